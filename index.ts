@@ -1,0 +1,3 @@
+import { runProcessEntry } from './src/app/processEntry';
+
+runProcessEntry();

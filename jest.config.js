@@ -1,0 +1,16 @@
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['./test/support/setupEnv.ts'],
+  setupFilesAfterEnv: ['./jest.setup.ts'],
+  moduleNameMapper: {
+    // Under the react-native preset axios resolves to its browser build, whose requests never
+    // leave the process; the Node build makes real requests to the test server.
+    '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+    // Every platform facility is replaced by its behavioural fake.
+    '^(\\.{1,2}/)+(?:src/)?platform/(?!fakes/)([A-Za-z]+)$': '<rootDir>/src/platform/fakes/$2',
+  },
+  testPathIgnorePatterns: ['/node_modules/', '/test/support/'],
+  testTimeout: 20000,
+  reporters: ['default', '<rootDir>/test/support/totalsReporter.js'],
+};

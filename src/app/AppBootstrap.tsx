@@ -1,0 +1,23 @@
+import { type ReactNode, useEffect } from 'react';
+
+import { useConversationSocketEvents } from '../realtime/useConversationSocketEvents';
+import { useSocketInit } from '../realtime/useSocketInit';
+import { useUserBootstrap } from '../realtime/useUserBootstrap';
+import { loadStoredTheme } from '../ui/loadStoredTheme';
+import { useAppInit } from './useAppInit';
+
+/**
+ * Starts the application-wide work once its children have first been drawn: theme, app
+ * initialisation, chat socket, session check, then the real-time events. Effects run in
+ * the order they are declared, all in the same turn.
+ */
+export function AppBootstrap({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    loadStoredTheme();
+  }, []);
+  useAppInit();
+  useSocketInit();
+  useUserBootstrap();
+  useConversationSocketEvents();
+  return <>{children}</>;
+}

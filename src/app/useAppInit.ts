@@ -1,0 +1,27 @@
+import { useEffect } from 'react';
+
+import { updateBadgeCount } from '../notifications/notificationService';
+import { currentAppState, onAppStateChange } from '../platform/appState';
+import { lockToPortrait } from '../platform/orientation';
+import { setLanguage } from '../ui/strings';
+import { setupApp } from './setupApp';
+
+/** Portrait lock, French strings, the notification chain, and badge reset on return. */
+export function useAppInit(): void {
+  useEffect(() => {
+    lockToPortrait().catch((e: unknown) =>
+      console.warn('Orientation lock failed:', e instanceof Error ? e.message : e),
+    );
+    setLanguage('FR');
+    void setupApp();
+
+    let previous = currentAppState();
+    const unsubscribe = onAppStateChange((next) => {
+      if (next === 'active' && (previous === 'inactive' || previous === 'background')) {
+        void updateBadgeCount(0);
+      }
+      previous = next;
+    });
+    return unsubscribe;
+  }, []);
+}

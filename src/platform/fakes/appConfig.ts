@@ -1,0 +1,18 @@
+import { registerFake } from './registry';
+
+let extra: Record<string, unknown> = {};
+
+export function getAppExtra(): Record<string, unknown> {
+  return extra;
+}
+
+export const fakeAppConfig = {
+  set: (values: Record<string, unknown>): void => {
+    extra = { ...extra, ...values };
+  },
+  reset: (): void => {
+    extra = { serverUrl: 'http://127.0.0.1:9' };
+  },
+};
+
+registerFake('appConfig', fakeAppConfig.reset);

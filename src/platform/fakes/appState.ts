@@ -1,0 +1,30 @@
+import { registerFake } from './registry';
+
+import type { AppStateStatus } from '../appState';
+
+let state: AppStateStatus = 'active';
+const listeners = new Set<(s: AppStateStatus) => void>();
+
+export function currentAppState(): AppStateStatus {
+  return state;
+}
+
+export function onAppStateChange(listener: (s: AppStateStatus) => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Test controls: act as the phone moving the app between foreground and background. */
+export const fakeAppState = {
+  change: (next: AppStateStatus): void => {
+    state = next;
+    [...listeners].forEach((l) => l(next));
+  },
+  listenerCount: (): number => listeners.size,
+  reset: (): void => {
+    state = 'active';
+    listeners.clear();
+  },
+};
+
+registerFake('appState', fakeAppState.reset);

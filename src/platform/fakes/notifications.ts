@@ -1,0 +1,34 @@
+import { registerFake } from './registry';
+
+import type { NotificationEvent } from '../notifications';
+
+export type { NotificationEvent };
+
+let backgroundHandler: ((e: NotificationEvent) => Promise<void>) | null = null;
+let badge = 0;
+
+export function registerBackgroundEventHandler(
+  handler: (e: NotificationEvent) => Promise<void>,
+): void {
+  backgroundHandler = handler;
+}
+
+export async function setBadgeCount(count: number): Promise<void> {
+  badge = count;
+}
+
+/** Test controls: what the launcher shows, and acting as the notification service. */
+export const fakeNotifications = {
+  badge: (): number => badge,
+  hasBackgroundHandler: (): boolean => backgroundHandler !== null,
+  pressInBackground: async (event: NotificationEvent): Promise<void> => {
+    if (!backgroundHandler) throw new Error('no background notification handler registered');
+    await backgroundHandler(event);
+  },
+  reset: (): void => {
+    backgroundHandler = null;
+    badge = 0;
+  },
+};
+
+registerFake('notifications', fakeNotifications.reset);

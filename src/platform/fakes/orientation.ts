@@ -1,0 +1,22 @@
+import { registerFake } from './registry';
+
+export type FakeOrientationLock = 'portrait' | 'unlocked' | 'none';
+
+let lock: FakeOrientationLock = 'none';
+
+export async function lockToPortrait(): Promise<void> {
+  lock = 'portrait';
+}
+
+export async function unlockAllOrientations(): Promise<void> {
+  lock = 'unlocked';
+}
+
+export const fakeOrientation = {
+  lock: (): FakeOrientationLock => lock,
+  reset: (): void => {
+    lock = 'none';
+  },
+};
+
+registerFake('orientation', fakeOrientation.reset);

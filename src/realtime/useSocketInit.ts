@@ -1,0 +1,2 @@
+/** Pending: the chat socket connection with its status sampling. */
+export function useSocketInit(): void {}

@@ -1,0 +1,178 @@
+import { create } from 'zustand';
+
+import { errorMessage } from '../api/apiClient';
+import {
+  activationApi,
+  type ActivationData,
+  type Credentials,
+  forgotPasswordApi,
+  getMeApi,
+  loginApi,
+  type LoginReply,
+  logoutApi,
+  registerApi,
+  type RegistrationData,
+  removeAccountApi,
+  resetPasswordApi,
+  updateProfileApi,
+  verifyAccountApi,
+} from '../api/authApi';
+import { idOf, type ProfileUpdate, type User } from '../api/types';
+import { registerDeviceForNotifications } from '../notifications/notificationService';
+import { storage } from './storage';
+
+export const LOGIN_FALLBACK_MESSAGE = 'Une erreur est survenue. Veuillez réessayer.';
+
+export interface AuthState {
+  user: User | null;
+  isLoading: boolean;
+  isAuthenticated: boolean;
+  isOnboardingDone: boolean;
+  error: string | null;
+
+  checkAuthState: () => Promise<void>;
+  login: (credentials: Credentials) => Promise<LoginReply>;
+  register: (data: RegistrationData) => ReturnType<typeof registerApi>;
+  activation: (data: ActivationData) => ReturnType<typeof activationApi>;
+  completeOnboarding: () => Promise<void>;
+  logout: () => Promise<unknown>;
+  removeAccount: () => ReturnType<typeof removeAccountApi>;
+  forgotPassword: (email: string) => ReturnType<typeof forgotPasswordApi>;
+  verifyAccount: (code: string) => ReturnType<typeof verifyAccountApi>;
+  resetPassword: (userId: string, password: string) => ReturnType<typeof resetPasswordApi>;
+  updateProfile: (update: ProfileUpdate) => ReturnType<typeof updateProfileApi>;
+  setUser: (user: User | null | undefined) => void;
+  addBlockedUser: (id: unknown) => void;
+  removeBlockedUser: (id: unknown) => void;
+  setError: (error: string) => void;
+  clearError: () => void;
+}
+
+function isUser(value: unknown): value is User {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Text form of a blocked-list entry, whether stored as text, number or record. */
+function blockedKey(entry: unknown): string {
+  return idOf(entry) ?? String(entry);
+}
+
+export const useAuthStore = create<AuthState>()((set, get) => {
+  const signIn = (user: User, onboarded: boolean) =>
+    set({ user, isAuthenticated: true, isOnboardingDone: onboarded });
+
+  const signOutLocally = async () => {
+    set({ user: null, isAuthenticated: false });
+    await storage.clear();
+  };
+
+  return {
+    user: null,
+    isLoading: true,
+    isAuthenticated: false,
+    isOnboardingDone: false,
+    error: null,
+
+    checkAuthState: async () => {
+      try {
+        const reply = await getMeApi();
+        if (isUser(reply?.user)) {
+          signIn(reply.user, reply.user.isOnboardingDone === true);
+          await registerDeviceForNotifications(idOf(reply.user) ?? '');
+        }
+      } catch {
+        // Any failure means no session; the sign-in stack follows.
+      } finally {
+        set({ isLoading: false });
+      }
+    },
+
+    login: async (credentials) => {
+      set({ error: null });
+      try {
+        const reply = await loginApi(credentials);
+        if (reply?.success === true) {
+          if (typeof reply.token !== 'string' || !reply.token) {
+            return { success: false, message: LOGIN_FALLBACK_MESSAGE };
+          }
+          await storage.setToken(reply.token);
+          const me = await getMeApi();
+          if (me?.success === true && isUser(me.user)) {
+            signIn(me.user, me.user.isOnboardingDone === true);
+            await registerDeviceForNotifications(idOf(me.user) ?? '');
+          }
+        }
+        return reply;
+      } catch (e) {
+        return { success: false, message: errorMessage(e, LOGIN_FALLBACK_MESSAGE) };
+      }
+    },
+
+    register: (data) => registerApi(data),
+
+    activation: async (data) => {
+      const reply = await activationApi(data);
+      if (reply?.success === true && typeof reply.token === 'string' && reply.token) {
+        await storage.setToken(reply.token);
+        const me = await getMeApi();
+        // A fresh account always goes through onboarding, whatever the server's record says.
+        if (me?.success === true && isUser(me.user)) signIn(me.user, false);
+      }
+      return reply;
+    },
+
+    completeOnboarding: async () => {
+      const reply = await updateProfileApi({ isOnboardingDone: true });
+      if (reply?.success === true && isUser(reply.user)) {
+        set({ user: reply.user, isOnboardingDone: true });
+      } else {
+        set({ isOnboardingDone: true });
+      }
+    },
+
+    logout: async () => {
+      const reply = await logoutApi();
+      await signOutLocally();
+      return reply;
+    },
+
+    removeAccount: async () => {
+      const reply = await removeAccountApi();
+      if (reply?.success === true) await signOutLocally();
+      return reply;
+    },
+
+    forgotPassword: (email) => forgotPasswordApi(email),
+    verifyAccount: (code) => verifyAccountApi(code),
+    resetPassword: (userId, password) => resetPasswordApi(userId, password),
+
+    updateProfile: async (update) => {
+      const reply = await updateProfileApi(update);
+      if (reply?.success === true && isUser(reply.user)) set({ user: reply.user });
+      return reply;
+    },
+
+    setUser: (user) => set({ user: user ?? null, isAuthenticated: !!user }),
+
+    addBlockedUser: (id) => {
+      const { user } = get();
+      if (!user) return;
+      const list = Array.isArray(user.blockedUsers) ? user.blockedUsers : [];
+      set({ user: { ...user, blockedUsers: [...list, id] } });
+    },
+
+    removeBlockedUser: (id) => {
+      const { user } = get();
+      if (!user) return;
+      const key = blockedKey(id);
+      const list = Array.isArray(user.blockedUsers) ? user.blockedUsers : [];
+      set({ user: { ...user, blockedUsers: list.filter((entry) => blockedKey(entry) !== key) } });
+    },
+
+    setError: (error) => set({ error }),
+    clearError: () => set({ error: null }),
+  };
+});
+
+/** The session store, for code outside React. */
+export const authStore = useAuthStore;

@@ -1,0 +1,2 @@
+/** Pending: reads the stored theme mode into the theme store. */
+export function loadStoredTheme(): void {}
