@@ -1,0 +1,34 @@
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { MenuProvider } from 'react-native-popup-menu';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { ToastProvider } from 'react-native-toast-notifications';
+
+import { App } from '../../src/app/App';
+
+/** Safe-area insets for tests, where the native module is absent. */
+export const testMetrics: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+/** The screen-level providers (toast, safe area, pop-up menu), without the bootstrap. */
+export function Providers({ children }: { children: ReactNode }) {
+  return (
+    <ToastProvider>
+      <SafeAreaProvider initialMetrics={testMetrics}>
+        <MenuProvider>{children}</MenuProvider>
+      </SafeAreaProvider>
+    </ToastProvider>
+  );
+}
+
+/** Renders `ui` inside the app's providers, as a screen sees them. */
+export function renderWithProviders(ui: ReactElement, options?: Omit<RenderOptions, 'wrapper'>) {
+  return render(ui, { wrapper: Providers, ...options });
+}
+
+/** Renders the whole app: providers, bootstrap, root navigator and root toast. */
+export function renderApp() {
+  return render(<App initialMetrics={testMetrics} />);
+}
