@@ -109,7 +109,6 @@ describe('apiClient', () => {
   });
 
   it('rejects without a response when nothing listens', async () => {
-
     fakeAppConfig.set({ serverUrl: 'http://127.0.0.1:9' });
     const error = await rejection(apiClient.get('/api/ping'));
     expect(error.response).toBeUndefined();
@@ -123,3 +122,20 @@ async function waitFor(condition: () => boolean): Promise<void> {
   }
   if (!condition()) throw new Error('condition never met');
 }
+
+describe('errorMessage', () => {
+  it.each([
+    ['the body message first', { message: 'own', response: { data: { message: 'body' } } }, 'body'],
+    ['the error message next', { message: 'own', response: { data: {} } }, 'own'],
+    ['the fallback last', { response: { data: null } }, 'fallback'],
+    ['the fallback for a non-error', 'boom', 'fallback'],
+    ['the fallback for nothing', null, 'fallback'],
+    [
+      'the error text when the body message is not text',
+      { message: 'own', response: { data: { message: 42 } } },
+      'own',
+    ],
+  ])('gives %s', (_, error, expected) => {
+    expect(errorMessage(error, 'fallback')).toBe(expected);
+  });
+});

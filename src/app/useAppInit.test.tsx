@@ -1,0 +1,58 @@
+import { act, render } from '@testing-library/react-native';
+
+import { fakeAppState } from '../platform/fakes/appState';
+import { fakeKeyValueStore } from '../platform/fakes/keyValueStore';
+import { fakeNotifications } from '../platform/fakes/notifications';
+import { fakeOrientation } from '../platform/fakes/orientation';
+import type { AppStateStatus } from '../platform/appState';
+import { setBadgeCount } from '../platform/notifications';
+import { getLanguage, setLanguage } from '../ui/strings';
+import { useAppInit } from './useAppInit';
+
+function Probe() {
+  useAppInit();
+  return null;
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setImmediate(r));
+  });
+}
+
+describe('useAppInit', () => {
+  it('locks portrait, sets French and clears the badge at start', async () => {
+    setLanguage('EN');
+    fakeKeyValueStore.seed({ unreadCount: '7' });
+    render(<Probe />);
+    await settle();
+    expect(fakeOrientation.lock()).toBe('portrait');
+    expect(getLanguage()).toBe('FR');
+    expect(fakeKeyValueStore.snapshot().unreadCount).toBe('0');
+    expect(fakeNotifications.badge()).toBe(0);
+  });
+
+  it.each<[string, AppStateStatus, AppStateStatus[], boolean]>([
+    ['background then active', 'active', ['background', 'active'], true],
+    ['inactive then active', 'active', ['inactive', 'active'], true],
+    ['inactive to background', 'inactive', ['background'], false],
+    ['active to active', 'active', ['active'], false],
+  ])('%s resets the badge: %s', async (_, start, changes, resets) => {
+    fakeAppState.change(start);
+    render(<Probe />);
+    await settle();
+    fakeKeyValueStore.seed({ unreadCount: '5' });
+    await setBadgeCount(5);
+    for (const next of changes) act(() => fakeAppState.change(next));
+    await settle();
+    expect(fakeKeyValueStore.snapshot().unreadCount).toBe(resets ? '0' : '5');
+    expect(fakeNotifications.badge()).toBe(resets ? 0 : 5);
+  });
+
+  it('removes its subscription when unmounted', async () => {
+    const view = render(<Probe />);
+    expect(fakeAppState.listenerCount()).toBe(1);
+    view.unmount();
+    expect(fakeAppState.listenerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,28 @@
+import { fakeKeyValueStore } from '../platform/fakes/keyValueStore';
+import { fakeSecureStore } from '../platform/fakes/secureStore';
+import { storage } from './storage';
+
+describe('storage', () => {
+  it('keeps the session token only in the credential store', async () => {
+    await storage.setToken('tok');
+    expect(await storage.getToken()).toBe('tok');
+    expect(fakeSecureStore.peek('user')).toBe('tok');
+    expect(Object.values(fakeKeyValueStore.snapshot())).not.toContain('tok');
+  });
+
+  it('clear removes every key, other features included, and the token', async () => {
+    await storage.setToken('tok');
+    await storage.setTheme('dark');
+    await storage.setFcmToken('push');
+    fakeKeyValueStore.seed({ pendingCall: '{}', notif_settings_c1: '{}' });
+    await storage.clear();
+    expect(fakeKeyValueStore.snapshot()).toEqual({});
+    expect(await storage.getToken()).toBeNull();
+    expect(await storage.getTheme()).toBeNull();
+  });
+
+  it('hands store failures to the caller', async () => {
+    fakeKeyValueStore.fail('getItem');
+    await expect(storage.getTheme()).rejects.toThrow('getItem failed');
+  });
+});
