@@ -1,5 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { Ionicons } from '@expo/vector-icons';
+
 import { resetAllFakes } from './src/platform/fakes/registry';
 import { resetAllStores } from './test/support/stores';
 
@@ -11,4 +13,10 @@ beforeEach(() => {
 
 afterEach(() => {
   resetAllStores();
+});
+
+// Icons load their font after mounting unless it is already loaded; load it up front so that
+// no state change lands outside act.
+beforeAll(async () => {
+  await Ionicons.loadFont();
 });

@@ -50,3 +50,154 @@ export interface ApiReply {
   message?: string;
   error?: { message?: string };
 }
+
+/** The kind of a call. */
+export type CallType = 'audio' | 'video';
+
+/** "24h", "7d", "90d" or "none"; missing counts as "none". */
+export type EphemeralDuration = '24h' | '7d' | '90d' | 'none';
+
+export type SavePhotosPreference = 'default' | 'always' | 'never';
+
+/** A group's five permission flags, always written together. */
+export interface ChatPermissions {
+  editSettings?: boolean;
+  sendMessages?: boolean;
+  addMembers?: boolean;
+  inviteLink?: boolean;
+  approveMembers?: boolean;
+}
+
+export type MessageKind =
+  'text' | 'voice' | 'image' | 'video' | 'audio' | 'document' | 'call:log' | 'system';
+
+export type MessageStatus = 'sending' | 'sent' | 'failed';
+
+/** One attachment of a message. */
+export interface MessageFile {
+  _id?: string;
+  filename?: string;
+  path?: string;
+  mimetype?: string;
+  originalName?: string;
+  size?: number;
+  duration?: number;
+  thumbnail?: string;
+  localUri?: string;
+}
+
+/** The metadata of a call-log message, written by the server. */
+export interface CallLogMetadata {
+  callType?: CallType;
+  callStatus?: string;
+  callDuration?: number;
+  endReason?: string;
+}
+
+/** One message of a conversation; `chat` and `sender` come as identifier or record. */
+export interface Message {
+  _id?: string;
+  chat?: string | Conversation;
+  sender?: string | User;
+  content?: string;
+  messageType?: MessageKind;
+  medias?: MessageFile[];
+  metadata?: CallLogMetadata;
+  isStarredBy?: unknown[];
+  readBy?: unknown[];
+  expiresAt?: string | null;
+  createdAt?: string;
+  /** Kept on the phone for own messages; never sent. */
+  status?: MessageStatus;
+}
+
+/** The server's record of a call running in a conversation. */
+export interface ConversationOngoingCall {
+  callId?: string;
+  callType?: CallType;
+  cameraStatus?: boolean;
+  microphoneStatus?: boolean;
+}
+
+/** A conversation as the server returns it, one-to-one or group. */
+export interface Conversation {
+  _id: string;
+  isGroupChat?: boolean;
+  chatName?: string;
+  description?: string;
+  image?: { name?: string } | string | null;
+  users?: User[];
+  admins?: (string | User)[];
+  owner?: string | User;
+  permissions?: ChatPermissions;
+  ephemeralDuration?: EphemeralDuration;
+  autoRecordCalls?: boolean;
+  inviteToken?: string | null;
+  inviteExpiresAt?: string | null;
+  userPreferences?: Record<string, { savePhotos?: SavePhotosPreference }>;
+  lastMessage?: Message | null;
+  ongoingCall?: ConversationOngoingCall | null;
+  unreadCount?: number;
+  isFavorite?: boolean;
+  isPinned?: boolean;
+}
+
+/** Unread messages per conversation identifier; no entry counts as 0. */
+export type UnreadCounts = Record<string, number>;
+
+/** One entry of the contact list. */
+export interface ContactEntry {
+  _id: string;
+  linkedUser?: User | string;
+  customName?: string | null;
+}
+
+/** One phone contact that the server keeps for the account. */
+export interface PhoneContact {
+  _id?: string;
+  firstName?: string;
+  lastName?: string;
+  phone?: string;
+  email?: string;
+  customName?: string;
+  inSystem?: boolean;
+}
+
+/** A request to become contacts. */
+export interface ContactRequest {
+  _id: string;
+  sender?: User;
+  recipient?: User;
+  message?: string;
+}
+
+/** The group-creation body, as the group-creation screen builds it; sent unchanged. */
+export type GroupCreateRequest = Record<string, unknown>;
+
+/** The invite preview handed unchanged to the group-invite screen. */
+export type InvitePreview = Record<string, unknown>;
+
+/** One picture, video or document of a conversation's media gallery. */
+export interface ChatMediaItem {
+  messageId?: string;
+  [key: string]: unknown;
+}
+
+/** One link of a conversation's media gallery. */
+export interface ChatLinkItem {
+  messageId?: string;
+  [key: string]: unknown;
+}
+
+/** A conversation's notification settings on the server. */
+export interface ChatNotificationSettings {
+  mutedUntil?: string | null;
+  isMutedForever?: boolean;
+  alertSound?: string;
+}
+
+/** One entry of the call history. */
+export interface CallLog {
+  _id?: string;
+  [key: string]: unknown;
+}

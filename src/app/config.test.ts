@@ -8,8 +8,12 @@ describe('server addresses', () => {
     expect(serverBaseUrl()).toBe('https://srv.test');
   });
 
-  it('builds picture addresses under /image/', () => {
-    expect(pictureUrl('a1.png')).toBe('https://srv.test/image/a1.png');
+  it.each([
+    ['a1.png', 'https://srv.test/image/a1.png'],
+    ['avatars/a1.png', 'https://srv.test/image/avatars/a1.png'],
+    ['../secret#x', 'https://srv.test/image/secret%23x'],
+  ])('picture address of %s', (name, expected) => {
+    expect(pictureUrl(name)).toBe(expected);
   });
 
   it.each([
@@ -17,6 +21,9 @@ describe('server addresses', () => {
     ['/uploads/chat/x.pdf', 'https://srv.test/chat/x.pdf'],
     ['files/uploads/x.pdf', 'https://srv.test/files/uploads/x.pdf'],
     ['x.pdf', 'https://srv.test/x.pdf'],
+    ['uploads/../../admin?x=1', 'https://srv.test/admin%3Fx%3D1'],
+    ['uploads/mon fichier.pdf', 'https://srv.test/mon%20fichier.pdf'],
+    ['uploads/d%C3%A9j%C3%A0.pdf', 'https://srv.test/d%C3%A9j%C3%A0.pdf'],
   ])('file address of %s', (path, expected) => {
     expect(fileUrl(path)).toBe(expected);
   });

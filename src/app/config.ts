@@ -19,14 +19,33 @@ export function serverBaseUrl(): string {
   return url.replace(/\/+$/, '');
 }
 
+/**
+ * Stored names come from the server; each segment is encoded and dot segments dropped so a
+ * name cannot add a query or climb out of its folder.
+ */
+function safeSegments(path: string): string[] {
+  return path
+    .split('/')
+    .filter((s) => s !== '' && s !== '.' && s !== '..')
+    .map((s) => encodeURIComponent(safeDecode(s)));
+}
+
+function safeDecode(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
 /** Address of a picture stored on the server under `storedName`. */
 export function pictureUrl(storedName: string): string {
-  return `${serverBaseUrl()}/image/${storedName}`;
+  return `${serverBaseUrl()}/image/${safeSegments(storedName).join('/')}`;
 }
 
 /** Address of a stored file path, less a leading "uploads" segment. */
 export function fileUrl(storedPath: string): string {
-  const segments = storedPath.replace(/^\/+/, '').split('/');
+  const segments = safeSegments(storedPath);
   if (segments[0] === 'uploads') segments.shift();
   return `${serverBaseUrl()}/${segments.join('/')}`;
 }

@@ -1,23 +1,80 @@
-import { ActivityIndicator, Text, View } from 'react-native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationAction,
+  type Theme,
+} from '@react-navigation/native';
+import { useMemo } from 'react';
+import { LogBox, StyleSheet, View } from 'react-native';
 
+import { AuthNavigator } from '../account/auth/AuthNavigator';
+import { OnboardingNavigator } from '../account/onboarding/OnboardingNavigator';
+import { FloatingCallBar } from '../calls/FloatingCallBar';
 import { useAuthStore } from '../store/authStore';
+import { useTheme } from '../ui/useTheme';
+import { MainNavigator } from './MainNavigator';
+import { navigationRef } from './navigationRef';
+import { SplashScreen } from './SplashScreen';
 
-/** Stand-in root: the splash while the session check runs, then the branch the session picks. */
+// Some routes carry a callback (the disappearing-messages picker); navigation state is never
+// persisted, so such params are safe.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+export type StackKind = 'auth' | 'onboarding' | 'main';
+
+/** The stack the session calls for. */
+export function stackFor(hasUser: boolean, isOnboardingDone: boolean): StackKind {
+  if (!hasUser) return 'auth';
+  return isOnboardingDone ? 'main' : 'onboarding';
+}
+
+// A route that no mounted stack registers changes nothing; say so without raising an error.
+function onUnhandledAction(action: NavigationAction) {
+  console.warn(`Navigation action ${action.type} was not handled by any navigator`);
+}
+
+/** The root: the splash while the session check runs, then the stack the session picks. */
 export function RootNavigator() {
   const isLoading = useAuthStore((s) => s.isLoading);
-  const user = useAuthStore((s) => s.user);
+  const hasUser = useAuthStore((s) => !!s.user);
   const isOnboardingDone = useAuthStore((s) => s.isOnboardingDone);
-  if (isLoading) {
-    return (
-      <View testID="splash-screen">
-        <ActivityIndicator />
-      </View>
-    );
-  }
-  const branch = !user ? 'auth' : !isOnboardingDone ? 'onboarding' : 'main';
+  const { colors, isDark } = useTheme();
+
+  const theme = useMemo<Theme>(() => {
+    const base = isDark ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        primary: colors.primary,
+        background: colors.background,
+        card: colors.surface,
+        text: colors.textPrimary,
+        border: colors.border,
+      },
+    };
+  }, [colors, isDark]);
+
+  if (isLoading) return <SplashScreen />;
+
+  const stack = stackFor(hasUser, isOnboardingDone);
   return (
-    <View testID={`stack-${branch}`}>
-      <Text>{branch}</Text>
-    </View>
+    <NavigationContainer ref={navigationRef} theme={theme} onUnhandledAction={onUnhandledAction}>
+      <View style={styles.fill}>
+        {stack === 'main' ? (
+          <MainNavigator />
+        ) : stack === 'onboarding' ? (
+          <OnboardingNavigator />
+        ) : (
+          <AuthNavigator />
+        )}
+        <FloatingCallBar />
+      </View>
+    </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -29,3 +29,8 @@ export function registerBackgroundEventHandler(
 export function setBadgeCount(count: number): Promise<void> {
   return notifee.setBadgeCount(count);
 }
+
+/** Removes the shown or scheduled notification with this identifier. */
+export function cancelNotification(id: string): Promise<void> {
+  return notifee.cancelNotification(id);
+}

@@ -1,2 +1,33 @@
-/** Pending: conversation list fetch and the application-wide socket handlers. */
-export function useConversationSocketEvents(): void {}
+import { useEffect } from 'react';
+
+import { idOf } from '../api/types';
+import { useAuthStore } from '../store/authStore';
+import { chatStore } from '../store/chatStore';
+import { useSocket } from '../store/useSocket';
+import { attachUserHandlers } from './appSocketHandlers';
+import { rebuildOngoingCalls } from './rebuildOngoingCalls';
+
+/**
+ * Once a user is known: the conversation list with its running calls, the user's room and
+ * the application-wide handlers that keep the stores current.
+ */
+export function useConversationSocketEvents(): void {
+  const socket = useSocket();
+  const userId = useAuthStore((s) => idOf(s.user));
+
+  useEffect(() => {
+    if (!userId) return;
+    // A failed fetch still rebuilds from the list already held.
+    void chatStore.getState().fetchChats().finally(rebuildOngoingCalls);
+  }, [userId]);
+
+  useEffect(() => {
+    if (!socket || !userId) return;
+    socket.emit('join_chat', userId);
+    const detach = attachUserHandlers(socket, userId);
+    return () => {
+      socket.emit('leave_chat', userId);
+      detach();
+    };
+  }, [socket, userId]);
+}

@@ -6,6 +6,7 @@ export type { NotificationEvent };
 
 let backgroundHandler: ((e: NotificationEvent) => Promise<void>) | null = null;
 let badge = 0;
+let cancelled: string[] = [];
 
 export function registerBackgroundEventHandler(
   handler: (e: NotificationEvent) => Promise<void>,
@@ -17,9 +18,15 @@ export async function setBadgeCount(count: number): Promise<void> {
   badge = count;
 }
 
+export async function cancelNotification(id: string): Promise<void> {
+  cancelled.push(id);
+}
+
 /** Test controls: what the launcher shows, and acting as the notification service. */
 export const fakeNotifications = {
   badge: (): number => badge,
+  /** Identifiers passed to `cancelNotification`, in order. */
+  cancelled: (): string[] => [...cancelled],
   hasBackgroundHandler: (): boolean => backgroundHandler !== null,
   pressInBackground: async (event: NotificationEvent): Promise<void> => {
     if (!backgroundHandler) throw new Error('no background notification handler registered');
@@ -28,6 +35,7 @@ export const fakeNotifications = {
   reset: (): void => {
     backgroundHandler = null;
     badge = 0;
+    cancelled = [];
   },
 };
 

@@ -1,0 +1,97 @@
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AUTH_ROUTES } from '../../navigation/routes';
+import { LOGIN_FALLBACK_MESSAGE } from '../../store/authStore';
+import { useAuth } from '../../store/useAuth';
+import { Button, TextCustom } from '../../ui/components';
+import { Strings } from '../../ui/strings';
+import { designTokens } from '../../ui/theme';
+import { useTheme } from '../../ui/useTheme';
+import { AuthFormLayout } from './AuthFormLayout';
+import { failureMessage, replyErrorMessage, showAlertTitle, showDangerToast } from './authFeedback';
+import type { AuthScreenProps } from './authRoutes';
+import { codeSchema, type CodeValues } from './authSchemas';
+import { CodeCells } from './CodeCells';
+import { useCountdown } from './useCountdown';
+import { useLiveForm } from './useLiveForm';
+
+export function OtpScreen({ navigation, route }: AuthScreenProps<typeof AUTH_ROUTES.OTP>) {
+  const { activation_token: activationToken, email } = route.params;
+  const { activation, register } = useAuth();
+  const { colors } = useTheme();
+  const { seconds, restart } = useCountdown();
+
+  const onValid = useCallback(
+    async ({ activation_code }: CodeValues) => {
+      try {
+        const reply = await activation({ activation_token: activationToken, activation_code });
+        if (reply?.success !== true) showDangerToast(reply?.message || LOGIN_FALLBACK_MESSAGE);
+        // On success the session store holds the new user and the root shows onboarding.
+      } catch (e) {
+        showDangerToast(failureMessage(e));
+      }
+    },
+    [activation, activationToken],
+  );
+  const { form, change, submit } = useLiveForm(codeSchema, { activation_code: '' }, onValid);
+  const { isSubmitting } = form.formState;
+  const code = form.watch('activation_code');
+
+  // Not guarded: every press sends, and each reply is handled on its own.
+  const resend = async () => {
+    try {
+      const reply = await register({ email });
+      if (reply?.success === true) {
+        form.setValue('activation_code', '');
+        restart();
+      } else {
+        showAlertTitle(replyErrorMessage(reply));
+      }
+    } catch (e) {
+      showAlertTitle(failureMessage(e));
+    }
+  };
+
+  return (
+    <AuthFormLayout
+      title={`${Strings.ENTER_THE_FOUR_DIGIT} ${email}`}
+      footer={
+        <View style={styles.footer}>
+          {seconds > 0 ? (
+            <TextCustom
+              text={`${Strings.RESEND_CODE} dans ${seconds} s`}
+              style={[styles.centre, { color: colors.textSecondary }]}
+            />
+          ) : (
+            <TextCustom
+              text={Strings.RESEND_CODE}
+              style={[styles.centre, { color: colors.info }]}
+              onPress={() => void resend()}
+              accessibilityRole="button"
+            />
+          )}
+          <Button
+            title={Strings.DONE}
+            onPress={submit}
+            disabled={isSubmitting}
+            isLoading={isSubmitting}
+            testID="otp-submit"
+          />
+        </View>
+      }
+    >
+      <TextCustom
+        text={Strings.EDIT_MY_EMAIL}
+        style={{ color: colors.info }}
+        onPress={() => navigation.goBack()}
+      />
+      <CodeCells value={code} onChangeText={change('activation_code')} />
+    </AuthFormLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { gap: designTokens.spacing.md },
+  centre: { textAlign: 'center' },
+});

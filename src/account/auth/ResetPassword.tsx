@@ -1,0 +1,84 @@
+import { useCallback, useMemo, useState } from 'react';
+
+import { AUTH_ROUTES } from '../../navigation/routes';
+import { LOGIN_FALLBACK_MESSAGE } from '../../store/authStore';
+import { useAuth } from '../../store/useAuth';
+import { Button, Input } from '../../ui/components';
+import { Strings } from '../../ui/strings';
+import { AuthFormLayout } from './AuthFormLayout';
+import { failureMessage, showDangerToast } from './authFeedback';
+import type { AuthScreenProps } from './authRoutes';
+import { resetPasswordSchema, type ResetPasswordValues } from './authSchemas';
+import { useLiveForm } from './useLiveForm';
+
+export function ResetPassword({
+  navigation,
+  route,
+}: AuthScreenProps<typeof AUTH_ROUTES.RESET_PASSWORD>) {
+  const { resetPassword } = useAuth();
+  const [hidden, setHidden] = useState(true);
+  const schema = useMemo(
+    () =>
+      resetPasswordSchema({
+        passwordRequired: Strings.PASSWORD_ERROR,
+        confirmRequired: Strings.CONFIRM_PASSWORD_ERROR,
+        mustMatch: Strings.CONFIRM_PASSWORD_MUST_MATCH_ERROR,
+      }),
+    [],
+  );
+
+  const onValid = useCallback(
+    async ({ userId, password }: ResetPasswordValues) => {
+      try {
+        const reply = await resetPassword(userId, password);
+        if (reply?.success === true) navigation.navigate(AUTH_ROUTES.LOGIN);
+        else showDangerToast(reply?.message || LOGIN_FALLBACK_MESSAGE);
+      } catch (e) {
+        showDangerToast(failureMessage(e));
+      }
+    },
+    [resetPassword, navigation],
+  );
+  const { form, change, submit } = useLiveForm(
+    schema,
+    { userId: route.params.user_id, password: '', confirm_password: '' },
+    onValid,
+  );
+  const { errors, isSubmitting } = form.formState;
+  const [password, confirm] = form.watch(['password', 'confirm_password']);
+
+  return (
+    <AuthFormLayout
+      title={Strings.SAVE_NEW_PASSWORD}
+      subtitle={Strings.PLS_REGISTER_NEW_PASSWORD}
+      footer={
+        <Button
+          title={Strings.DONE}
+          onPress={submit}
+          disabled={isSubmitting}
+          isLoading={isSubmitting}
+          testID="reset-submit"
+        />
+      }
+    >
+      <Input
+        placeholder={Strings.PASSWORD}
+        value={password}
+        onChangeText={change('password')}
+        errorText={errors.password?.message}
+        secureTextEntry={hidden}
+        secureText={hidden ? Strings.SHOW : Strings.HIDE}
+        onPressSecure={() => setHidden((h) => !h)}
+        testID="reset-password"
+      />
+      <Input
+        placeholder={Strings.CONFIRM_PASSWORD}
+        value={confirm}
+        onChangeText={change('confirm_password')}
+        errorText={errors.confirm_password?.message}
+        secureTextEntry={hidden}
+        testID="reset-confirm-password"
+      />
+    </AuthFormLayout>
+  );
+}

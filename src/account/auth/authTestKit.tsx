@@ -1,0 +1,30 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-notifications';
+
+import { renderWithProviders } from '../../../test/support/render';
+import { setRootToast } from '../../app/toast';
+import { navigate, navigationRef } from '../../navigation/navigationRef';
+import { AuthNavigator } from './AuthNavigator';
+
+/** The real sign-in stack in a navigation container, with the root toast above it. */
+export function renderAuthStack() {
+  return renderWithProviders(
+    <>
+      <NavigationContainer ref={navigationRef}>
+        <AuthNavigator />
+      </NavigationContainer>
+      <Toast ref={setRootToast} />
+    </>,
+  );
+}
+
+export function openRoute(name: string, params?: Record<string, unknown>) {
+  act(() => navigate(name, params));
+}
+
+export const currentRoute = () => navigationRef.getCurrentRoute();
+
+export function type(testID: string, text: string) {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+}

@@ -1,0 +1,434 @@
+import type { types } from 'mediasoup-client';
+
+import type { User } from '../api/types';
+import {
+  createMediaStream,
+  createSfuDevice,
+  ensureMediaPlatform,
+  type LocalMediaStream,
+  type MediaTrack,
+} from '../platform/mediaDevices';
+import { storage } from '../store/storage';
+import {
+  avatarURL,
+  MeetingEndReason,
+  type MeetingEndReasonValue,
+  meetingURL,
+  serviceConfig,
+  SignalMethod,
+  socketConnectionOptions,
+} from './config';
+import { Emitter } from './emitter';
+import { ListenerRegistry } from './ListenerRegistry';
+import { closeLocalTrack, produceTrack } from './localProducers';
+import { registerMeetingNotices, type SpeechRecognitionSlot } from './meetingNotices';
+import { PeerMedia, type PeerDetail } from './PeerMedia';
+import {
+  startQoSChain,
+  stopQoSChain,
+  type QoSAdaptationPart,
+  type QoSCollectorPart,
+  type QoSDiagnoserPart,
+  type QoSUpdate,
+} from './qosChain';
+import { openRecvTransport, openSendTransport } from './sfuTransports';
+import { SignalingService } from './SignalingService';
+import { timeoutCallback } from './timeoutCallback';
+import {
+  asRecord,
+  failureText,
+  isPeerInfo,
+  MeetingJoinError,
+  type MeetingMessage,
+  type RecordingEvent,
+} from './types';
+
+type Transport = types.Transport;
+type Producer = types.Producer;
+
+const PERMISSION_UPDATED = 'permissionUpdated';
+
+/** The one SFU meeting client of the process; serves one meeting at a time. */
+export class MediaService {
+  device!: types.Device;
+  sendingTracks = new Map<string, MediaTrack>();
+  producers = new Map<string, Producer>();
+  peerMedia = new PeerMedia();
+  eventEmitter = new Emitter();
+  joined = false;
+  permissionUpdated = false;
+  allowed = false;
+  allowReason: string | null = null;
+
+  updatePeerCallbacks = new ListenerRegistry<[]>();
+  newMessageCallbacks = new ListenerRegistry<[MeetingMessage]>();
+  meetingEndCallbacks = new ListenerRegistry<[MeetingEndReasonValue]>();
+  beMutedCallbacks = new ListenerRegistry<[]>();
+  beVideoMutedCallbacks = new ListenerRegistry<[]>();
+  recordingCallbacks = new ListenerRegistry<[RecordingEvent]>();
+  qosCallbacks = new ListenerRegistry<[QoSUpdate]>();
+  peerAudioStartedCallbacks = new ListenerRegistry<[]>();
+
+  _qosCollector: QoSCollectorPart | null = null;
+  _qosDiagnoser: QoSDiagnoserPart | null = null;
+  _qosAdaptation: QoSAdaptationPart | null = null;
+
+  chatId = '';
+  callId: string | null = null;
+  user: User | null = null;
+  meetingURL = '';
+  displayName = '';
+  deviceName = '';
+  avatar = '';
+  signaling: SignalingService | null = null;
+  sendTransport: Transport | null = null;
+  recvTransport: Transport | null = null;
+  sendTransportOpt: unknown = null;
+  hostPeerId: string | null = null;
+
+  /** `speechSlot` reads the registry's speech-recognition component, when there is one. */
+  constructor(readonly speechSlot: () => SpeechRecognitionSlot | undefined = () => undefined) {
+    try {
+      ensureMediaPlatform();
+      this.device = createSfuDevice();
+    } catch (e) {
+      console.warn('Media service set-up failed:', e);
+    }
+  }
+
+  registerPeerUpdateListener(name: string, fn: () => void): void {
+    this.updatePeerCallbacks.register(name, fn);
+  }
+  deletePeerUpdateListener(name: string): void {
+    this.updatePeerCallbacks.delete(name);
+  }
+  registerNewMessageListener(name: string, fn: (m: MeetingMessage) => void): void {
+    this.newMessageCallbacks.register(name, fn);
+  }
+  deleteNewMessageListener(name: string): void {
+    this.newMessageCallbacks.delete(name);
+  }
+  registerMeetingEndListener(name: string, fn: (reason: MeetingEndReasonValue) => void): void {
+    this.meetingEndCallbacks.register(name, fn);
+  }
+  deleteMeetingEndListener(name: string): void {
+    this.meetingEndCallbacks.delete(name);
+  }
+  registerBeMutedListener(name: string, fn: () => void): void {
+    this.beMutedCallbacks.register(name, fn);
+  }
+  deleteBeMutedListener(name: string): void {
+    this.beMutedCallbacks.delete(name);
+  }
+  registerBeVideoMutedListener(name: string, fn: () => void): void {
+    this.beVideoMutedCallbacks.register(name, fn);
+  }
+  deleteBeVideoMutedListener(name: string): void {
+    this.beVideoMutedCallbacks.delete(name);
+  }
+  registerRecordingListener(name: string, fn: (e: RecordingEvent) => void): void {
+    this.recordingCallbacks.register(name, fn);
+  }
+  deleteRecordingListener(name: string): void {
+    this.recordingCallbacks.delete(name);
+  }
+  registerPeerAudioStartedListener(name: string, fn: () => void): void {
+    this.peerAudioStartedCallbacks.register(name, fn);
+  }
+  deletePeerAudioStartedListener(name: string): void {
+    this.peerAudioStartedCallbacks.delete(name);
+  }
+
+  getPeerDetails(): PeerDetail[] {
+    return this.peerMedia.getPeerDetails();
+  }
+
+  getPeerDetailByPeerId(peerId: string): PeerDetail | undefined {
+    return this.peerMedia.getPeerDetailByPeerId(peerId);
+  }
+
+  getHostPeerId(): string | null {
+    return this.hostPeerId;
+  }
+
+  /** The signed-in user's own peer identifier. */
+  get myPeerId(): string {
+    return this.user?._id ?? '';
+  }
+
+  waitForAllowed(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const settle = timeoutCallback(() => {
+        this.eventEmitter.off(PERMISSION_UPDATED, settle);
+        if (this.allowed) resolve();
+        else {
+          const reason = this.allowReason ?? MeetingEndReason.notAllowed;
+          reject(new MeetingJoinError(reason, reason));
+        }
+      }, serviceConfig.mediaTimeout);
+      this.eventEmitter.once(PERMISSION_UPDATED, settle);
+      if (this.permissionUpdated) settle();
+    });
+  }
+
+  /** Records the server's admission notice and wakes the join waiting for it. */
+  setAdmission(allowed: boolean, reason: string | null): void {
+    this.permissionUpdated = true;
+    this.allowed = allowed;
+    this.allowReason = reason || null;
+    this.eventEmitter.emit(PERMISSION_UPDATED);
+  }
+
+  joinMeeting(chatId: string, user: User, callId?: string | null): Promise<void> {
+    return this._joinMeeting(false, chatId, user, callId);
+  }
+
+  async _joinMeeting(
+    reentering: boolean,
+    chatId?: string,
+    user?: User,
+    callId?: string | null,
+  ): Promise<void> {
+    if (this.joined) throw new MeetingJoinError('Vous avez déjà rejoint une réunion');
+    const signaling = reentering ? this.signaling : await this.openSignaling(chatId, user, callId);
+    if (!signaling) throw new MeetingJoinError('No socket connection.');
+    // A join belongs to its own connection: once the service holds another, it stops.
+    const stale = () => this.signaling !== signaling;
+    if (stale()) throw new MeetingJoinError('Socket connection failed');
+
+    try {
+      const caps = await signaling.sendRequest(SignalMethod.getRouterRtpCapabilities);
+      if (stale()) throw new Error('Meeting left while preparing');
+      if (!this.device.loaded) {
+        await this.device.load({ routerRtpCapabilities: caps as types.RtpCapabilities });
+      }
+      await this.createSendTransport();
+      await this.createRecvTransport();
+    } catch (e) {
+      if (stale()) throw new MeetingJoinError(failureText(e));
+      console.warn('Preparing the media path failed:', failureText(e));
+      this.endMeeting(MeetingEndReason.lostConnection);
+      throw new MeetingJoinError('Fail to prepare device and transports');
+    }
+    if (stale()) throw new MeetingJoinError('Fail to prepare device and transports');
+
+    try {
+      const reply = asRecord(
+        await signaling.sendRequest(SignalMethod.join, {
+          displayName: this.displayName,
+          avatar: this.avatar,
+          joined: this.joined,
+          device: this.deviceName,
+          rtpCapabilities: this.device.rtpCapabilities,
+        }),
+      );
+      if (stale()) throw new Error('Meeting left while joining');
+      if (!Array.isArray(reply.peerInfos)) throw new Error('Join reply without peerInfos');
+      this.hostPeerId = typeof reply.host === 'string' ? reply.host : null;
+      reply.peerInfos.forEach((info: unknown) => {
+        if (isPeerInfo(info)) this.peerMedia.addPeerInfo(info);
+        else console.warn('Join reply: participant record without id dropped');
+      });
+      this.updatePeerCallbacks.call();
+      this.joined = true;
+      this.startQoS();
+    } catch (e) {
+      if (stale()) throw new MeetingJoinError(failureText(e));
+      console.warn('Join request failed:', failureText(e));
+      this.endMeeting(MeetingEndReason.lostConnection);
+      throw new MeetingJoinError('Fail to join the meeting');
+    }
+  }
+
+  /** Steps of a first join: the address, the signalling connection and the admission. */
+  private async openSignaling(
+    chatId?: string,
+    user?: User,
+    callId?: string | null,
+  ): Promise<SignalingService> {
+    this.chatId = chatId ?? '';
+    this.callId = callId ?? null;
+    this.user = user ?? null;
+    try {
+      this.meetingURL = meetingURL(chatId, user?._id, callId);
+    } catch (e) {
+      throw new MeetingJoinError(failureText(e));
+    }
+    this.displayName = user?.fullName ?? '';
+    this.deviceName = user?.fullName ?? '';
+    this.avatar = avatarURL(user?.profilePicture || 'defaultProfile.jpeg');
+
+    // A connection left behind by an unfinished join would otherwise reconnect forever.
+    if (this.signaling) this.leaveMeeting();
+    let signaling: SignalingService | null = null;
+    try {
+      const token = await storage.getToken();
+      signaling = new SignalingService(
+        this.meetingURL,
+        { ...socketConnectionOptions, auth: { chatId, userId: user?._id, token } },
+        () => void this.onSignalingDisconnect(),
+      );
+      this.signaling = signaling;
+      this.registerSignalingListeners();
+      await signaling.waitForConnection();
+      if (this.signaling !== signaling) throw new Error('Socket connection failed');
+      await this.waitForAllowed();
+      return signaling;
+    } catch (e) {
+      if (signaling && this.signaling !== signaling) {
+        throw e instanceof MeetingJoinError ? e : new MeetingJoinError(failureText(e));
+      }
+      if (this.permissionUpdated && !this.allowed) {
+        this.meetingEndCallbacks.call(MeetingEndReason.notAllowed);
+      }
+      this.leaveMeeting();
+      throw e instanceof MeetingJoinError ? e : new MeetingJoinError(failureText(e));
+    }
+  }
+
+  /** Hands the reason to the meeting-end listeners, then tears the meeting down. */
+  endMeeting(reason: MeetingEndReasonValue): void {
+    this.meetingEndCallbacks.call(reason);
+    this.leaveMeeting();
+  }
+
+  registerQoSListener(name: string, fn: (update: QoSUpdate) => void): void {
+    this.qosCallbacks.register(name, fn);
+  }
+  deleteQoSListener(name: string): void {
+    this.qosCallbacks.delete(name);
+  }
+
+  startQoS(): void {
+    this.stopQoS();
+    startQoSChain(this, (update) => this.qosCallbacks.call(update));
+  }
+
+  stopQoS(): void {
+    stopQoSChain(this);
+  }
+
+  /** Disconnect callback of the signalling connection; the recovery road starts here. */
+  async onSignalingDisconnect(): Promise<void> {
+    if (!this.joined) return;
+    console.warn('Meeting signalling dropped while joined');
+  }
+
+  async sendMediaStream(stream: LocalMediaStream): Promise<void> {
+    try {
+      for (const track of stream.getTracks()) await produceTrack(this, track);
+    } catch (e) {
+      console.warn('Producing a track failed:', failureText(e));
+      throw new Error('Fail to send MediaStream');
+    }
+  }
+
+  async closeTrack(track: MediaTrack): Promise<void> {
+    return closeLocalTrack(this, track);
+  }
+
+  async sendText(toPeerId: string, text: string, timestamp: unknown): Promise<void> {
+    await this.request('Fail to send text', SignalMethod.sendText, { toPeerId, text, timestamp });
+  }
+
+  async sendFile(fileURL: string, timestamp: unknown, filename: string, fileType: unknown) {
+    await this.request('Fail to send new file notice', SignalMethod.sendFile, {
+      fileURL,
+      timestamp,
+      fileType,
+      filename,
+    });
+  }
+
+  sendSpeechText(speechText: string): void {
+    if (this.signaling?.connected()) {
+      this.signaling.sendNotify(SignalMethod.sendSpeechText, { speechText });
+    }
+  }
+
+  /** A request whose failure is logged and turned into `failure`. */
+  async request(failure: string, method: string, data?: unknown): Promise<unknown> {
+    try {
+      if (!this.signaling) throw new Error('No socket connection.');
+      return await this.signaling.sendRequest(method, data);
+    } catch (e) {
+      console.warn(`${failure}:`, failureText(e));
+      throw new Error(failure);
+    }
+  }
+
+  leaveMeeting(): void {
+    this.joined = false;
+    this.stopQoS();
+    this.resetAllowedState();
+    this.deleteSignaling();
+    this.deleteProducers();
+    this.deletePeers();
+    this.deleteTransports();
+    this.resetDevice();
+    this.deleteSendingTracks();
+  }
+
+  resetAllowedState(): void {
+    this.permissionUpdated = false;
+    this.allowed = false;
+    this.allowReason = null;
+    this.eventEmitter.removeAllListeners(PERMISSION_UPDATED);
+  }
+
+  resetDevice(): void {
+    try {
+      this.device = createSfuDevice();
+    } catch (e) {
+      console.warn('Could not create a fresh SFU device:', e);
+    }
+  }
+
+  deleteProducers(): void {
+    this.producers.forEach((p) => {
+      if (!p.closed) p.close();
+    });
+    this.producers.clear();
+  }
+
+  deleteSignaling(): void {
+    if (!this.signaling) return;
+    this.signaling.removeAllListeners();
+    this.signaling.disconnect();
+    this.signaling = null;
+  }
+
+  deletePeers(): void {
+    this.hostPeerId = null;
+    this.peerMedia.clear();
+  }
+
+  deleteTransports(): void {
+    if (this.sendTransport && !this.sendTransport.closed) this.sendTransport.close();
+    this.sendTransport = null;
+    this.sendTransportOpt = null;
+    if (this.recvTransport && !this.recvTransport.closed) this.recvTransport.close();
+    this.recvTransport = null;
+  }
+
+  deleteSendingTracks(): void {
+    this.sendingTracks.clear();
+  }
+
+  createSendTransport(): Promise<void> {
+    return openSendTransport(this);
+  }
+
+  createRecvTransport(): Promise<void> {
+    return openRecvTransport(this);
+  }
+
+  registerSignalingListeners(): void {
+    if (this.signaling) registerMeetingNotices(this, this.signaling);
+  }
+
+  /** Puts the kept tracks into one stream again, e.g. after a re-entry. */
+  keptTracksStream(): LocalMediaStream {
+    return createMediaStream([...this.sendingTracks.values()]);
+  }
+}

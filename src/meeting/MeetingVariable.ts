@@ -1,0 +1,42 @@
+import { FileService } from './FileService';
+import { MediaService } from './MediaService';
+import { MediaStreamFactory } from './MediaStreamFactory';
+import type { SpeechRecognitionSlot } from './meetingNotices';
+import type { MeetingMessage } from './types';
+
+/** What the registry needs of the system call manager service, which fills the slot. */
+export interface CallServiceSlot {
+  setup(): Promise<void>;
+}
+
+export interface MeetingRegistry {
+  readonly mediaService: MediaService;
+  readonly mediaStreamFactory: MediaStreamFactory;
+  callService: CallServiceSlot | null;
+  readonly fileService: FileService;
+  messages: MeetingMessage[];
+  hostId: string | null;
+  speechRecognition?: SpeechRecognitionSlot;
+}
+
+function createRegistry(): MeetingRegistry {
+  const registry: MeetingRegistry = {
+    mediaService: new MediaService(() => registry.speechRecognition),
+    mediaStreamFactory: new MediaStreamFactory(),
+    callService: null,
+    fileService: new FileService(),
+    messages: [],
+    hostId: null,
+  };
+  return registry;
+}
+
+/** The process-wide meeting registry; its services live as long as the process. */
+export const MeetingVariable: MeetingRegistry = createRegistry();
+
+/** Returns the registry to its between-calls state; leaves a meeting still joined. */
+export function clearMeetingVariable(): void {
+  MeetingVariable.messages = [];
+  MeetingVariable.hostId = null;
+  if (MeetingVariable.mediaService.joined) MeetingVariable.mediaService.leaveMeeting();
+}

@@ -1,0 +1,85 @@
+import { act, screen, within } from '@testing-library/react-native';
+
+import { getCurrentRoute, navigate } from './navigationRef';
+import { MAIN_ROUTES } from './routes';
+import { renderRoot, signedInUser } from '../../test/support/navigation';
+
+const chat = { _id: 'c1', isGroupChat: true, chatName: 'Famille' };
+
+// route, screen component, parameters, header text
+const routes: [string, string, Record<string, unknown> | undefined, string][] = [
+  ['EDIT_PROFILE', 'EditProfileScreen', undefined, 'EditProfileScreen'],
+  ['PROFILE', 'ProfileScreen', undefined, 'ProfileScreen'],
+  ['NOTIFICATION', 'NotificationScreens', undefined, 'NotificationScreens'],
+  ['CHAT', 'Chat', { chatId: 'c1', targetMessageId: 'm9' }, 'Chat'],
+  ['INCOMING_CALL', 'IncomingCall', { callData: { call_id: 'k1', chatId: 'c1' } }, 'IncomingCall'],
+  ['CALL', 'MeetingPage', { chatId: 'c1', callId: 'k1', cameraStatus: true }, 'MeetingPage'],
+  ['CHAT_SETTINGS', 'ChatSetting', { id: 'c1' }, 'Infos du groupe'],
+  ['CONTACT', 'Contact', { id: 'u2', chat }, 'Contact'],
+  ['MEDIA_GALLERY', 'MediaGallery', { chatId: 'c1', chatName: 'Famille' }, 'MediaGallery'],
+  [
+    'GALLERY_VIEWER',
+    'GalleryViewer',
+    { chatId: 'c1', mediaItems: [], initialIndex: 2, chatName: 'Famille', file: 'a.jpg' },
+    'GalleryViewer',
+  ],
+  ['BLOCKED_USERS', 'BlockedUsersScreen', undefined, 'Utilisateurs bloqués'],
+  ['DEVICES', 'ConnectedDevicesScreen', undefined, 'ConnectedDevicesScreen'],
+  ['PERMISSIONS', 'PermissionsScreen', undefined, 'PermissionsScreen'],
+  ['STARRED_MESSAGES', 'StarredMessages', { chatId: 'c1' }, 'Important'],
+  [
+    'NOTIFICATION_SETTINGS',
+    'NotificationSettings',
+    { chatId: 'c1', chatName: 'F' },
+    'NotificationSettings',
+  ],
+  ['CHAT_THEME', 'ChatTheme', { chatId: 'c1', chatName: 'F' }, 'ChatTheme'],
+  ['CHAT_THEME_COLOR', 'ChatThemeColor', { chatId: 'c1' }, 'ChatThemeColor'],
+  ['CHAT_THEME_WALLPAPER', 'ChatThemeWallpaper', { chatId: 'c1' }, 'ChatThemeWallpaper'],
+  ['CHAT_THEME_SOLID_COLOR', 'ChatThemeSolidColor', { chatId: 'c1' }, 'ChatThemeSolidColor'],
+  [
+    'EPHEMERAL_MESSAGES',
+    'EphemeralMessages',
+    { chatId: 'c1', chatSubtitle: 'Famille', currentValue: '7d', onSave: () => undefined },
+    'EphemeralMessages',
+  ],
+  ['GROUP_PERMISSIONS', 'GroupPermissions', { chat }, 'GroupPermissions'],
+  ['SHARE_CONTACT', 'ShareContactScreen', { contact: signedInUser }, 'ShareContactScreen'],
+  ['CONTACT_REQUESTS', 'ContactRequestsScreen', undefined, 'ContactRequestsScreen'],
+  ['GROUP_INVITE', 'GroupInviteScreen', { token: 'inv42' }, 'GroupInviteScreen'],
+  [
+    'CONTACT_PREVIEW',
+    'ContactPreviewScreen',
+    { userId: 'u2', requestId: 'r1', relation: 'pending_received' },
+    'Profil',
+  ],
+  ['CHAT_IN_CALL', 'Chat', { chatId: 'c1' }, 'Chat'],
+  ['NEWCHAT', 'NewChat', undefined, 'NewChat'],
+  ['MANAGE_USERS', 'ManageUsers', { chat }, 'ManageUsers'],
+  ['NEW_GROUP_PARTICIPANTS', 'NewGroup', { initialUsers: [signedInUser] }, 'NewGroup'],
+  ['NEW_GROUP_INFOS', 'dGroupInfoScreen', { users: [signedInUser] }, 'dGroupInfoScreen'],
+];
+
+function shown(value: unknown): string {
+  if (typeof value === 'function') return '[function]';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+describe('MainNavigator', () => {
+  it('registers every main route but "TAB" in the table', () => {
+    expect(routes.map(([route]) => route)).toEqual(
+      Object.keys(MAIN_ROUTES).filter((r) => r !== 'TAB'),
+    );
+  });
+
+  it.each(routes)('%s opens %s with its parameters', async (route, component, params, title) => {
+    renderRoot('signedIn');
+    act(() => navigate(route, params));
+    const page = within(await screen.findByTestId(`screen-${component}`));
+    expect(getCurrentRoute()).toBe(route);
+    expect(page.getByTestId('header')).toHaveTextContent(title, { exact: false });
+    Object.entries(params ?? {}).forEach(([key, value]) =>
+      expect(page.getByTestId(`param-${key}`)).toHaveTextContent(`${key}: ${shown(value)}`),
+    );
+  });
+});

@@ -1,0 +1,77 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { ConnectedDevicesScreen } from '../account/ConnectedDevicesScreen';
+import { EditProfileScreen } from '../account/EditProfileScreen';
+import { NotificationScreens } from '../account/NotificationScreens';
+import { PermissionsScreen } from '../account/PermissionsScreen';
+import { ProfileScreen } from '../account/ProfileScreen';
+import { IncomingCall } from '../calls/IncomingCall';
+import { MeetingPage } from '../calls/MeetingPage';
+import { ChatSetting } from '../chat_admin/ChatSetting';
+import { ChatTheme } from '../chat_admin/ChatTheme';
+import { ChatThemeColor } from '../chat_admin/ChatThemeColor';
+import { ChatThemeSolidColor } from '../chat_admin/ChatThemeSolidColor';
+import { ChatThemeWallpaper } from '../chat_admin/ChatThemeWallpaper';
+import { Contact } from '../chat_admin/Contact';
+import { dGroupInfoScreen } from '../chat_admin/dGroupInfoScreen';
+import { EphemeralMessages } from '../chat_admin/EphemeralMessages';
+import { GalleryViewer } from '../chat_admin/GalleryViewer';
+import { GroupInviteScreen } from '../chat_admin/GroupInviteScreen';
+import { GroupPermissions } from '../chat_admin/GroupPermissions';
+import { ManageUsers } from '../chat_admin/ManageUsers';
+import { MediaGallery } from '../chat_admin/MediaGallery';
+import { NewGroup } from '../chat_admin/NewGroup';
+import { NotificationSettings } from '../chat_admin/NotificationSettings';
+import { Chat } from '../messaging/Chat';
+import { StarredMessages } from '../messaging/StarredMessages';
+import { BlockedUsersScreen } from '../people/BlockedUsersScreen';
+import { ContactPreviewScreen } from '../people/ContactPreviewScreen';
+import { ContactRequestsScreen } from '../people/ContactRequestsScreen';
+import { NewChat } from '../people/NewChat';
+import { ShareContactScreen } from '../people/ShareContactScreen';
+import { MAIN_ROUTES } from './routes';
+import { TabScreen } from './TabScreen';
+import type { MainStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<MainStackParamList>();
+
+/** The signed-in stack; every screen draws its own header. */
+export function MainNavigator() {
+  return (
+    <Stack.Navigator initialRouteName={MAIN_ROUTES.TAB} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name={MAIN_ROUTES.TAB} component={TabScreen} />
+      <Stack.Screen name={MAIN_ROUTES.EDIT_PROFILE} component={EditProfileScreen} />
+      <Stack.Screen name={MAIN_ROUTES.PROFILE} component={ProfileScreen} />
+      <Stack.Screen name={MAIN_ROUTES.NOTIFICATION} component={NotificationScreens} />
+      <Stack.Screen name={MAIN_ROUTES.CHAT} component={Chat} />
+      <Stack.Screen name={MAIN_ROUTES.INCOMING_CALL} component={IncomingCall} />
+      <Stack.Screen name={MAIN_ROUTES.CALL} component={MeetingPage} />
+      <Stack.Screen name={MAIN_ROUTES.CHAT_SETTINGS} component={ChatSetting} />
+      <Stack.Screen name={MAIN_ROUTES.CONTACT} component={Contact} />
+      <Stack.Screen name={MAIN_ROUTES.MEDIA_GALLERY} component={MediaGallery} />
+      <Stack.Screen name={MAIN_ROUTES.GALLERY_VIEWER} component={GalleryViewer} />
+      <Stack.Screen name={MAIN_ROUTES.BLOCKED_USERS} component={BlockedUsersScreen} />
+      <Stack.Screen name={MAIN_ROUTES.DEVICES} component={ConnectedDevicesScreen} />
+      <Stack.Screen name={MAIN_ROUTES.PERMISSIONS} component={PermissionsScreen} />
+      <Stack.Screen name={MAIN_ROUTES.STARRED_MESSAGES} component={StarredMessages} />
+      <Stack.Screen name={MAIN_ROUTES.NOTIFICATION_SETTINGS} component={NotificationSettings} />
+      <Stack.Screen name={MAIN_ROUTES.CHAT_THEME} component={ChatTheme} />
+      <Stack.Screen name={MAIN_ROUTES.CHAT_THEME_COLOR} component={ChatThemeColor} />
+      <Stack.Screen name={MAIN_ROUTES.CHAT_THEME_WALLPAPER} component={ChatThemeWallpaper} />
+      <Stack.Screen name={MAIN_ROUTES.CHAT_THEME_SOLID_COLOR} component={ChatThemeSolidColor} />
+      <Stack.Screen name={MAIN_ROUTES.EPHEMERAL_MESSAGES} component={EphemeralMessages} />
+      <Stack.Screen name={MAIN_ROUTES.GROUP_PERMISSIONS} component={GroupPermissions} />
+      <Stack.Screen name={MAIN_ROUTES.SHARE_CONTACT} component={ShareContactScreen} />
+      <Stack.Screen name={MAIN_ROUTES.CONTACT_REQUESTS} component={ContactRequestsScreen} />
+      <Stack.Screen name={MAIN_ROUTES.GROUP_INVITE} component={GroupInviteScreen} />
+      <Stack.Screen name={MAIN_ROUTES.CONTACT_PREVIEW} component={ContactPreviewScreen} />
+      <Stack.Group screenOptions={{ presentation: 'modal' }}>
+        <Stack.Screen name={MAIN_ROUTES.CHAT_IN_CALL} component={Chat} />
+        <Stack.Screen name={MAIN_ROUTES.NEWCHAT} component={NewChat} />
+        <Stack.Screen name={MAIN_ROUTES.MANAGE_USERS} component={ManageUsers} />
+        <Stack.Screen name={MAIN_ROUTES.NEW_GROUP_PARTICIPANTS} component={NewGroup} />
+        <Stack.Screen name={MAIN_ROUTES.NEW_GROUP_INFOS} component={dGroupInfoScreen} />
+      </Stack.Group>
+    </Stack.Navigator>
+  );
+}

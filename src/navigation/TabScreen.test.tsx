@@ -1,0 +1,80 @@
+import { Ionicons } from '@expo/vector-icons';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { chatStore } from '../store/chatStore';
+import { contactRequestStore } from '../store/contactRequestStore';
+import { fakeAndroidPermissions } from '../platform/fakes/androidPermissions';
+import { getCurrentRoute } from './navigationRef';
+import { renderRoot, setSession } from '../../test/support/navigation';
+
+describe('TabScreen', () => {
+  it('shows the four tabs in order with their filled and outline glyphs', () => {
+    renderRoot('signedIn');
+    ['Discussions', 'Appels', 'Contacts', 'Vous'].forEach((label) =>
+      expect(screen.getByText(label)).toBeTruthy(),
+    );
+    // Each tab draws its focused and its unfocused glyph and fades between them.
+    expect(screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name)).toEqual([
+      'chatbubbles',
+      'chatbubbles-outline',
+      'call',
+      'call-outline',
+      'people',
+      'people-outline',
+      'person-circle',
+      'person-circle-outline',
+    ]);
+  });
+
+  it.each([
+    ['tab-DISCUSSIONS', 'screen-ConversationListScreen'],
+    ['tab-APPELS', 'screen-CallHistoryScreen'],
+    ['tab-CONTACTS', 'screen-ContactListScreen'],
+    ['tab-VOUS', 'screen-SettingsScreen'],
+  ])('%s shows %s', (tab, page) => {
+    renderRoot('signedIn');
+    fireEvent.press(screen.getByTestId(tab));
+    expect(screen.getByTestId(page)).toBeVisible();
+  });
+
+  it('asks for the microphone then the camera each time the main stack is shown', async () => {
+    fakeAndroidPermissions.answer('RECORD_AUDIO', new Error('no activity'));
+    fakeAndroidPermissions.answer('CAMERA', 'never_ask_again');
+    renderRoot('signedIn');
+    expect(fakeAndroidPermissions.requests()).toEqual(['RECORD_AUDIO', 'CAMERA']);
+
+    setSession('signedOut');
+    setSession('signedIn');
+    expect(fakeAndroidPermissions.requests()).toEqual([
+      'RECORD_AUDIO',
+      'CAMERA',
+      'RECORD_AUDIO',
+      'CAMERA',
+    ]);
+    expect(getCurrentRoute()).toBe('DISCUSSIONS');
+  });
+
+  /** The badge texts on a tab, once each (a tab draws its focused and unfocused layers). */
+  function badges(tab: string): string[] {
+    const pills = within(screen.getByTestId(`tab-${tab}`)).queryAllByTestId('tab-badge');
+    return [...new Set(pills.map((pill) => String(within(pill).getByText(/./).props.children)))];
+  }
+
+  it('follows the unread total and the pending requests on the badges', () => {
+    renderRoot('signedIn');
+    expect(badges('DISCUSSIONS')).toEqual([]);
+    expect(badges('CONTACTS')).toEqual([]);
+
+    act(() => chatStore.setState({ unreadCounts: { c1: 60, c2: 39 } }));
+    act(() => contactRequestStore.setState({ pendingCount: 3 }));
+    expect(badges('DISCUSSIONS')).toEqual(['99']);
+    expect(badges('CONTACTS')).toEqual(['3']);
+
+    act(() => chatStore.setState({ unreadCounts: { c1: 61, c2: 39 } }));
+    expect(badges('DISCUSSIONS')).toEqual(['99+']);
+
+    act(() => chatStore.setState({ unreadCounts: { c1: 0 } }));
+    act(() => contactRequestStore.setState({ pendingCount: 0 }));
+    ['DISCUSSIONS', 'APPELS', 'CONTACTS', 'VOUS'].forEach((tab) => expect(badges(tab)).toEqual([]));
+  });
+});

@@ -1,0 +1,126 @@
+import { Ionicons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { SettingsScreen } from '../account/SettingsScreen';
+import { CallHistoryScreen } from '../calls/CallHistoryScreen';
+import { ConversationListScreen } from '../messaging/ConversationListScreen';
+import { ContactListScreen } from '../people/ContactListScreen';
+import { useTheme } from '../ui/useTheme';
+import { TAB_ROUTES } from './routes';
+import { TabBadge } from './TabBadge';
+import type { TabParamList } from './types';
+import { useTabBadgeCounts } from './useTabBadgeCounts';
+import { useTabPermissionRequests } from './useTabPermissionRequests';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+/** The tab navigator's id, through which a tab screen reaches its tab bar. */
+export const TAB_NAVIGATOR_ID = 'myTabs';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+function TabIcon({
+  focused,
+  color,
+  size,
+  glyphs,
+  count,
+}: {
+  focused: boolean;
+  color: string;
+  size: number;
+  glyphs: readonly [Glyph, Glyph];
+  count?: number;
+}) {
+  return (
+    <View style={styles.icon}>
+      <Ionicons name={focused ? glyphs[0] : glyphs[1]} size={size} color={color} />
+      <TabBadge count={count} />
+    </View>
+  );
+}
+
+/** The content of "TAB": the four bottom tabs. */
+export function TabScreen() {
+  const { colors } = useTheme();
+  const { unreadTotal, pendingCount } = useTabBadgeCounts();
+  useTabPermissionRequests();
+
+  const tabs = [
+    {
+      name: TAB_ROUTES.DISCUSSIONS,
+      label: 'Discussions',
+      glyphs: ['chatbubbles', 'chatbubbles-outline'],
+      component: ConversationListScreen,
+      count: unreadTotal,
+    },
+    {
+      name: TAB_ROUTES.APPELS,
+      label: 'Appels',
+      glyphs: ['call', 'call-outline'],
+      component: CallHistoryScreen,
+      count: undefined,
+    },
+    {
+      name: TAB_ROUTES.CONTACTS,
+      label: 'Contacts',
+      glyphs: ['people', 'people-outline'],
+      component: ContactListScreen,
+      count: pendingCount,
+    },
+    {
+      name: TAB_ROUTES.VOUS,
+      label: 'Vous',
+      glyphs: ['person-circle', 'person-circle-outline'],
+      component: SettingsScreen,
+      count: undefined,
+    },
+  ] as const;
+
+  return (
+    <Tab.Navigator
+      id={TAB_NAVIGATOR_ID}
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: true,
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.textSecondary,
+        tabBarStyle: {
+          backgroundColor: colors.surface,
+          borderTopWidth: 0.5,
+          borderTopColor: colors.border,
+          height: 80,
+        },
+        tabBarLabelStyle: styles.label,
+      }}
+    >
+      {tabs.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={{
+            tabBarLabel: tab.label,
+            tabBarButtonTestID: `tab-${tab.name}`,
+            tabBarIcon: ({ focused, color, size }) => (
+              <TabIcon
+                focused={focused}
+                color={color}
+                size={size}
+                glyphs={tab.glyphs}
+                count={tab.count}
+              />
+            ),
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
+  label: { fontSize: 11, fontWeight: '400' },
+});

@@ -1,0 +1,146 @@
+import { Device, FakeHandler, testFakeParameters } from 'mediasoup-client';
+import { FakeMediaStreamTrack } from 'fake-mediastreamtrack';
+
+import { registerFake } from './registry';
+
+import type {
+  DisplayMediaConstraints,
+  LocalMediaStream,
+  MediaDeviceEntry,
+  MediaTrack,
+  UserMediaConstraints,
+} from '../mediaDevices';
+
+export type {
+  AudioConstraints,
+  DisplayMediaConstraints,
+  LocalMediaStream,
+  MediaDeviceEntry,
+  MediaTrack,
+  UserMediaConstraints,
+  VideoConstraints,
+} from '../mediaDevices';
+
+let nextStream = 1;
+
+class FakeStream implements LocalMediaStream {
+  readonly id = `stream-${nextStream++}`;
+  constructor(private readonly tracks: MediaTrack[]) {}
+  getTracks(): MediaTrack[] {
+    return [...this.tracks];
+  }
+  getAudioTracks(): MediaTrack[] {
+    return this.tracks.filter((t) => t.kind === 'audio');
+  }
+  getVideoTracks(): MediaTrack[] {
+    return this.tracks.filter((t) => t.kind === 'video');
+  }
+  toURL(): string {
+    return this.id;
+  }
+}
+
+type Capture = 'user' | 'display' | 'enumerate';
+
+const DEFAULT_DEVICES: MediaDeviceEntry[] = [
+  { deviceId: 'cam-back', kind: 'videoinput', facing: 'environment' },
+  { deviceId: 'cam-front', kind: 'videoinput', facing: 'user' },
+  { deviceId: 'mic-1', kind: 'audioinput' },
+  { deviceId: 'speaker-1', kind: 'audiooutput' },
+];
+
+let devices: MediaDeviceEntry[] = [];
+let failing = new Set<Capture>();
+let pendingEnumerations: (() => void)[] | null = null;
+let deviceChangeHandler: (() => void) | null = null;
+let userMediaCalls: UserMediaConstraints[] = [];
+let displayMediaCalls: DisplayMediaConstraints[] = [];
+let ensureCount = 0;
+let devicesCreated = 0;
+
+function makeTrack(kind: 'audio' | 'video'): MediaTrack {
+  return new FakeMediaStreamTrack({ kind }) as unknown as MediaTrack;
+}
+
+export function ensureMediaPlatform(): void {
+  ensureCount += 1;
+}
+
+/** An SFU client device over the library's own fake handler and parameters. */
+export function createSfuDevice(): Device {
+  devicesCreated += 1;
+  return new Device({ handlerFactory: FakeHandler.createFactory(testFakeParameters) });
+}
+
+export async function getUserMedia(constraints: UserMediaConstraints): Promise<LocalMediaStream> {
+  userMediaCalls.push(constraints);
+  if (failing.has('user')) throw new Error('Permission denied');
+  const tracks: MediaTrack[] = [];
+  if (constraints.audio) tracks.push(makeTrack('audio'));
+  if (constraints.video) tracks.push(makeTrack('video'));
+  return new FakeStream(tracks);
+}
+
+export async function getDisplayMedia(
+  constraints: DisplayMediaConstraints,
+): Promise<LocalMediaStream> {
+  displayMediaCalls.push(constraints);
+  if (failing.has('display')) throw new Error('Screen capture refused');
+  return new FakeStream([makeTrack('video'), makeTrack('audio')]);
+}
+
+export async function enumerateDevices(): Promise<MediaDeviceEntry[]> {
+  if (pendingEnumerations) await new Promise<void>((r) => pendingEnumerations?.push(r));
+  if (failing.has('enumerate')) throw new Error('Device list unavailable');
+  return devices.map((d) => ({ ...d }));
+}
+
+export function setDeviceChangeHandler(handler: (() => void) | null): void {
+  deviceChangeHandler = handler;
+}
+
+export function createMediaStream(tracks: MediaTrack[]): LocalMediaStream {
+  return new FakeStream(tracks);
+}
+
+/** Test controls: the device list, failing captures, device changes, what was asked for. */
+export const fakeMediaDevices = {
+  setDevices: (list: MediaDeviceEntry[]): void => {
+    devices = list.map((d) => ({ ...d }));
+  },
+  /** The phone plugs or unplugs a device: the list changes and the change handler runs. */
+  changeDevices: (list: MediaDeviceEntry[]): void => {
+    fakeMediaDevices.setDevices(list);
+    deviceChangeHandler?.();
+  },
+  fail: (...what: Capture[]): void => what.forEach((w) => failing.add(w)),
+  /** Holds every device listing until `releaseEnumerations`. */
+  holdEnumerations: (): void => {
+    pendingEnumerations = pendingEnumerations ?? [];
+  },
+  releaseEnumerations: (): void => {
+    const waiting = pendingEnumerations ?? [];
+    pendingEnumerations = null;
+    waiting.forEach((r) => r());
+  },
+  hasDeviceChangeHandler: (): boolean => deviceChangeHandler !== null,
+  userMediaCalls: (): UserMediaConstraints[] => [...userMediaCalls],
+  displayMediaCalls: (): DisplayMediaConstraints[] => [...displayMediaCalls],
+  track: (kind: 'audio' | 'video'): MediaTrack => makeTrack(kind),
+  /** The track ends from outside (device lost, capture stopped by the system). */
+  endTrack: (track: MediaTrack): void => (track as unknown as FakeMediaStreamTrack).remoteStop(),
+  ensureCount: (): number => ensureCount,
+  devicesCreated: (): number => devicesCreated,
+  reset: (): void => {
+    // The device-change slot belongs to whoever installed it and outlives a test.
+    devices = DEFAULT_DEVICES.map((d) => ({ ...d }));
+    failing = new Set();
+    pendingEnumerations = null;
+    userMediaCalls = [];
+    displayMediaCalls = [];
+    ensureCount = 0;
+    devicesCreated = 0;
+  },
+};
+
+registerFake('mediaDevices', fakeMediaDevices.reset);

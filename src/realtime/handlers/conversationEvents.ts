@@ -1,0 +1,87 @@
+import type { Socket } from 'socket.io-client';
+
+import type { ChatPermissions, Conversation, Message } from '../../api/types';
+import { chatStore } from '../../store/chatStore';
+import type { HandlerTable } from '../attachHandlers';
+import { isRecord, type Payload, recordOf, refOf, textOf, warnEvent } from '../payload';
+
+/** The message of a "new_message" or "update_message" with its conversation and sender. */
+function readMessage(
+  event: string,
+  raw: unknown,
+): { message: Message; chatId: string; senderId?: string } | null {
+  const payload = recordOf(event, raw);
+  if (!payload) return null;
+  const chat = refOf(payload, 'chat');
+  const sender = refOf(payload, 'sender');
+  if (!chat.id) {
+    warnEvent(event, chat.valid ? 'no chat' : 'chat is neither an identifier nor a record');
+    return null;
+  }
+  if (!sender.valid) {
+    warnEvent(event, 'sender is neither an identifier nor a record');
+    return null;
+  }
+  if (payload.createdAt !== undefined && typeof payload.createdAt !== 'string') {
+    // It would reorder the list on a made-up time.
+    warnEvent(event, 'createdAt is not text');
+    return null;
+  }
+  return { message: payload as Message, chatId: chat.id, senderId: sender.id };
+}
+
+function withChatId(event: string, raw: unknown): { payload: Payload; chatId: string } | null {
+  const payload = recordOf(event, raw);
+  const chatId = payload ? textOf(event, payload, 'chatId') : undefined;
+  return payload && chatId ? { payload, chatId } : null;
+}
+
+/** The conversation list's share of the application-wide events. */
+export function conversationHandlers(socket: Socket, userId: string): HandlerTable {
+  return {
+    connect: () => {
+      // The server forgets a dropped connection's rooms.
+      socket.emit('join_chat', userId);
+      void chatStore.getState().fetchChats();
+    },
+
+    new_chat: (raw) => {
+      const chat = recordOf('new_chat', raw);
+      if (!chat) return;
+      if (!textOf('new_chat', chat, '_id')) return;
+      chatStore.getState().addNewChat(chat as unknown as Conversation);
+    },
+
+    new_message: (raw) => {
+      const read = readMessage('new_message', raw);
+      if (!read) return;
+      const { updateConversation, incrementUnreadCount } = chatStore.getState();
+      updateConversation(read.chatId, { lastMessage: read.message });
+      if (read.senderId && read.senderId !== userId) incrementUnreadCount(read.chatId);
+    },
+
+    update_message: (raw) => {
+      const read = readMessage('update_message', raw);
+      if (!read) return;
+      chatStore.getState().updateConversation(read.chatId, { lastMessage: read.message });
+    },
+
+    messages_read_sync: (raw) => {
+      const read = withChatId('messages_read_sync', raw);
+      if (read) chatStore.getState().clearUnreadCount(read.chatId);
+    },
+
+    permissions_changed: (raw) => {
+      const read = withChatId('permissions_changed', raw);
+      if (!read) return;
+      const { permissions } = read.payload;
+      if (!isRecord(permissions)) {
+        warnEvent('permissions_changed', 'permissions is not a record');
+        return;
+      }
+      chatStore
+        .getState()
+        .updateConversation(read.chatId, { permissions: permissions as ChatPermissions });
+    },
+  };
+}

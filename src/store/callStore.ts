@@ -1,0 +1,88 @@
+import { create } from 'zustand';
+
+import type { CallType } from '../api/types';
+
+export type { CallType };
+
+/** The call this phone takes part in. */
+export interface ActiveCall {
+  chatId: string;
+  callId: string;
+  callType?: CallType;
+  /** "on" or "off"; the meeting screen may also store its transient "loading". */
+  camStat?: string;
+  microStat?: string;
+}
+
+/** A call running in a conversation, which the user could join. */
+export interface OngoingCall {
+  callId: string;
+  callType?: CallType;
+  isGroupCall?: boolean;
+  /** Present only on the server's own record, as sent with "chat_updated". */
+  cameraStatus?: boolean;
+  microphoneStatus?: boolean;
+}
+
+export interface CallState {
+  activeCall: ActiveCall | null;
+  /** Running calls by conversation identifier. */
+  ongoingCalls: Record<string, OngoingCall>;
+  /** Start of the active call, in epoch milliseconds. */
+  callStartTime: number | null;
+  isMinimized: boolean;
+  isJoined: boolean;
+
+  setActiveCall: (call: ActiveCall | null) => void;
+  clearActiveCall: () => void;
+  updateActiveCallMedia: (camStat: string | undefined, microStat: string | undefined) => void;
+  setCallStartTime: (ms: number | null) => void;
+  setMinimized: (flag: boolean) => void;
+  setIsJoined: (flag: boolean) => void;
+  setOngoingCall: (chatId: string, call: OngoingCall) => void;
+  clearOngoingCall: (chatId: string) => void;
+  getOngoingCall: (chatId: string) => OngoingCall | null;
+  reset: () => void;
+}
+
+const initialState = {
+  activeCall: null,
+  ongoingCalls: {},
+  callStartTime: null,
+  isMinimized: false,
+  isJoined: false,
+};
+
+export const useCallStore = create<CallState>()((set, get) => ({
+  ...initialState,
+
+  setActiveCall: (call) => set({ activeCall: call ?? null }),
+  clearActiveCall: () => set({ activeCall: null, callStartTime: null }),
+  updateActiveCallMedia: (camStat, microStat) => {
+    const { activeCall } = get();
+    if (!activeCall) return;
+    set({ activeCall: { ...activeCall, camStat, microStat } });
+  },
+  setCallStartTime: (ms) => set({ callStartTime: ms }),
+  setMinimized: (flag) => set({ isMinimized: flag }),
+  setIsJoined: (flag) => set({ isJoined: flag }),
+  setOngoingCall: (chatId, call) =>
+    set((s) => ({ ongoingCalls: { ...s.ongoingCalls, [chatId]: call } })),
+  clearOngoingCall: (chatId) => {
+    const { ongoingCalls } = get();
+    if (!Object.prototype.hasOwnProperty.call(ongoingCalls, chatId)) return;
+    const next = { ...ongoingCalls };
+    delete next[chatId];
+    set({ ongoingCalls: next });
+  },
+  getOngoingCall: (chatId) => {
+    const { ongoingCalls } = get();
+    return Object.prototype.hasOwnProperty.call(ongoingCalls, chatId)
+      ? (ongoingCalls[chatId] ?? null)
+      : null;
+  },
+  reset: () => set({ ...initialState, ongoingCalls: {} }),
+}));
+
+/** The call-state store, for code outside React. */
+export const callStore = useCallStore;

@@ -1,0 +1,167 @@
+import { create } from 'zustand';
+
+import { errorMessage } from '../api/apiClient';
+import {
+  acceptContactRequestApi,
+  cancelContactRequestApi,
+  declineContactRequestApi,
+  getPendingCountApi,
+  getReceivedRequestsApi,
+  getSentRequestsApi,
+  type SendContactRequestReply,
+  sendContactRequestApi,
+} from '../api/contactApi';
+import { type ApiReply, type ContactRequest, sameId } from '../api/types';
+import { ownMessage } from './contactStore';
+
+export const REQUESTS_ERROR = 'Impossible de charger les invitations.';
+export const SEND_ERROR = "Impossible d'envoyer l'invitation.";
+export const ACCEPT_ERROR = "Impossible d'accepter l'invitation.";
+export const DECLINE_ERROR = "Impossible de refuser l'invitation.";
+export const CANCEL_ERROR = "Impossible d'annuler l'invitation.";
+
+export interface ContactRequestState {
+  receivedRequests: ContactRequest[];
+  sentRequests: ContactRequest[];
+  pendingCount: number;
+  isLoading: boolean;
+  error: string | null;
+
+  fetchReceivedRequests: () => Promise<void>;
+  fetchSentRequests: () => Promise<void>;
+  fetchPendingCount: () => Promise<void>;
+  sendRequest: (recipientId: string, message?: string) => Promise<SendContactRequestReply>;
+  acceptRequest: (requestId: string) => Promise<ApiReply>;
+  declineRequest: (requestId: string) => Promise<ApiReply>;
+  cancelRequest: (requestId: string) => Promise<ApiReply>;
+  onRequestReceived: (request: ContactRequest) => void;
+  onRequestAccepted: (requestId: string) => void;
+  onRequestDeclined: (requestId: string) => void;
+  onRequestCancelled: (requestId: string) => void;
+  reset: () => void;
+}
+
+const initialState = {
+  receivedRequests: [] as ContactRequest[],
+  sentRequests: [] as ContactRequest[],
+  pendingCount: 0,
+  isLoading: false,
+  error: null as string | null,
+};
+
+const without = (list: ContactRequest[], id: unknown) => list.filter((r) => !sameId(r, id));
+const lowered = (n: number) => Math.max(0, n - 1);
+
+async function attempt<T>(request: () => Promise<T>, fallback: string): Promise<T> {
+  try {
+    return await request();
+  } catch (e) {
+    throw new Error(ownMessage(e, fallback));
+  }
+}
+
+export const useContactRequestStore = create<ContactRequestState>()((set, get) => {
+  const fetchList = async (
+    key: 'receivedRequests' | 'sentRequests',
+    request: () => Promise<{ success?: boolean; data?: ContactRequest[] }>,
+  ) => {
+    set({ isLoading: true, error: null });
+    try {
+      const reply = await request();
+      if (reply?.success === true && Array.isArray(reply.data)) {
+        set({ [key]: reply.data, isLoading: false } as Partial<ContactRequestState>);
+      } else {
+        set({ isLoading: false });
+      }
+    } catch (e) {
+      console.warn('Could not load the contact requests:', errorMessage(e, 'unknown error'));
+      set({ error: REQUESTS_ERROR, isLoading: false });
+    }
+  };
+
+  return {
+    ...initialState,
+
+    fetchReceivedRequests: () => fetchList('receivedRequests', getReceivedRequestsApi),
+    fetchSentRequests: () => fetchList('sentRequests', getSentRequestsApi),
+
+    fetchPendingCount: async () => {
+      try {
+        const reply = await getPendingCountApi();
+        const count = reply?.count;
+        if (reply?.success === true && typeof count === 'number' && Number.isFinite(count)) {
+          set({ pendingCount: Math.max(0, count) });
+        }
+      } catch (e) {
+        console.warn('Could not load the pending count:', errorMessage(e, 'unknown error'));
+      }
+    },
+
+    sendRequest: async (recipientId, message) => {
+      let reply: SendContactRequestReply;
+      try {
+        reply = await sendContactRequestApi(recipientId, message);
+      } catch (e) {
+        throw new Error(errorMessage(e, SEND_ERROR));
+      }
+      const data = reply?.data;
+      if (
+        reply?.success === true &&
+        reply.autoAccepted !== true &&
+        data &&
+        typeof data === 'object'
+      ) {
+        set({ sentRequests: [data, ...without(get().sentRequests, data)] });
+      }
+      return reply;
+    },
+
+    acceptRequest: async (requestId) => {
+      const reply = await attempt(() => acceptContactRequestApi(requestId), ACCEPT_ERROR);
+      if (reply?.success === true) {
+        set({
+          receivedRequests: without(get().receivedRequests, requestId),
+          pendingCount: lowered(get().pendingCount),
+        });
+      }
+      return reply;
+    },
+
+    declineRequest: async (requestId) => {
+      const reply = await attempt(() => declineContactRequestApi(requestId), DECLINE_ERROR);
+      if (reply?.success === true) {
+        set({
+          receivedRequests: without(get().receivedRequests, requestId),
+          pendingCount: lowered(get().pendingCount),
+        });
+      }
+      return reply;
+    },
+
+    cancelRequest: async (requestId) => {
+      const reply = await attempt(() => cancelContactRequestApi(requestId), CANCEL_ERROR);
+      if (reply?.success === true) set({ sentRequests: without(get().sentRequests, requestId) });
+      return reply;
+    },
+
+    onRequestReceived: (request) =>
+      set({
+        receivedRequests: [request, ...without(get().receivedRequests, request)],
+        pendingCount: get().pendingCount + 1,
+      }),
+
+    onRequestAccepted: (requestId) => set({ sentRequests: without(get().sentRequests, requestId) }),
+    onRequestDeclined: (requestId) => set({ sentRequests: without(get().sentRequests, requestId) }),
+
+    onRequestCancelled: (requestId) =>
+      set({
+        receivedRequests: without(get().receivedRequests, requestId),
+        pendingCount: lowered(get().pendingCount),
+      }),
+
+    reset: () => set({ ...initialState, receivedRequests: [], sentRequests: [] }),
+  };
+});
+
+/** The contact-request store, for code outside React. */
+export const contactRequestStore = useContactRequestStore;

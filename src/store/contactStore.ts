@@ -1,0 +1,115 @@
+import { create } from 'zustand';
+
+import { errorMessage } from '../api/apiClient';
+import { getContactsApi, getPhoneContactsApi, updateContactNameApi } from '../api/contactApi';
+import { type ApiReply, type ContactEntry, idOf, type PhoneContact, sameId } from '../api/types';
+
+export const CONTACTS_ERROR = 'Impossible de charger les contacts.';
+export const RENAME_ERROR = 'Impossible de renommer le contact.';
+
+export interface ContactState {
+  contacts: ContactEntry[];
+  phoneContacts: PhoneContact[];
+  isLoading: boolean;
+  isPhoneLoading: boolean;
+  error: string | null;
+
+  fetchContacts: () => Promise<void>;
+  fetchPhoneContacts: () => Promise<void>;
+  addContact: (entry: ContactEntry) => void;
+  removeContact: (id: string) => void;
+  renameContact: (contactId: string, name: string) => Promise<ApiReply>;
+  setPhoneContacts: (list: PhoneContact[]) => void;
+  addPhoneContact: (entry: PhoneContact) => void;
+  removePhoneContact: (id: string) => void;
+  reset: () => void;
+}
+
+const initialState = {
+  contacts: [] as ContactEntry[],
+  phoneContacts: [] as PhoneContact[],
+  isLoading: false,
+  isPhoneLoading: false,
+  error: null as string | null,
+};
+
+function listOf<T>(value: unknown): T[] | null {
+  return Array.isArray(value) ? (value as T[]) : null;
+}
+
+export const useContactStore = create<ContactState>()((set, get) => ({
+  ...initialState,
+
+  fetchContacts: async () => {
+    set({ isLoading: true, error: null });
+    try {
+      const reply = await getContactsApi();
+      const data = listOf<ContactEntry>(reply?.data);
+      if (reply?.success === true && data) set({ contacts: data, isLoading: false });
+      else set({ isLoading: false });
+    } catch (e) {
+      console.warn('Could not load the contacts:', errorMessage(e, 'unknown error'));
+      set({ error: CONTACTS_ERROR, isLoading: false });
+    }
+  },
+
+  fetchPhoneContacts: async () => {
+    set({ isPhoneLoading: true });
+    try {
+      const reply = await getPhoneContactsApi();
+      const data = listOf<PhoneContact>(reply?.data);
+      if (reply?.success === true && data) set({ phoneContacts: data });
+    } catch (e) {
+      console.warn('Could not load the phone contacts:', errorMessage(e, 'unknown error'));
+    } finally {
+      set({ isPhoneLoading: false });
+    }
+  },
+
+  addContact: (entry) => {
+    if (get().contacts.some((c) => sameId(c, entry))) return;
+    set({ contacts: [...get().contacts, entry] });
+  },
+
+  removeContact: (id) => {
+    const key = String(id);
+    set({
+      contacts: get().contacts.filter((c) => idOf(c) !== key && idOf(c.linkedUser) !== key),
+    });
+  },
+
+  renameContact: async (contactId, name) => {
+    const customName = name ? name : null;
+    let reply: ApiReply;
+    try {
+      reply = await updateContactNameApi(contactId, customName);
+    } catch (e) {
+      throw new Error(ownMessage(e, RENAME_ERROR));
+    }
+    if (reply?.success === true) {
+      set({
+        contacts: get().contacts.map((c) => (sameId(c, contactId) ? { ...c, customName } : c)),
+      });
+    }
+    return reply;
+  },
+
+  setPhoneContacts: (list) => set({ phoneContacts: Array.isArray(list) ? list : [] }),
+  addPhoneContact: (entry) => {
+    if (get().phoneContacts.some((c) => sameId(c, entry))) return;
+    set({ phoneContacts: [...get().phoneContacts, entry] });
+  },
+  removePhoneContact: (id) =>
+    set({ phoneContacts: get().phoneContacts.filter((c) => !sameId(c, id)) }),
+
+  reset: () => set({ ...initialState, contacts: [], phoneContacts: [] }),
+}));
+
+/** The failure's own message, else `fallback`. */
+export function ownMessage(e: unknown, fallback: string): string {
+  const own = (e as { message?: unknown } | null)?.message;
+  return typeof own === 'string' && own ? own : fallback;
+}
+
+/** The contact store, for code outside React. */
+export const contactStore = useContactStore;

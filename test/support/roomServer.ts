@@ -1,0 +1,210 @@
+import { testFakeParameters } from 'mediasoup-client';
+import type { Namespace, Socket as ServerSocket } from 'socket.io';
+
+import type { TestServer } from './testServer';
+
+export interface RoomCall {
+  method: string;
+  data: unknown;
+  socket: ServerSocket;
+  /** The request's acknowledgement, for answering a held request late. */
+  ack?: (error: unknown, result: unknown) => void;
+}
+
+export interface RoomReply {
+  result?: unknown;
+  /** A present error makes the request fail with that value. */
+  error?: unknown;
+  delayMs?: number;
+  /** Never acknowledges. */
+  hang?: boolean;
+}
+
+export type RoomScript = RoomReply | ((data: unknown, call: RoomCall) => RoomReply);
+
+export interface PeerRecord {
+  id: string;
+  displayName: string;
+  avatar: string;
+  device: string;
+}
+
+export interface RoomOptions {
+  /** The admission notice sent on connection; 'none' sends nothing. */
+  admission?: { allowed: boolean; reason?: string } | 'none';
+  admissionDelayMs?: number;
+  host?: string | null;
+  peerInfos?: PeerRecord[];
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export function peerRecord(id: string, name = `Peer ${id}`): PeerRecord {
+  return { id, displayName: name, avatar: `http://x/image/${id}.png`, device: name };
+}
+
+/**
+ * A scripted meeting room on the test server's "/room" namespace: acknowledges requests with
+ * (error, result), sends notices, admits by "allowed", and hands out the SFU client's fake
+ * router capabilities and transport descriptions.
+ */
+export class RoomServer {
+  readonly calls: RoomCall[] = [];
+  readonly noticesIn: RoomCall[] = [];
+  readonly sockets: ServerSocket[] = [];
+  private readonly scripts = new Map<string, RoomScript>();
+  private readonly waiters: { method: string; resolve: (c: RoomCall) => void }[] = [];
+  private readonly nsp: Namespace;
+  private producerSeq = 0;
+
+  constructor(
+    server: TestServer,
+    private options: RoomOptions = {},
+  ) {
+    this.nsp = server.io.of('/room');
+    this.nsp.on('connection', (socket) => this.accept(socket));
+  }
+
+  private accept(socket: ServerSocket): void {
+    this.sockets.push(socket);
+    socket.on('request', (envelope: { method: string; data: unknown }, ack?: unknown) => {
+      const call: RoomCall = { method: envelope?.method, data: envelope?.data, socket };
+      if (typeof ack === 'function') call.ack = ack as RoomCall['ack'];
+      this.calls.push(call);
+      this.waiters
+        .filter((w) => w.method === call.method)
+        .forEach((w) => {
+          this.waiters.splice(this.waiters.indexOf(w), 1);
+          w.resolve(call);
+        });
+      if (typeof ack === 'function')
+        void this.answer(call, ack as (e: unknown, r: unknown) => void);
+    });
+    socket.on('notify', (envelope: { method: string; data: unknown }) => {
+      this.noticesIn.push({ method: envelope?.method, data: envelope?.data, socket });
+    });
+    const admission = this.options.admission ?? { allowed: true };
+    if (admission !== 'none') {
+      setTimeout(
+        () => socket.emit('notify', { method: 'allowed', data: admission }),
+        this.options.admissionDelayMs ?? 0,
+      );
+    }
+  }
+
+  private async answer(call: RoomCall, ack: (e: unknown, r: unknown) => void) {
+    const script = this.scripts.get(call.method);
+    const reply = script
+      ? typeof script === 'function'
+        ? script(call.data, call)
+        : script
+      : { result: this.defaultResult(call.method) };
+    if (reply.hang) return;
+    if (reply.delayMs) await sleep(reply.delayMs);
+    if (reply.error !== undefined && reply.error !== null) ack(reply.error, null);
+    else ack(null, reply.result ?? null);
+  }
+
+  private defaultResult(method: string): unknown {
+    switch (method) {
+      case 'getRouterRtpCapabilities':
+        return testFakeParameters.generateRouterRtpCapabilities();
+      case 'createTransport':
+        return testFakeParameters.generateTransportRemoteParameters();
+      case 'produce':
+        this.producerSeq += 1;
+        return { producerId: `producer-${this.producerSeq}` };
+      case 'join':
+        return { host: this.options.host ?? null, peerInfos: this.options.peerInfos ?? [] };
+      default:
+        return null;
+    }
+  }
+
+  /** Changes how the room admits and answers the phones that connect from now on. */
+  setOptions(options: RoomOptions): this {
+    this.options = { ...this.options, ...options };
+    return this;
+  }
+
+  /** Scripts the answer to one method; the latest script wins. */
+  script(method: string, reply: RoomScript): this {
+    this.scripts.set(method, reply);
+    return this;
+  }
+
+  requests(method?: string): RoomCall[] {
+    return method ? this.calls.filter((c) => c.method === method) : [...this.calls];
+  }
+
+  methods(): string[] {
+    return this.calls.map((c) => c.method);
+  }
+
+  /** Resolves with the next request of `method`, or the one already received. */
+  waitForRequest(method: string, nth = 1): Promise<RoomCall> {
+    const seen = this.requests(method);
+    if (seen.length >= nth) return Promise.resolve(seen[nth - 1] as RoomCall);
+    return new Promise((resolve) => this.waiters.push({ method, resolve }));
+  }
+
+  /** Sends a notice to every phone in the room. */
+  notify(method: string, data: unknown = null): void {
+    this.nsp.emit('notify', { method, data });
+  }
+
+  /** Sends a raw "notify" payload, for malformed envelopes. */
+  notifyRaw(payload: unknown): void {
+    this.nsp.emit('notify', payload);
+  }
+
+  /** Announces a consumer of `peerId`'s media and returns the consumer's identifier. */
+  newConsumer(peerId: string, kind: 'audio' | 'video'): string {
+    const p = testFakeParameters.generateConsumerRemoteParameters({
+      codecMimeType: kind === 'audio' ? 'audio/opus' : 'video/VP8',
+    });
+    this.notify('newConsumer', {
+      consumerId: p.id,
+      producerId: p.producerId,
+      kind: p.kind,
+      rtpParameters: p.rtpParameters,
+      producerPeerId: peerId,
+    });
+    return p.id;
+  }
+
+  connectedCount(): number {
+    return this.sockets.filter((s) => s.connected).length;
+  }
+
+  /** Drops every phone's connection from the server side. */
+  dropAll(): void {
+    this.sockets.forEach((s) => s.disconnect(true));
+  }
+
+  close(): void {
+    this.nsp.removeAllListeners('connection');
+    this.nsp.disconnectSockets(true);
+  }
+}
+
+/** A fresh scripted room for each test of the file. */
+export function withRoomServer(server: TestServer, options: RoomOptions = {}) {
+  const holder: { room: RoomServer } = { room: undefined as unknown as RoomServer };
+  beforeEach(() => {
+    holder.room = new RoomServer(server, options);
+  });
+  afterEach(() => {
+    holder.room.close();
+  });
+  return () => holder.room;
+}
+
+/** Lets pending socket traffic and promise continuations run. */
+export async function until(check: () => boolean, timeoutMs = 3000): Promise<void> {
+  const start = Date.now();
+  while (!check()) {
+    if (Date.now() - start > timeoutMs) throw new Error('condition not met in time');
+    await sleep(10);
+  }
+}
