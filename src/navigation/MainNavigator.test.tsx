@@ -1,5 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 
+import type { Conversation } from '../api/types';
+import { chatStore } from '../store/chatStore';
 import { getCurrentRoute, navigate } from './navigationRef';
 import { MAIN_ROUTES } from './routes';
 import { renderRoot, signedInUser } from '../../test/support/navigation';
@@ -81,5 +83,31 @@ describe('MainNavigator', () => {
     Object.entries(params ?? {}).forEach(([key, value]) =>
       expect(page.getByTestId(`param-${key}`)).toHaveTextContent(`${key}: ${shown(value)}`),
     );
+  });
+});
+
+describe('stand-in screens read their parameters', () => {
+  it.each<[string, string, Record<string, unknown>]>([
+    ['left out', 'none', { chatId: 'c1' }],
+    ['unknown', 'none', { chatId: 'c1', currentValue: '30d' }],
+    ['given', '7d', { chatId: 'c1', currentValue: '7d' }],
+  ])('EPHEMERAL_MESSAGES with currentValue %s opens on %s', async (_, value, params) => {
+    renderRoot('signedIn');
+    act(() => navigate('EPHEMERAL_MESSAGES', params));
+    const page = within(await screen.findByTestId('screen-EphemeralMessages'));
+    expect(page.getByTestId('param-currentValue')).toHaveTextContent(`currentValue: ${value}`);
+  });
+
+  it.each<[string, unknown[], string]>([
+    ['prefers the listed copy of the group', [{ ...chat, chatName: 'Famille (4)' }], 'Famille (4)'],
+    ['keeps the given group when none is listed', [{ _id: 'c2', chatName: 'Autre' }], 'Famille'],
+  ])('MANAGE_USERS %s', async (_, chats, name) => {
+    chatStore.setState({ chats: chats as Conversation[] });
+    renderRoot('signedIn');
+    act(() => navigate('MANAGE_USERS', { chat }));
+    const page = within(await screen.findByTestId('screen-ManageUsers'));
+    expect(page.getByTestId('param-chat')).toHaveTextContent(`"chatName":"${name}"`, {
+      exact: false,
+    });
   });
 });

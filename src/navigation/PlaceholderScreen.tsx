@@ -13,6 +13,8 @@ interface Props {
   title?: string;
   /** Tab screens have nothing to go back to. */
   isTab?: boolean;
+  /** What the screen made of its parameters (defaults, fresher copies), shown over them. */
+  values?: Record<string, unknown>;
 }
 
 function describe(value: unknown): string {
@@ -26,11 +28,13 @@ function describe(value: unknown): string {
 }
 
 /** Stand-in page for a screen still to come: its own header and the parameters it was opened with. */
-export function PlaceholderScreen({ name, title, isTab = false }: Props) {
+export function PlaceholderScreen({ name, title, isTab = false, values }: Props) {
   const { colors } = useTheme();
   const route = useRoute();
-  const params: Record<string, unknown> =
-    route.params && typeof route.params === 'object' ? { ...route.params } : {};
+  const params: Record<string, unknown> = {
+    ...(route.params && typeof route.params === 'object' ? route.params : {}),
+    ...values,
+  };
   return (
     <SafeAreaView
       testID={`screen-${name}`}

@@ -61,6 +61,18 @@ describe('RootNavigator', () => {
     expect(navigationRef.current).toBe(container);
   });
 
+  it.each([
+    ['signing out', 'LOGIN'],
+    ['removing the account', 'START'],
+  ])('after %s from the tabs, the sign-in stack opens on %s', (_, route) => {
+    renderRoot('signedIn');
+    fireEvent.press(screen.getByTestId('tab-VOUS'));
+    setSession('signedOut');
+    expect(getCurrentRoute()).toBe('START');
+    act(() => navigate(route));
+    expect(getCurrentRoute()).toBe(route);
+  });
+
   it('names the focused tab, never "TAB"', () => {
     renderRoot('signedIn');
     expect(getCurrentRoute()).toBe('DISCUSSIONS');

@@ -165,6 +165,11 @@ describe('activation countdown', () => {
   const tick = (seconds: number) => {
     for (let i = 0; i < seconds; i += 1) act(() => jest.advanceTimersByTime(1000));
   };
+  /** Lets pending network callbacks run. */
+  const settle = () =>
+    act(async () => {
+      for (let i = 0; i < 20; i += 1) await new Promise((r) => setImmediate(r));
+    });
 
   it('counts down to 0, then re-sends the code and starts again at 60', async () => {
     await openOtp('tok-1', 'ana@example.com');
@@ -172,6 +177,10 @@ describe('activation countdown', () => {
     expect(screen.queryByText('Renvoyer le code')).toBeNull();
     tick(1);
     expect(screen.getByText('Renvoyer le code dans 59 s')).toBeTruthy();
+    // The countdown line itself re-sends nothing.
+    fireEvent.press(screen.getByText('Renvoyer le code dans 59 s'));
+    await settle();
+    expect(server.requestsTo('POST', '/api/auth/register')).toHaveLength(1);
     fireEvent.changeText(screen.getByTestId('code-input'), '12');
     tick(59);
     expect(screen.getByText('Renvoyer le code')).toBeTruthy();
@@ -203,9 +212,7 @@ describe('activation countdown', () => {
     await waitFor(() => expect(server.requestsTo('POST', '/api/auth/register')).toHaveLength(2));
     if (title) await waitFor(() => expect(alert).toHaveBeenCalledWith(title));
     else {
-      await act(async () => {
-        for (let i = 0; i < 20; i += 1) await new Promise((r) => setImmediate(r));
-      });
+      await settle();
       expect(alert).not.toHaveBeenCalled();
     }
     expect(screen.getByText('Renvoyer le code')).toBeTruthy();

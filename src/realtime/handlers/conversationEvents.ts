@@ -55,9 +55,8 @@ export function conversationHandlers(socket: Socket, userId: string): HandlerTab
     new_message: (raw) => {
       const read = readMessage('new_message', raw);
       if (!read) return;
-      const { updateConversation, incrementUnreadCount } = chatStore.getState();
-      updateConversation(read.chatId, { lastMessage: read.message });
-      if (read.senderId && read.senderId !== userId) incrementUnreadCount(read.chatId);
+      const fromOther = !!read.senderId && read.senderId !== userId;
+      chatStore.getState().receiveMessage(read.chatId, read.message, fromOther);
     },
 
     update_message: (raw) => {
