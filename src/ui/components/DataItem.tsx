@@ -34,8 +34,8 @@ export interface DataItemProps {
   customStyles?: StyleProp<ViewStyle>;
 }
 
-function callChatId(call: object | null | undefined): unknown {
-  return call && 'chatId' in call ? call.chatId : undefined;
+function callChatId(call: unknown): unknown {
+  return call && typeof call === 'object' && 'chatId' in call ? call.chatId : undefined;
 }
 
 /** The generic list row: picture, title and subtitle, and the right-hand extras. */

@@ -6,6 +6,7 @@ describe('name colour', () => {
     ['Groupe', -290, 'hsl(70, 70%, 60%)'],
     ['', 0, 'hsl(0, 70%, 60%)'],
     [undefined, 0, 'hsl(0, 70%, 60%)'],
+    [42, 0, 'hsl(0, 70%, 60%)'],
   ])('%j has hue %i', (name, hue, colour) => {
     expect(nameHue(name)).toBe(hue);
     expect(nameColor(name)).toBe(colour);
@@ -36,6 +37,8 @@ describe('name colour', () => {
     ['awa', 'A'],
     ['', '?'],
     [null, '?'],
+    [42, '?'],
+    [{ first: 'Awa' }, '?'],
   ])('the initial of %j is %j', (name, initial) => {
     expect(nameInitial(name)).toBe(initial);
   });
