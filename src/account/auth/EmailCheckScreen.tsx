@@ -10,7 +10,7 @@ import { Strings } from '../../ui/strings';
 import { designTokens } from '../../ui/theme';
 import { useTheme } from '../../ui/useTheme';
 import { AuthFormLayout } from './AuthFormLayout';
-import { failureMessage, showDangerToast } from './authFeedback';
+import { failureMessage, replyMessage, showDangerToast } from './authFeedback';
 import type { AuthScreenProps } from './authRoutes';
 import { registrationSchema, type RegistrationValues } from './authSchemas';
 import { useLiveForm } from './useLiveForm';
@@ -36,7 +36,7 @@ export function EmailCheckScreen({ navigation }: AuthScreenProps<typeof AUTH_ROU
         if (reply?.success === true && typeof token === 'string' && token) {
           navigation.navigate(AUTH_ROUTES.OTP, { activation_token: token, email: values.email });
         } else {
-          showDangerToast(reply?.message || LOGIN_FALLBACK_MESSAGE);
+          showDangerToast(replyMessage(reply) ?? LOGIN_FALLBACK_MESSAGE);
         }
       } catch (e) {
         showDangerToast(failureMessage(e));

@@ -9,7 +9,7 @@ import { Button, Input, TextCustom } from '../../ui/components';
 import { Strings } from '../../ui/strings';
 import { useTheme } from '../../ui/useTheme';
 import { AuthFormLayout } from './AuthFormLayout';
-import { showDangerToast } from './authFeedback';
+import { replyMessage, showDangerToast } from './authFeedback';
 import { loginSchema, type LoginValues } from './authSchemas';
 import { useLiveForm } from './useLiveForm';
 
@@ -22,7 +22,7 @@ export function Login() {
     async (values: LoginValues) => {
       // The store turns every failure into a reply, so this always resolves.
       const reply = await login({ email: values.email, password: values.password });
-      if (reply?.success !== true) showDangerToast(reply?.message || LOGIN_FALLBACK_MESSAGE);
+      if (reply?.success !== true) showDangerToast(replyMessage(reply) ?? LOGIN_FALLBACK_MESSAGE);
       // On success the session store holds the user and the root swaps the stack.
     },
     [login],

@@ -9,7 +9,13 @@ import { Strings } from '../../ui/strings';
 import { designTokens } from '../../ui/theme';
 import { useTheme } from '../../ui/useTheme';
 import { AuthFormLayout } from './AuthFormLayout';
-import { failureMessage, replyErrorMessage, showAlertTitle, showDangerToast } from './authFeedback';
+import {
+  failureMessage,
+  replyErrorMessage,
+  replyMessage,
+  showAlertTitle,
+  showDangerToast,
+} from './authFeedback';
 import type { AuthScreenProps } from './authRoutes';
 import { codeSchema, type CodeValues } from './authSchemas';
 import { CodeCells } from './CodeCells';
@@ -17,7 +23,7 @@ import { useCountdown } from './useCountdown';
 import { useLiveForm } from './useLiveForm';
 
 export function OtpScreen({ navigation, route }: AuthScreenProps<typeof AUTH_ROUTES.OTP>) {
-  const { activation_token: activationToken, email } = route.params;
+  const { activation_token: activationToken, email } = route.params ?? {};
   const { activation, register } = useAuth();
   const { colors } = useTheme();
   const { seconds, restart } = useCountdown();
@@ -26,7 +32,7 @@ export function OtpScreen({ navigation, route }: AuthScreenProps<typeof AUTH_ROU
     async ({ activation_code }: CodeValues) => {
       try {
         const reply = await activation({ activation_token: activationToken, activation_code });
-        if (reply?.success !== true) showDangerToast(reply?.message || LOGIN_FALLBACK_MESSAGE);
+        if (reply?.success !== true) showDangerToast(replyMessage(reply) ?? LOGIN_FALLBACK_MESSAGE);
         // On success the session store holds the new user and the root shows onboarding.
       } catch (e) {
         showDangerToast(failureMessage(e));

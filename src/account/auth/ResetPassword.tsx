@@ -6,7 +6,7 @@ import { useAuth } from '../../store/useAuth';
 import { Button, Input } from '../../ui/components';
 import { Strings } from '../../ui/strings';
 import { AuthFormLayout } from './AuthFormLayout';
-import { failureMessage, showDangerToast } from './authFeedback';
+import { failureMessage, replyMessage, showDangerToast } from './authFeedback';
 import type { AuthScreenProps } from './authRoutes';
 import { resetPasswordSchema, type ResetPasswordValues } from './authSchemas';
 import { useLiveForm } from './useLiveForm';
@@ -32,7 +32,7 @@ export function ResetPassword({
       try {
         const reply = await resetPassword(userId, password);
         if (reply?.success === true) navigation.navigate(AUTH_ROUTES.LOGIN);
-        else showDangerToast(reply?.message || LOGIN_FALLBACK_MESSAGE);
+        else showDangerToast(replyMessage(reply) ?? LOGIN_FALLBACK_MESSAGE);
       } catch (e) {
         showDangerToast(failureMessage(e));
       }
@@ -41,7 +41,7 @@ export function ResetPassword({
   );
   const { form, change, submit } = useLiveForm(
     schema,
-    { userId: route.params.user_id, password: '', confirm_password: '' },
+    { userId: route.params?.user_id, password: '', confirm_password: '' },
     onValid,
   );
   const { errors, isSubmitting } = form.formState;

@@ -22,7 +22,7 @@ export function VerifyAccount({
   navigation,
   route,
 }: AuthScreenProps<typeof AUTH_ROUTES.VERIFY_ACCOUNT>) {
-  const { email } = route.params;
+  const { email } = route.params ?? {};
   const { verifyAccount, register } = useAuth();
   const { colors } = useTheme();
   const { seconds, restart } = useCountdown();

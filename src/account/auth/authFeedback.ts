@@ -18,6 +18,11 @@ export function showAlertTitle(message: string | undefined): void {
   Alert.alert(message);
 }
 
+/** `message` of a reply, when it is a text; the server's other shapes would break the toast. */
+export function replyMessage(reply: unknown): string | undefined {
+  return text((reply as { message?: unknown } | null | undefined)?.message);
+}
+
 /** `error.message` of a reply, when the reply carries one. */
 export function replyErrorMessage(reply: unknown): string | undefined {
   const error = (reply as { error?: unknown } | null | undefined)?.error;

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { toast } from '../../app/toast';
+import { LOGIN_FALLBACK_MESSAGE } from '../../store/authStore';
 import { withTestServer } from '../../../test/support/withTestServer';
 import { EMAIL_INVALID, EMAIL_REQUIRED } from './authSchemas';
 import { openRoute, renderAuthStack, type } from './authTestKit';
@@ -137,6 +138,19 @@ describe('main buttons of the sign-in stack', () => {
     },
   );
 
+  it.each(forms.filter(([, form]) => 'message' in form.refusal))(
+    "the %s form shows the French fallback when a refusal's message is not a text",
+    async (_name, form) => {
+      server.route('POST', form.path, { body: { success: false, message: { code: 42 } } });
+      renderAuthStack();
+      openRoute(form.route, form.params);
+      form.fill();
+      fireEvent.press(screen.getByTestId(form.submitId));
+      expect(await screen.findByText(LOGIN_FALLBACK_MESSAGE)).toBeTruthy();
+      expect(screen.getByTestId(form.submitId)).toBeEnabled();
+    },
+  );
+
   it.each([
     ['forgot-password', 'FORGOT_PASSWORD', undefined, '/api/auth/forgot-password', 'forgot-submit'],
     [
@@ -146,21 +160,24 @@ describe('main buttons of the sign-in stack', () => {
       '/api/auth/verify-account',
       'verify-submit',
     ],
-  ])('the %s form shows nothing for a refusal without `error`', async (_n, route, params, path, id) => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    server.route('POST', path, { body: { success: false, message: 'ignored' } });
-    renderAuthStack();
-    openRoute(route, params);
-    const show = jest.spyOn(toast.current!, 'show');
-    if (route === 'FORGOT_PASSWORD') type('forgot-email', 'ana@example.com');
-    else fillCode();
-    fireEvent.press(screen.getByTestId(id));
-    await waitFor(() => expect(server.requestsTo('POST', path)).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByTestId('button-spinner')).toBeNull());
-    expect(show).not.toHaveBeenCalled();
-    expect(alert).not.toHaveBeenCalled();
-    expect(screen.getByTestId(id)).toBeEnabled();
-  });
+  ])(
+    'the %s form shows nothing for a refusal without `error`',
+    async (_n, route, params, path, id) => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      server.route('POST', path, { body: { success: false, message: 'ignored' } });
+      renderAuthStack();
+      openRoute(route, params);
+      const show = jest.spyOn(toast.current!, 'show');
+      if (route === 'FORGOT_PASSWORD') type('forgot-email', 'ana@example.com');
+      else fillCode();
+      fireEvent.press(screen.getByTestId(id));
+      await waitFor(() => expect(server.requestsTo('POST', path)).toHaveLength(1));
+      await waitFor(() => expect(screen.queryByTestId('button-spinner')).toBeNull());
+      expect(show).not.toHaveBeenCalled();
+      expect(alert).not.toHaveBeenCalled();
+      expect(screen.getByTestId(id)).toBeEnabled();
+    },
+  );
 
   it.each([
     ['sign-in', 'LOGIN', 'login-email', 'login-submit'],
