@@ -94,12 +94,11 @@ async function storeRound(server: InstanceType<typeof TestServer>): Promise<numb
   seedStore();
   const socket = await connected(server.url);
   const detach = attachHandlers(socket, conversationHandlers(socket, USER));
+  // Done once the counts hold one unread message per event (every sender is somebody else).
   const done = new Promise<number>((finish) => {
-    let handled = 0;
     const unsubscribe = chatStore.subscribe((state, prev) => {
       if (state.unreadCounts === prev.unreadCounts) return;
-      handled += 1;
-      if (handled === EVENTS) {
+      if (unreadTotal(state.unreadCounts) === EVENTS) {
         unsubscribe();
         finish(performance.now());
       }
@@ -113,10 +112,13 @@ async function storeRound(server: InstanceType<typeof TestServer>): Promise<numb
   return ended - started;
 }
 
+const unreadTotal = (counts: Record<string, number>) =>
+  Object.values(counts).reduce((a, b) => a + b, 0);
+
 /** The store holds every conversation's newest message and every unread message. */
 function check(): void {
   const { chats, unreadCounts } = chatStore.getState();
-  const total = Object.values(unreadCounts).reduce((a, b) => a + b, 0);
+  const total = unreadTotal(unreadCounts);
   const newest = new Set(messages.slice(-CONVERSATIONS).map((m) => m._id));
   const held = chats.filter((c) => c.lastMessage?._id && newest.has(c.lastMessage._id)).length;
   const ordered = chats.every(

@@ -201,8 +201,10 @@ export class MediaService {
       if (stale()) throw new Error('Meeting left while preparing');
       if (!this.device.loaded) {
         await this.device.load({ routerRtpCapabilities: caps as types.RtpCapabilities });
+        if (stale()) throw new Error('Meeting left while preparing');
       }
       await this.createSendTransport();
+      if (stale()) throw new Error('Meeting left while preparing');
       await this.createRecvTransport();
     } catch (e) {
       if (stale()) throw new MeetingJoinError(failureText(e));
@@ -273,6 +275,10 @@ export class MediaService {
       await signaling.waitForConnection();
       if (this.signaling !== signaling) throw new Error('Socket connection failed');
       await this.waitForAllowed();
+      // Left meanwhile, this wait could only run out; what it read belongs to another meeting.
+      if (this.signaling !== signaling) {
+        throw new MeetingJoinError(MeetingEndReason.notAllowed, MeetingEndReason.notAllowed);
+      }
       return signaling;
     } catch (e) {
       if (signaling && this.signaling !== signaling) {

@@ -4,6 +4,7 @@ import {
   getUserMedia,
   setDeviceChangeHandler,
   type LocalMediaStream,
+  type MediaDeviceEntry,
 } from '../platform/mediaDevices';
 import { serviceConfig } from './config';
 import { Emitter } from './emitter';
@@ -19,6 +20,7 @@ export class MediaStreamFactory {
   speakerDeviceId: string | null = null;
   updated = false;
   private readonly emitter = new Emitter();
+  private enumerations = 0;
 
   constructor() {
     void this.updateLocalDeviceInfos();
@@ -38,27 +40,31 @@ export class MediaStreamFactory {
   }
 
   async updateLocalDeviceInfos(): Promise<void> {
+    const run = ++this.enumerations;
     this.camEnvDeviceId = null;
     this.camFrontDeviceId = null;
     this.micDeviceId = null;
+    let devices: MediaDeviceEntry[];
     try {
-      const devices = await enumerateDevices();
-      for (const d of devices) {
-        if (d.kind === 'videoinput') {
-          if (d.facing === 'environment' && this.camEnvDeviceId === null) {
-            this.camEnvDeviceId = d.deviceId;
-          } else if (this.camFrontDeviceId === null) {
-            this.camFrontDeviceId = d.deviceId;
-          }
-        } else if (d.kind === 'audioinput') {
-          if (this.micDeviceId === null) this.micDeviceId = d.deviceId;
-        } else if (d.kind === 'audiooutput') {
-          if (this.speakerDeviceId === null) this.speakerDeviceId = d.deviceId;
-        }
-      }
+      devices = await enumerateDevices();
     } catch (e) {
       console.warn('Could not list the media devices:', e);
       return;
+    }
+    // A later change started its own listing; this older list must not overwrite it.
+    if (run !== this.enumerations) return;
+    for (const d of devices) {
+      if (d.kind === 'videoinput') {
+        if (d.facing === 'environment' && this.camEnvDeviceId === null) {
+          this.camEnvDeviceId = d.deviceId;
+        } else if (this.camFrontDeviceId === null) {
+          this.camFrontDeviceId = d.deviceId;
+        }
+      } else if (d.kind === 'audioinput') {
+        if (this.micDeviceId === null) this.micDeviceId = d.deviceId;
+      } else if (d.kind === 'audiooutput') {
+        if (this.speakerDeviceId === null) this.speakerDeviceId = d.deviceId;
+      }
     }
     this.updated = true;
     this.emitter.emit(DEVICE_UPDATED);

@@ -1,4 +1,5 @@
 type Listener = (...args: unknown[]) => void;
+type Wrapped = Listener & { original?: Listener };
 
 /** A small in-process event emitter; listeners run in the order they were added. */
 export class Emitter {
@@ -9,15 +10,19 @@ export class Emitter {
   }
 
   once(event: string, listener: Listener): void {
-    const wrapper: Listener = (...args) => {
+    const wrapper: Wrapped = (...args) => {
       this.off(event, wrapper);
       listener(...args);
     };
+    // Lets `off` with the caller's own function remove the once-listener too.
+    wrapper.original = listener;
     this.on(event, wrapper);
   }
 
   off(event: string, listener: Listener): void {
-    const left = (this.listeners.get(event) ?? []).filter((l) => l !== listener);
+    const left = (this.listeners.get(event) ?? []).filter(
+      (l: Wrapped) => l !== listener && l.original !== listener,
+    );
     if (left.length) this.listeners.set(event, left);
     else this.listeners.delete(event);
   }

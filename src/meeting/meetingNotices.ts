@@ -198,8 +198,13 @@ async function consumeNotice(service: MediaService, d: Fields): Promise<void> {
     console.warn('newConsumer could not be consumed; dropped:', e);
     return;
   }
-  // The meeting may have been left, or re-entered, while the consumer was being created.
-  if (service.recvTransport !== transport || transport.closed) {
+  // The meeting may have been left, or re-entered, while the consumer was being created; and a
+  // repeated notice may have got there first.
+  if (
+    service.recvTransport !== transport ||
+    transport.closed ||
+    service.peerMedia.consumerId2Details.has(consumer.id)
+  ) {
     if (!consumer.closed) consumer.close();
     return;
   }

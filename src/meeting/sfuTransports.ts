@@ -4,15 +4,21 @@ import { SignalMethod, TransportType } from './config';
 import type { MediaService } from './MediaService';
 import { asRecord, failureText } from './types';
 
+/** A request on the meeting's current connection; the SFU client gets the failure itself. */
+function ask(service: MediaService, method: string, data: unknown): Promise<unknown> {
+  if (!service.signaling) return Promise.reject(new Error('No socket connection.'));
+  return service.signaling.sendRequest(method, data);
+}
+
+const asError = (e: unknown): Error => (e instanceof Error ? e : new Error(failureText(e)));
+
 /** Answers the SFU client's "connect" with "connectTransport", every time it asks. */
 function answerConnect(service: MediaService, transport: types.Transport): void {
   transport.on('connect', ({ dtlsParameters }, ok, fail) => {
-    service
-      .request('connectTransport failed', SignalMethod.connectTransport, {
-        transportId: transport.id,
-        dtlsParameters,
-      })
-      .then(() => ok(), fail);
+    ask(service, SignalMethod.connectTransport, { transportId: transport.id, dtlsParameters }).then(
+      () => ok(),
+      (e: unknown) => fail(asError(e)),
+    );
   });
 }
 
@@ -33,18 +39,19 @@ export async function openSendTransport(service: MediaService): Promise<void> {
   service.sendTransport = transport;
   answerConnect(service, transport);
   transport.on('produce', ({ kind, rtpParameters, appData }, ok, fail) => {
-    service
-      .request('produce failed', SignalMethod.produce, {
-        transportId: transport.id,
-        kind,
-        rtpParameters,
-        appData,
-      })
-      .then((reply) => {
+    ask(service, SignalMethod.produce, {
+      transportId: transport.id,
+      kind,
+      rtpParameters,
+      appData,
+    }).then(
+      (reply) => {
         const producerId = asRecord(reply).producerId;
         if (typeof producerId === 'string' && producerId) ok({ id: producerId });
         else fail(new Error('produce reply without producerId'));
-      }, fail);
+      },
+      (e: unknown) => fail(asError(e)),
+    );
   });
 }
 

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { navigate } from '../navigation/navigationRef';
+import { fakeAppState } from '../platform/fakes/appState';
 import { fakeNotifications } from '../platform/fakes/notifications';
 import { callStore } from '../store/callStore';
 import { chatStore } from '../store/chatStore';
@@ -69,6 +70,20 @@ describe('signing in and out', () => {
       ['user_connect', 'u2'],
       ['app_state_change', 'active'],
       ['join_chat', 'u2'],
+    ]);
+  });
+
+  it('reports each change of the app state, the short form first', async () => {
+    await signedIn();
+    app!.seen.events.length = 0;
+    act(() => fakeAppState.change('background'));
+    act(() => fakeAppState.change('active'));
+    await eventually(() => expect(app!.seen.events).toHaveLength(4));
+    expect(app!.seen.events.map(([e, p]) => [e, p])).toEqual([
+      ['app_state_change', { state: 'background', timestamp: expect.any(Number) }],
+      ['app_state_change', { userId: 'u1', state: 'inactive', timestamp: expect.any(Number) }],
+      ['app_state_change', { state: 'active', timestamp: expect.any(Number) }],
+      ['app_state_change', { userId: 'u1', state: 'active', timestamp: expect.any(Number) }],
     ]);
   });
 

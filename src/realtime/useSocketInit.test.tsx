@@ -4,7 +4,6 @@ import { fakeAppState } from '../platform/fakes/appState';
 import { fakeSecureStore } from '../platform/fakes/secureStore';
 import { authStore } from '../store/authStore';
 import { DEFAULT_SOCKET_STATUS, socketStore } from '../store/socketStore';
-import { useSocketStatus } from '../store/useSocket';
 import { dropTransport, eventually, recordConnections } from '../../test/support/socketHelpers';
 import { withTestServer } from '../../test/support/withTestServer';
 import { socketService } from './socketService';
@@ -26,13 +25,12 @@ afterEach(() => {
 /** Runs the start-up routine and waits until the app is connected. */
 async function started() {
   const seen = recordConnections(server.io);
-  const view = renderHook(() => {
-    useSocketInit();
-    return useSocketStatus();
-  });
+  // The status is read from the store: the hook itself subscribes to nothing.
+  const view = renderHook(() => useSocketInit());
   unmount = view.unmount;
-  await eventually(() => expect(view.result.current.connected).toBe(true));
-  return { seen, status: () => view.result.current };
+  const status = () => socketStore.getState().socketStatus;
+  await eventually(() => expect(status().connected).toBe(true));
+  return { seen, status };
 }
 
 const presence = (events: [string, unknown][]) =>

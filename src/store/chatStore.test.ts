@@ -171,6 +171,23 @@ describe('unread counts', () => {
   });
 });
 
+describe('receiveMessage', () => {
+  it('applies a burst at the end of the task, before any later action sees the store', async () => {
+    chatStore.setState({ chats: [chat('a', '2025-01-01'), chat('b', '2025-01-02')] });
+    server.route('PUT', '/api/messages/read/a', { body: {} });
+    state().receiveMessage('a', { _id: 'm1', createdAt: '2025-02-01' }, true);
+    state().receiveMessage('a', { _id: 'm2', createdAt: '2025-02-02' }, true);
+    expect(state().getUnreadCount('a')).toBe(2);
+    state().receiveMessage('a', { _id: 'm3', createdAt: '2025-02-03' }, true);
+    state().clearUnreadCount('a');
+    state().receiveMessage('b', { _id: 'm4', createdAt: '2025-01-03' }, false);
+    await Promise.resolve();
+    expect(ids()).toEqual(['a', 'b']);
+    expect(state().chats[0]?.lastMessage?._id).toBe('m3');
+    expect(state().unreadCounts).toEqual({});
+  });
+});
+
 describe('useConversations', () => {
   it('gives the store under its names with a getUnreadCount that stays the same', () => {
     chatStore.setState({ chats: [chat('a')], unreadCounts: { a: 4 } });

@@ -1,4 +1,4 @@
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { withTestServer } from '../../test/support/withTestServer';
 import { contactRequestStore } from './contactRequestStore';
@@ -166,7 +166,7 @@ describe('hooks', () => {
 
     server.route('PUT', '/api/contacts/request/r1/accept', { body: { success: true } });
     server.route('GET', '/api/contacts', { body: { success: true, data: entries } });
-    await result.current.handleAccept({ _id: 'r1' });
+    await act(() => result.current.handleAccept({ _id: 'r1' }));
     await waitFor(() => expect(contacts().contacts).toEqual(entries));
     expect(requests()).toMatchObject({ receivedRequests: [], pendingCount: 0 });
   });
@@ -177,7 +177,7 @@ describe('hooks', () => {
     server.route('GET', '/api/contacts/requests/pending-count', { body: { success: false } });
     server.route('PUT', '/api/contacts/request/r1/accept', { status: 403, body: {} });
     const { result } = renderHook(() => useContactRequests());
-    await expect(result.current.handleAccept({ _id: 'r1' })).rejects.toThrow('403');
+    await act(() => expect(result.current.handleAccept({ _id: 'r1' })).rejects.toThrow('403'));
     await waitFor(() => expect(requests().isLoading).toBe(false));
   });
 });

@@ -89,10 +89,12 @@ export async function getDisplayMedia(
   return new FakeStream([makeTrack('video'), makeTrack('audio')]);
 }
 
+/** The list as it was when asked, even when the answer is held back. */
 export async function enumerateDevices(): Promise<MediaDeviceEntry[]> {
+  const listed = devices.map((d) => ({ ...d }));
   if (pendingEnumerations) await new Promise<void>((r) => pendingEnumerations?.push(r));
   if (failing.has('enumerate')) throw new Error('Device list unavailable');
-  return devices.map((d) => ({ ...d }));
+  return listed;
 }
 
 export function setDeviceChangeHandler(handler: (() => void) | null): void {
