@@ -1,12 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { navigate } from '../navigation/navigationRef';
+import { getCurrentRoute, navigate } from '../navigation/navigationRef';
 import { fakeAppState } from '../platform/fakes/appState';
 import { fakeNotifications } from '../platform/fakes/notifications';
 import { callStore } from '../store/callStore';
 import { chatStore } from '../store/chatStore';
 import { contactRequestStore } from '../store/contactRequestStore';
 import { contactStore } from '../store/contactStore';
+import { socketStore } from '../store/socketStore';
 import { dropTransport, eventually } from '../../test/support/socketHelpers';
 import {
   type RealtimeHarness,
@@ -70,6 +71,37 @@ describe('signing in and out', () => {
       ['user_connect', 'u2'],
       ['app_state_change', 'active'],
       ['join_chat', 'u2'],
+    ]);
+  });
+
+  it('says goodbye for the user before the bootstrap closes the socket', async () => {
+    await signedIn();
+    const { seen } = app!;
+    seen.events.length = 0;
+    const peer = app!.peer();
+    app!.unmount();
+    app = null;
+    await eventually(() => expect(peer.connected).toBe(false));
+    expect(seen.events.map(([e, p]) => [e, (p as { state?: string })?.state ?? p])).toEqual([
+      ['app_state_change', 'inactive'],
+      ['leave_chat', 'u1'],
+    ]);
+  });
+
+  it('holds the presence of a return while down and sends it on reconnecting', async () => {
+    await signedIn();
+    const socket = socketStore.getState().socket!;
+    app!.peer().disconnect(true); // not retried by the client on its own
+    await eventually(() => expect(socket.connected).toBe(false));
+    app!.seen.events.length = 0;
+    act(() => fakeAppState.change('background'));
+    act(() => fakeAppState.change('active'));
+    await eventually(() => expect(app!.seen.sockets).toHaveLength(2), 900);
+    await eventually(() => expect(eventNames()).toContain('join_chat'));
+    expect(app!.seen.events.map(([e, p]) => [e, p])).toEqual([
+      ['app_state_change', { userId: 'u1', state: 'inactive', timestamp: expect.any(Number) }],
+      ['app_state_change', { userId: 'u1', state: 'active', timestamp: expect.any(Number) }],
+      ['join_chat', 'u1'],
     ]);
   });
 
@@ -503,7 +535,7 @@ describe('calls on screen', () => {
     await serverSends('incoming_call', ringing);
     await screen.findByTestId('screen-INCOMING_CALL');
     await serverSends('call_ended', { chatId: 'c1', callId: 'k1', reason });
-    await screen.findByTestId('screen-TAB');
+    await eventually(() => expect(getCurrentRoute()).toBe('TAB'));
     expect(app!.toasts).toEqual(toasts);
     expect(fakeNotifications.cancelled()).toEqual(['k1']);
   });
@@ -517,8 +549,25 @@ describe('calls on screen', () => {
     await serverSends('incoming_call', ringing);
     await screen.findByTestId('screen-INCOMING_CALL');
     await serverSends(event, payload);
-    await screen.findByTestId('screen-TAB');
+    await eventually(() => expect(getCurrentRoute()).toBe('TAB'));
     expect(app!.toasts).toEqual(toasts);
+  });
+
+  it.each([
+    ['call_ended', { chatId: 'c1', callId: 'k1', reason: 'declined' }, 'Appel refusé', 'TAB'],
+    ['call_answered_elsewhere', undefined, null, 'CALL'],
+    ['call_dismissed', undefined, null, 'CALL'],
+  ])('%s on the meeting screen', async (event, payload, notice, after) => {
+    await signedIn();
+    act(() => navigate('CALL'));
+    await screen.findByTestId('screen-CALL');
+    await serverSends(event, payload);
+    // Handled in order: once this notice shows, the event above has been handled.
+    await serverSends('participant_declined', undefined, () =>
+      expect(app!.toasts.at(-1)?.[0]).toBe("Un participant a refusé l'appel"),
+    );
+    expect(getCurrentRoute()).toBe(after);
+    expect(app!.toasts.slice(0, -1)).toEqual(notice ? [[notice, { type: 'warning' }]] : []);
   });
 
   it('call_cancelled elsewhere than the ringing screen shows nothing and stays', async () => {

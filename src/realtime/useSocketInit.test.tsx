@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { fakeAppState } from '../platform/fakes/appState';
 import { fakeSecureStore } from '../platform/fakes/secureStore';
@@ -106,12 +107,24 @@ describe('useSocketInit', () => {
     const socket = socketService.getInstance()!;
     unmount!();
     unmount = null;
-    expect(socket.connected).toBe(false);
-    expect(socketService.getInstance()).toBeNull();
     expect(socketStore.getState()).toMatchObject({
       socket: null,
       socketStatus: DEFAULT_SOCKET_STATUS,
     });
     expect(fakeAppState.listenerCount()).toBe(0);
+    // Closed at the end of the task, once the other hooks' clean-ups have sent their events.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(socket.connected).toBe(false);
+    expect(socketService.getInstance()).toBeNull();
+  });
+
+  it('keeps the one connection when drawn again at once', async () => {
+    const seen = recordConnections(server.io);
+    const view = renderHook(() => useSocketInit(), { wrapper: StrictMode });
+    unmount = view.unmount;
+    await eventually(() => expect(socketStore.getState().socketStatus.connected).toBe(true));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(socketStore.getState().socket).toBe(socketService.getInstance());
+    expect(seen.sockets).toHaveLength(1);
   });
 });

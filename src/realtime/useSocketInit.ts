@@ -46,9 +46,15 @@ export function useSocketInit(): void {
       unsubscribeAuth();
       socket.off('connect', sample);
       socket.off('disconnect', sample);
-      socketService.disconnect();
       setSocket(null);
       setSocketStatus(DEFAULT_SOCKET_STATUS);
+      // The hooks removed with this one still send their last presence and "leave_chat" in
+      // their own clean-ups, which run after this one: close once they have.
+      queueMicrotask(() => {
+        // Drawn again at once (a remount): the same connection goes on.
+        if (socketStore.getState().socket === socket) return;
+        socketService.disconnect();
+      });
     };
   }, []);
 }

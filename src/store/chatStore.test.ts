@@ -138,6 +138,8 @@ describe('the open conversation', () => {
     await state().getChatById(undefined);
     server.route('GET', '/api/chats/c1', { status: 404, body: {} });
     await state().getChatById('c1');
+    server.route('GET', '/api/chats/is-chat-exist/p1', { status: 500, body: {} });
+    await state().checkIfChatExist('p1');
     expect(state().activeChat).toEqual(chat('old'));
   });
 
@@ -185,6 +187,34 @@ describe('receiveMessage', () => {
     expect(ids()).toEqual(['a', 'b']);
     expect(state().chats[0]?.lastMessage?._id).toBe('m3');
     expect(state().unreadCounts).toEqual({});
+  });
+
+  it('getUnreadCount counts waiting messages without changing the store', async () => {
+    chatStore.setState({ chats: [chat('a')], unreadCounts: { a: 1 } });
+    const changes = jest.fn();
+    const unsubscribe = chatStore.subscribe(changes);
+    state().receiveMessage('a', { _id: 'm1', createdAt: '2025-02-01' }, true);
+    state().receiveMessage('a', { _id: 'm2', createdAt: '2025-02-02' }, false);
+    state().receiveMessage('b', { _id: 'm3', createdAt: '2025-02-03' }, true);
+    expect([state().getUnreadCount('a'), state().getUnreadCount('b')]).toEqual([2, 1]);
+    expect(changes).not.toHaveBeenCalled();
+    await Promise.resolve();
+    unsubscribe();
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(state().unreadCounts).toEqual({ a: 2, b: 1 });
+  });
+
+  it('keeps a burst and logs when a subscriber fails at the end of the task', async () => {
+    chatStore.setState({ chats: [chat('a')] });
+    const unsubscribe = chatStore.subscribe(() => {
+      throw new Error('boom');
+    });
+    state().receiveMessage('a', { _id: 'm1', createdAt: '2025-02-01' }, true);
+    await Promise.resolve();
+    unsubscribe();
+    expect(state().chats[0]?.lastMessage?._id).toBe('m1');
+    expect(state().unreadCounts).toEqual({ a: 1 });
+    expect(console.warn).toHaveBeenCalledWith('Applying received messages failed:', 'boom');
   });
 });
 

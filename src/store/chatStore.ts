@@ -67,8 +67,9 @@ const initialState = {
 /*
  * A burst of socket messages (a reconnection, a busy group) would otherwise copy the whole
  * list and counts map once per message. Arrivals wait for the end of the current task and are
- * applied in one change, exactly as if applied one by one; every other action applies them
- * first, so actions always see them in order.
+ * applied in one change, exactly as if applied one by one; every other action that changes
+ * the store applies them first, so actions always see them in order, and `getUnreadCount`
+ * counts them without changing anything.
  */
 let arrivals: ConversationChange[] = [];
 let applyArrivals: (batch: ConversationChange[]) => void = () => undefined;
@@ -79,6 +80,22 @@ export function flushArrivals(): void {
   const batch = arrivals;
   arrivals = [];
   applyArrivals(batch);
+}
+
+/** The end-of-task flush: nothing above it would catch a subscriber's error. */
+function flushAtEndOfTask(): void {
+  try {
+    flushArrivals();
+  } catch (e) {
+    console.warn('Applying received messages failed:', e instanceof Error ? e.message : e);
+  }
+}
+
+/** Unread messages of `chatId` still waiting in `arrivals`. */
+function waitingUnread(chatId: string): number {
+  let n = 0;
+  for (const change of arrivals) if (change.unread && change.chatId === chatId) n += 1;
+  return n;
 }
 
 export const useChatStore = create<ChatState>()((set, get) => {
@@ -125,7 +142,7 @@ export const useChatStore = create<ChatState>()((set, get) => {
 
     receiveMessage: (chatId, message, unread) => {
       arrivals.push({ chatId, patch: { lastMessage: message }, unread });
-      if (arrivals.length === 1) queueMicrotask(flushArrivals);
+      if (arrivals.length === 1) queueMicrotask(flushAtEndOfTask);
     },
 
     removeChats: async (chatIds) => {
@@ -227,10 +244,9 @@ export const useChatStore = create<ChatState>()((set, get) => {
       void get().markChatAsRead(chatId);
     },
 
-    getUnreadCount: (chatId) => {
-      flushArrivals();
-      return countOf(get().unreadCounts, chatId);
-    },
+    // Rows call this while drawing, so it must not change the store: it counts the waiting
+    // arrivals instead of applying them.
+    getUnreadCount: (chatId) => countOf(get().unreadCounts, chatId) + waitingUnread(chatId),
 
     reset: () => {
       arrivals = [];

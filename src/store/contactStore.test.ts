@@ -118,6 +118,13 @@ describe('contactRequestStore', () => {
     expect(requests()).toMatchObject({ receivedRequests: [{ _id: 'r2' }], pendingCount: 1 });
   });
 
+  it('acceptRequest with no pending count leaves it at 0', async () => {
+    contactRequestStore.setState({ receivedRequests: [{ _id: 'r1' }], pendingCount: 0 });
+    server.route('PUT', '/api/contacts/request/r1/accept', { body: { success: true } });
+    await requests().acceptRequest('r1');
+    expect(requests()).toMatchObject({ receivedRequests: [], pendingCount: 0 });
+  });
+
   it('cancelRequest removes a sent request; a failure rejects with the fallback rules', async () => {
     contactRequestStore.setState({ sentRequests: [{ _id: 's1' }] });
     server.route('DELETE', '/api/contacts/request/s1', { body: { success: true } });
