@@ -1,26 +1,24 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { navigate } from '../../navigation/navigationRef';
 import { AUTH_ROUTES } from '../../navigation/routes';
 import { LOGIN_FALLBACK_MESSAGE } from '../../store/authStore';
 import { useAuth } from '../../store/useAuth';
-import { Button, Input, TextCustom } from '../../ui/components';
+import { Button, Input } from '../../ui/components';
 import { Strings } from '../../ui/strings';
 import { designTokens } from '../../ui/theme';
-import { useTheme } from '../../ui/useTheme';
 import { AuthFormLayout } from './AuthFormLayout';
 import { failureMessage, replyMessage, showDangerToast } from './authFeedback';
 import type { AuthScreenProps } from './authRoutes';
 import { registrationSchema, type RegistrationValues } from './authSchemas';
+import { ForgotPasswordLink } from './ForgotPasswordLink';
+import { PasswordField } from './PasswordField';
 import { useLiveForm } from './useLiveForm';
 
 const EMPTY: RegistrationValues = { firstName: '', lastName: '', email: '', password: '' };
 
 export function EmailCheckScreen({ navigation }: AuthScreenProps<typeof AUTH_ROUTES.EMAIL_CHECK>) {
   const { register } = useAuth();
-  const { colors } = useTheme();
-  const [hidden, setHidden] = useState(true);
 
   const onValid = useCallback(
     async (values: RegistrationValues) => {
@@ -44,14 +42,8 @@ export function EmailCheckScreen({ navigation }: AuthScreenProps<typeof AUTH_ROU
     },
     [register, navigation],
   );
-  const { form, change, submit } = useLiveForm(registrationSchema, EMPTY, onValid);
+  const { form, field, submit } = useLiveForm(registrationSchema, EMPTY, onValid);
   const { errors, isSubmitting } = form.formState;
-  const [firstName, lastName, email, password] = form.watch([
-    'firstName',
-    'lastName',
-    'email',
-    'password',
-  ]);
 
   return (
     <AuthFormLayout
@@ -71,9 +63,7 @@ export function EmailCheckScreen({ navigation }: AuthScreenProps<typeof AUTH_ROU
         <View style={styles.half}>
           <Input
             placeholder="Nom"
-            value={firstName}
-            onChangeText={change('firstName')}
-            errorText={errors.firstName?.message}
+            {...field('firstName')}
             style={styles.name}
             testID="register-first-name"
           />
@@ -81,37 +71,21 @@ export function EmailCheckScreen({ navigation }: AuthScreenProps<typeof AUTH_ROU
         <View style={styles.half}>
           <Input
             placeholder="Prenoms"
-            value={lastName}
-            onChangeText={change('lastName')}
-            errorText={errors.lastName?.message}
+            {...field('lastName')}
             style={styles.name}
             testID="register-last-name"
           />
         </View>
       </View>
+      {/* E-mail keyboard only: capitals and auto-correction keep the system's defaults here. */}
       <Input
         placeholder="Email"
-        value={email}
-        onChangeText={change('email')}
-        errorText={errors.email?.message}
+        {...field('email')}
         keyboardType="email-address"
         testID="register-email"
       />
-      <Input
-        placeholder="Password"
-        value={password}
-        onChangeText={change('password')}
-        errorText={errors.password?.message}
-        secureTextEntry={hidden}
-        secureText={hidden ? Strings.SHOW : Strings.HIDE}
-        onPressSecure={() => setHidden((h) => !h)}
-        testID="register-password"
-      />
-      <TextCustom
-        text={`${Strings.FORGOT_PASSWORD}?`}
-        style={[styles.forgot, { color: colors.info }]}
-        onPress={() => navigate(AUTH_ROUTES.FORGOT_PASSWORD)}
-      />
+      <PasswordField placeholder="Password" {...field('password')} testID="register-password" />
+      <ForgotPasswordLink />
     </AuthFormLayout>
   );
 }
@@ -120,5 +94,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: designTokens.spacing.md },
   half: { flex: 1 },
   name: { height: 50 },
-  forgot: { textAlign: 'right' },
 });

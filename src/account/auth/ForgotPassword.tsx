@@ -25,9 +25,8 @@ export function ForgotPassword() {
     },
     [forgotPassword],
   );
-  const { form, change, submit } = useLiveForm(forgotPasswordSchema, { email: '' }, onValid);
+  const { form, field, submit } = useLiveForm(forgotPasswordSchema, { email: '' }, onValid);
   const { errors, isSubmitting } = form.formState;
-  const email = form.watch('email');
 
   return (
     <AuthFormLayout
@@ -43,13 +42,7 @@ export function ForgotPassword() {
         />
       }
     >
-      <Input
-        placeholder="Email"
-        value={email}
-        onChangeText={change('email')}
-        errorText={errors.email?.message}
-        testID="forgot-email"
-      />
+      <Input placeholder="Email" {...field('email')} testID="forgot-email" />
     </AuthFormLayout>
   );
 }

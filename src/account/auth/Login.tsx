@@ -1,22 +1,18 @@
-import { useCallback, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useCallback } from 'react';
 
-import { navigate } from '../../navigation/navigationRef';
-import { AUTH_ROUTES } from '../../navigation/routes';
 import { LOGIN_FALLBACK_MESSAGE } from '../../store/authStore';
 import { useAuth } from '../../store/useAuth';
-import { Button, Input, TextCustom } from '../../ui/components';
+import { Button, Input } from '../../ui/components';
 import { Strings } from '../../ui/strings';
-import { useTheme } from '../../ui/useTheme';
 import { AuthFormLayout } from './AuthFormLayout';
 import { replyMessage, showDangerToast } from './authFeedback';
 import { loginSchema, type LoginValues } from './authSchemas';
+import { ForgotPasswordLink } from './ForgotPasswordLink';
+import { PasswordField } from './PasswordField';
 import { useLiveForm } from './useLiveForm';
 
 export function Login() {
   const { login } = useAuth();
-  const { colors } = useTheme();
-  const [hidden, setHidden] = useState(true);
 
   const onValid = useCallback(
     async (values: LoginValues) => {
@@ -27,9 +23,8 @@ export function Login() {
     },
     [login],
   );
-  const { form, change, submit } = useLiveForm(loginSchema, { email: '', password: '' }, onValid);
+  const { form, field, submit } = useLiveForm(loginSchema, { email: '', password: '' }, onValid);
   const { errors, isSubmitting } = form.formState;
-  const [email, password] = form.watch(['email', 'password']);
 
   return (
     <AuthFormLayout
@@ -47,33 +42,14 @@ export function Login() {
     >
       <Input
         placeholder="Email"
-        value={email}
-        onChangeText={change('email')}
-        errorText={errors.email?.message}
+        {...field('email')}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
         testID="login-email"
       />
-      <Input
-        placeholder="Password"
-        value={password}
-        onChangeText={change('password')}
-        errorText={errors.password?.message}
-        secureTextEntry={hidden}
-        secureText={hidden ? Strings.SHOW : Strings.HIDE}
-        onPressSecure={() => setHidden((h) => !h)}
-        testID="login-password"
-      />
-      <TextCustom
-        text={`${Strings.FORGOT_PASSWORD}?`}
-        style={[styles.forgot, { color: colors.info }]}
-        onPress={() => navigate(AUTH_ROUTES.FORGOT_PASSWORD)}
-      />
+      <PasswordField placeholder="Password" {...field('password')} testID="login-password" />
+      <ForgotPasswordLink />
     </AuthFormLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  forgot: { textAlign: 'right' },
-});

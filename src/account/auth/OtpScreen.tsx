@@ -9,24 +9,16 @@ import { Strings } from '../../ui/strings';
 import { designTokens } from '../../ui/theme';
 import { useTheme } from '../../ui/useTheme';
 import { AuthFormLayout } from './AuthFormLayout';
-import {
-  failureMessage,
-  replyErrorMessage,
-  replyMessage,
-  showAlertTitle,
-  showDangerToast,
-} from './authFeedback';
+import { failureMessage, replyMessage, showDangerToast } from './authFeedback';
 import type { AuthScreenProps } from './authRoutes';
-import { codeSchema, type CodeValues } from './authSchemas';
+import type { CodeValues } from './authSchemas';
 import { CodeCells } from './CodeCells';
-import { useCountdown } from './useCountdown';
-import { useLiveForm } from './useLiveForm';
+import { useCodeStep } from './useCodeStep';
 
 export function OtpScreen({ navigation, route }: AuthScreenProps<typeof AUTH_ROUTES.OTP>) {
   const { activation_token: activationToken, email } = route.params ?? {};
-  const { activation, register } = useAuth();
+  const { activation } = useAuth();
   const { colors } = useTheme();
-  const { seconds, restart } = useCountdown();
 
   const onValid = useCallback(
     async ({ activation_code }: CodeValues) => {
@@ -40,24 +32,7 @@ export function OtpScreen({ navigation, route }: AuthScreenProps<typeof AUTH_ROU
     },
     [activation, activationToken],
   );
-  const { form, change, submit } = useLiveForm(codeSchema, { activation_code: '' }, onValid);
-  const { isSubmitting } = form.formState;
-  const code = form.watch('activation_code');
-
-  // Not guarded: every press sends, and each reply is handled on its own.
-  const resend = async () => {
-    try {
-      const reply = await register({ email });
-      if (reply?.success === true) {
-        form.setValue('activation_code', '');
-        restart();
-      } else {
-        showAlertTitle(replyErrorMessage(reply));
-      }
-    } catch (e) {
-      showAlertTitle(failureMessage(e));
-    }
-  };
+  const { cells, submit, isSubmitting, seconds, resend } = useCodeStep(email, onValid);
 
   return (
     <AuthFormLayout
@@ -92,7 +67,7 @@ export function OtpScreen({ navigation, route }: AuthScreenProps<typeof AUTH_ROU
         style={{ color: colors.info }}
         onPress={() => navigation.goBack()}
       />
-      <CodeCells value={code} onChangeText={change('activation_code')} />
+      <CodeCells {...cells} />
     </AuthFormLayout>
   );
 }

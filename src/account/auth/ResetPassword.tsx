@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { AUTH_ROUTES } from '../../navigation/routes';
 import { LOGIN_FALLBACK_MESSAGE } from '../../store/authStore';
@@ -9,6 +9,7 @@ import { AuthFormLayout } from './AuthFormLayout';
 import { failureMessage, replyMessage, showDangerToast } from './authFeedback';
 import type { AuthScreenProps } from './authRoutes';
 import { resetPasswordSchema, type ResetPasswordValues } from './authSchemas';
+import { useHiddenEntry } from './useHiddenEntry';
 import { useLiveForm } from './useLiveForm';
 
 export function ResetPassword({
@@ -16,7 +17,8 @@ export function ResetPassword({
   route,
 }: AuthScreenProps<typeof AUTH_ROUTES.RESET_PASSWORD>) {
   const { resetPassword } = useAuth();
-  const [hidden, setHidden] = useState(true);
+  // One switch, on the password, shows or hides both fields.
+  const entry = useHiddenEntry();
   const schema = useMemo(
     () =>
       resetPasswordSchema({
@@ -39,13 +41,12 @@ export function ResetPassword({
     },
     [resetPassword, navigation],
   );
-  const { form, change, submit } = useLiveForm(
+  const { form, field, submit } = useLiveForm(
     schema,
     { userId: route.params?.user_id, password: '', confirm_password: '' },
     onValid,
   );
-  const { errors, isSubmitting } = form.formState;
-  const [password, confirm] = form.watch(['password', 'confirm_password']);
+  const { isSubmitting } = form.formState;
 
   return (
     <AuthFormLayout
@@ -63,20 +64,14 @@ export function ResetPassword({
     >
       <Input
         placeholder={Strings.PASSWORD}
-        value={password}
-        onChangeText={change('password')}
-        errorText={errors.password?.message}
-        secureTextEntry={hidden}
-        secureText={hidden ? Strings.SHOW : Strings.HIDE}
-        onPressSecure={() => setHidden((h) => !h)}
+        {...field('password')}
+        {...entry.switchProps}
         testID="reset-password"
       />
       <Input
         placeholder={Strings.CONFIRM_PASSWORD}
-        value={confirm}
-        onChangeText={change('confirm_password')}
-        errorText={errors.confirm_password?.message}
-        secureTextEntry={hidden}
+        {...field('confirm_password')}
+        secureTextEntry={entry.hidden}
         testID="reset-confirm-password"
       />
     </AuthFormLayout>

@@ -11,10 +11,9 @@ import { useTheme } from '../../ui/useTheme';
 import { AuthFormLayout } from './AuthFormLayout';
 import { failureMessage, replyErrorMessage, showAlertTitle } from './authFeedback';
 import type { AuthScreenProps } from './authRoutes';
-import { codeSchema, type CodeValues } from './authSchemas';
+import type { CodeValues } from './authSchemas';
 import { CodeCells } from './CodeCells';
-import { useCountdown } from './useCountdown';
-import { useLiveForm } from './useLiveForm';
+import { useCodeStep } from './useCodeStep';
 
 const { typography } = designTokens;
 
@@ -23,9 +22,8 @@ export function VerifyAccount({
   route,
 }: AuthScreenProps<typeof AUTH_ROUTES.VERIFY_ACCOUNT>) {
   const { email } = route.params ?? {};
-  const { verifyAccount, register } = useAuth();
+  const { verifyAccount } = useAuth();
   const { colors } = useTheme();
-  const { seconds, restart } = useCountdown();
 
   const onValid = useCallback(
     async ({ activation_code }: CodeValues) => {
@@ -46,24 +44,7 @@ export function VerifyAccount({
     },
     [verifyAccount, navigation],
   );
-  const { form, change, submit } = useLiveForm(codeSchema, { activation_code: '' }, onValid);
-  const { isSubmitting } = form.formState;
-  const code = form.watch('activation_code');
-
-  // Offered during the countdown too, and not guarded: every press sends.
-  const resend = async () => {
-    try {
-      const reply = await register({ email });
-      if (reply?.success === true) {
-        form.setValue('activation_code', '');
-        restart();
-      } else {
-        showAlertTitle(replyErrorMessage(reply));
-      }
-    } catch (e) {
-      showAlertTitle(failureMessage(e));
-    }
-  };
+  const { cells, submit, isSubmitting, seconds, resend } = useCodeStep(email, onValid);
 
   const link = [typography.caption, { color: colors.info }];
   return (
@@ -85,7 +66,7 @@ export function VerifyAccount({
         style={link}
         onPress={() => navigation.navigate(AUTH_ROUTES.FORGOT_PASSWORD)}
       />
-      <CodeCells value={code} onChangeText={change('activation_code')} />
+      <CodeCells {...cells} />
       <TextCustom
         text={
           seconds > 0
@@ -93,6 +74,7 @@ export function VerifyAccount({
             : 'Renvoyer'
         }
         style={[link, styles.centre]}
+        // Offered during the countdown too.
         onPress={() => void resend()}
         accessibilityRole="button"
       />

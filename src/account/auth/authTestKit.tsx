@@ -28,3 +28,19 @@ export const currentRoute = () => navigationRef.getCurrentRoute();
 export function type(testID: string, text: string) {
   fireEvent.changeText(screen.getByTestId(testID), text);
 }
+
+/** Fake timers for each test of the calling describe block. */
+export function withFakeTimers() {
+  beforeEach(() => {
+    // Network callbacks still need the real event-loop queues.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+}
+
+/** Runs the timers one second at a time, so each re-armed 1 s timer fires in turn. */
+export function tick(seconds: number) {
+  for (let i = 0; i < seconds; i += 1) act(() => jest.advanceTimersByTime(1000));
+}

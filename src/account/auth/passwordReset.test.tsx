@@ -1,10 +1,17 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { authStore } from '../../store/authStore';
 import { withTestServer } from '../../../test/support/withTestServer';
 import { EMAIL_REQUIRED } from './authSchemas';
-import { currentRoute, openRoute, renderAuthStack, type } from './authTestKit';
+import {
+  currentRoute,
+  openRoute,
+  renderAuthStack,
+  tick,
+  type,
+  withFakeTimers,
+} from './authTestKit';
 
 const server = withTestServer();
 
@@ -119,15 +126,7 @@ describe('code step', () => {
   });
 
   describe('re-send line', () => {
-    beforeEach(() => {
-      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    });
-    afterEach(() => {
-      jest.useRealTimers();
-    });
-    const tick = (seconds: number) => {
-      for (let i = 0; i < seconds; i += 1) act(() => jest.advanceTimersByTime(1000));
-    };
+    withFakeTimers();
     const countdown = (s: number) => `Vous n'avez pas recu de code ? renvoyer le code dans (${s})`;
 
     it('re-sends during the countdown and restarts it at 60 with an empty code', async () => {

@@ -9,7 +9,14 @@ import {
   LAST_NAME_REQUIRED,
   PASSWORD_REQUIRED,
 } from './authSchemas';
-import { currentRoute, openRoute, renderAuthStack, type } from './authTestKit';
+import {
+  currentRoute,
+  openRoute,
+  renderAuthStack,
+  tick,
+  type,
+  withFakeTimers,
+} from './authTestKit';
 
 const server = withTestServer();
 
@@ -154,17 +161,8 @@ describe('activation step', () => {
 });
 
 describe('activation countdown', () => {
-  beforeEach(() => {
-    // Network callbacks still need the real event-loop queues.
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-  });
+  withFakeTimers();
 
-  const tick = (seconds: number) => {
-    for (let i = 0; i < seconds; i += 1) act(() => jest.advanceTimersByTime(1000));
-  };
   /** Lets pending network callbacks run. */
   const settle = () =>
     act(async () => {

@@ -2,17 +2,21 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useCallback, useRef } from 'react';
 import {
   type DefaultValues,
+  type FieldError,
   type FieldPath,
   type FieldValues,
+  get,
   type PathValue,
   useForm,
+  useWatch,
 } from 'react-hook-form';
 import type { z } from 'zod';
 
 /**
  * A form that validates every field on each change of any field, so that once validation
  * has run every failing field shows its message, touched or not. `submit` runs `onValid`
- * only while all rules pass and drops presses while a submission is in flight.
+ * only while all rules pass and drops presses while a submission is in flight. `field(name)`
+ * gives a text field its value, change handler and message.
  */
 export function useLiveForm<T extends FieldValues>(
   schema: z.ZodType<T, T>,
@@ -20,7 +24,9 @@ export function useLiveForm<T extends FieldValues>(
   onValid: (values: T) => Promise<void>,
 ) {
   const form = useForm<T>({ resolver: zodResolver(schema), defaultValues });
-  const { setValue, trigger, handleSubmit } = form;
+  const { control, setValue, trigger, handleSubmit } = form;
+  // Every value, so that the form re-renders on each change.
+  const values = useWatch({ control });
   const busy = useRef(false);
 
   const change = useCallback(
@@ -44,5 +50,11 @@ export function useLiveForm<T extends FieldValues>(
       });
   }, [handleSubmit, onValid]);
 
-  return { form, change, submit };
+  const field = <N extends FieldPath<T>>(name: N) => ({
+    value: get<unknown, PathValue<T, N>>(values, name),
+    onChangeText: change(name),
+    errorText: get<unknown, FieldError | undefined>(form.formState.errors, name)?.message,
+  });
+
+  return { form, submit, field };
 }
