@@ -40,6 +40,12 @@ describe('checking files', () => {
     fakeFiles.failStat();
     await expect(files.fileExists('/sdcard/a.txt')).resolves.toBe(false);
   });
+
+  it('answers an empty path without asking the file system', async () => {
+    fakeFiles.failStat();
+    await expect(files.fileExists('')).resolves.toBe(false);
+    expect(jest.mocked(console.warn).mock.calls).toEqual([['fileExists: no path given']]);
+  });
 });
 
 describe('picking a file', () => {

@@ -1,3 +1,5 @@
+import { testFakeParameters } from 'mediasoup-client';
+
 import { peerRecord, withRoomServer, until } from '../../test/support/roomServer';
 import { withTestServer } from '../../test/support/withTestServer';
 import { fakeMediaDevices } from '../platform/fakes/mediaDevices';
@@ -22,6 +24,7 @@ beforeEach(() => {
 
 afterEach(() => {
   service.leaveMeeting();
+  serviceConfig.requestTimeout = defaults.requestTimeout;
   serviceConfig.mediaTimeout = defaults.mediaTimeout;
   serviceConfig.connectTimeout = defaults.connectTimeout;
   jest.restoreAllMocks();
@@ -79,6 +82,23 @@ describe('joining a meeting', () => {
     expect(room().requests('join')[0]!.data).toMatchObject({
       avatar: `${server.url}/image/defaultProfile.jpeg`,
     });
+  });
+
+  it('drops a consumer notice that comes before the receive transport exists', async () => {
+    room().script('createTransport', (data) => {
+      if ((data as { transportType: string }).transportType === 'consumer') {
+        room().newConsumer('early', 'audio');
+      }
+      return { result: testFakeParameters.generateTransportRemoteParameters() };
+    });
+    const peers = jest.fn();
+    const audioStarted = jest.fn();
+    service.registerPeerUpdateListener('peer', peers);
+    service.registerPeerAudioStartedListener('audioRoute', audioStarted);
+    await service.joinMeeting('chat-1', me);
+    expect(service.getPeerDetailByPeerId('early')).toBeUndefined();
+    expect(peers).toHaveBeenCalledTimes(1);
+    expect(audioStarted).not.toHaveBeenCalled();
   });
 
   it('refuses a second join while joined, sending nothing', async () => {
@@ -139,10 +159,37 @@ describe('joining a meeting', () => {
     room().setOptions({ admission: { allowed: true } });
     await service.joinMeeting('chat-2', me);
     await until(() => room().connectedCount() === 1);
-    await expect(first).resolves.toBeInstanceOf(MeetingJoinError);
+    // Its admission wait ran out; the admission it then read was the next meeting's.
+    await expect(first).resolves.toMatchObject({
+      message: 'notAllowed',
+      allowReason: 'notAllowed',
+    });
     expect(ended).not.toHaveBeenCalled();
     expect(service.joined).toBe(true);
     expect(service.signaling?.connected()).toBe(true);
+  });
+
+  it('stops a join left while preparing at its next step, sending nothing more', async () => {
+    serviceConfig.requestTimeout = 200;
+    let transports = 0;
+    room().script('createTransport', () =>
+      ++transports === 1
+        ? { hang: true }
+        : { result: testFakeParameters.generateTransportRemoteParameters() },
+    );
+    const ended = jest.fn();
+    service.registerMeetingEndListener('meetingEnd', ended);
+    const first = joinFailure();
+    await room().waitForRequest('createTransport');
+    service.leaveMeeting();
+    await service.joinMeeting('chat-2', me);
+    await expect(first).resolves.toMatchObject({
+      message: 'Fail when sending createTransport (send) request',
+    });
+    expect(ended).not.toHaveBeenCalled();
+    expect(service.joined).toBe(true);
+    expect(room().requests('createTransport')).toHaveLength(3);
+    expect(room().requests('join')).toHaveLength(1);
   });
 
   it.each([
@@ -190,6 +237,12 @@ describe('admission', () => {
     expect(service.permissionUpdated).toBe(false);
     await until(() => room().connectedCount() === 0);
     expect(room().calls).toEqual([]);
+  });
+
+  it('finds an admission that came before the wait, leaving no listener behind', async () => {
+    service.setAdmission(true, null);
+    await expect(service.waitForAllowed()).resolves.toBeUndefined();
+    expect(service.eventEmitter.listenerCount('permissionUpdated')).toBe(0);
   });
 
   it('rejects with "notAllowed" when refused without a reason', async () => {

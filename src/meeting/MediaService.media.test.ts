@@ -3,6 +3,7 @@ import { withTestServer } from '../../test/support/withTestServer';
 import { createMediaStream, getUserMedia } from '../platform/mediaDevices';
 import { fakeMediaDevices } from '../platform/fakes/mediaDevices';
 import { fakeSecureStore } from '../platform/fakes/secureStore';
+import { config } from './config';
 import { MediaService } from './MediaService';
 import type { MeetingMessage } from './types';
 
@@ -82,6 +83,8 @@ describe('sending local media', () => {
       service.sendMediaStream(createMediaStream([...cam.getTracks(), ...mic.getTracks()])),
     ).rejects.toThrow('Fail to send MediaStream');
     expect([...service.sendingTracks.keys()]).toEqual([cam.getTracks()[0]!.id]);
+    // The SFU client was handed the server's own failure.
+    expect(warn).toHaveBeenCalledWith('Producing a track failed:', 'no audio');
   });
 
   it('closes a sent track with "closeProducer", and a track without producer with nothing', async () => {
@@ -122,6 +125,8 @@ describe('sending local media', () => {
     expect(room().requests('closeProducer')[0]!.data).toEqual({ producerId });
     expect(service.producers.size).toBe(0);
     expect(service.sendingTracks.size).toBe(0);
+    // Answers come back in order: once this one is in, so is the one to "closeProducer".
+    await service.signaling!.sendRequest('getStat');
   });
 
   it('keeps a track whose transport closed, ready to be sent again', async () => {
@@ -209,9 +214,21 @@ describe('other participants', () => {
         .slice(1)
         .map((d) => d.getPeerInfo()),
     ).toEqual([
-      { id: 'x1', displayName: 'defaultUser', device: 'defaultDevice', avatar: expect.any(String) },
-      { id: 'x2', displayName: 'defaultUser', device: 'defaultDevice', avatar: expect.any(String) },
+      { id: 'x1', displayName: 'defaultUser', device: 'defaultDevice', avatar: config.unKnownUri },
+      { id: 'x2', displayName: 'defaultUser', device: 'defaultDevice', avatar: config.unKnownUri },
     ]);
+  });
+
+  it('takes a repeated consumer notice once', async () => {
+    const peers = jest.fn();
+    const audioStarted = jest.fn();
+    service.registerPeerUpdateListener('peer', peers);
+    service.registerPeerAudioStartedListener('audioRoute', audioStarted);
+    const id = room().newConsumer('p1', 'audio', 2);
+    await until(() => service.peerMedia.consumerId2Details.has(id));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(service.getPeerDetailByPeerId('p1')!.getConsumerIds()).toEqual([id]);
+    expect([peers.mock.calls.length, audioStarted.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('keeps a participant whose last consumer closed, and removes one that left', async () => {

@@ -52,6 +52,16 @@ describe('device identifiers', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect([f.micDeviceId, f.camFrontDeviceId, f.speakerDeviceId]).toEqual([null, 'f1', 's1']);
   });
+
+  it('keeps the newer list when a change comes while the first listing is pending', async () => {
+    fakeMediaDevices.setDevices([cam('f1'), mic('m1')]);
+    fakeMediaDevices.holdEnumerations();
+    const f = new MediaStreamFactory();
+    fakeMediaDevices.changeDevices([cam('f1')]);
+    fakeMediaDevices.releaseEnumerations();
+    await f.waitForUpdate();
+    expect([f.camFrontDeviceId, f.micDeviceId]).toEqual(['f1', null]);
+  });
 });
 
 describe('waiting for the device list', () => {

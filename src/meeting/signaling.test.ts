@@ -9,7 +9,7 @@ import {
   SignalMethod,
   socketConnectionOptions,
 } from './config';
-import { SignalingService } from './SignalingService';
+import { type ConnectionOptions, SignalingService } from './SignalingService';
 import { timeoutCallback } from './timeoutCallback';
 
 const server = withTestServer();
@@ -18,10 +18,17 @@ const room = withRoomServer(server, { admission: 'none' });
 const defaults = { ...serviceConfig };
 let open: SignalingService[] = [];
 
-function connect(onDrop: (reason: unknown) => void = () => undefined): SignalingService {
+function connect(
+  onDrop: (reason: unknown) => void = () => undefined,
+  extra: ConnectionOptions = {},
+): SignalingService {
   const s = new SignalingService(
     meetingURL('chat-1', 'user-1', 'call-1'),
-    { ...socketConnectionOptions, auth: { chatId: 'chat-1', userId: 'user-1', token: 'tok' } },
+    {
+      ...socketConnectionOptions,
+      auth: { chatId: 'chat-1', userId: 'user-1', token: 'tok' },
+      ...extra,
+    },
     onDrop,
   );
   open.push(s);
@@ -34,6 +41,7 @@ afterEach(() => {
   Object.assign(serviceConfig, {
     requestTimeout: defaults.requestTimeout,
     connectTimeout: defaults.connectTimeout,
+    reconnectTimeout: defaults.reconnectTimeout,
   });
 });
 
@@ -109,6 +117,17 @@ describe('SignalingService', () => {
     expect(s.connected()).toBe(true);
   });
 
+  it('hands the server identifiers exactly as given, whatever they contain', async () => {
+    const s = new SignalingService(meetingURL('chat 1&x=y', 'user/1'), {}, () => undefined);
+    open.push(s);
+    await s.waitForConnection();
+    expect(room().sockets[0]!.handshake.query).toMatchObject({
+      chatId: 'chat 1&x=y',
+      userId: 'user/1',
+    });
+    expect(room().sockets[0]!.handshake.query).not.toHaveProperty('x');
+  });
+
   it('resolves a request with the result and rejects with the server error unchanged', async () => {
     room()
       .script('getRouterRtpCapabilities', { result: { codecs: [] } })
@@ -148,6 +167,25 @@ describe('SignalingService', () => {
     fakeAppConfig.set({ serverUrl: 'http://127.0.0.1:9' });
     const s = connect();
     await expect(s.waitForConnection()).rejects.toThrow('Socket connection failed');
+  });
+
+  it('waits for the connection to come back by itself after a drop', async () => {
+    const onDrop = jest.fn();
+    const s = connect(onDrop, { reconnectionDelay: 20, transports: ['websocket'] });
+    await s.waitForConnection();
+    room().sockets[0]!.conn.close();
+    await until(() => onDrop.mock.calls.length === 1);
+    expect(typeof onDrop.mock.calls[0][0]).toBe('string');
+    await expect(s.waitForReconnection()).resolves.toBeUndefined();
+    expect(s.connected()).toBe(true);
+    expect(room().sockets).toHaveLength(2);
+  });
+
+  it('fails the reconnection wait when the server stays away', async () => {
+    serviceConfig.reconnectTimeout = 150;
+    fakeAppConfig.set({ serverUrl: 'http://127.0.0.1:9' });
+    const s = connect(undefined, { reconnectionDelay: 20 });
+    await expect(s.waitForReconnection()).rejects.toThrow('Socket reconnection failed');
   });
 
   it('routes notices to their handler, the latest registration winning', async () => {

@@ -1,10 +1,4 @@
-import {
-  createDownloadResumable,
-  createUploadTask,
-  documentDirectory,
-  FileSystemUploadType,
-  getInfoAsync,
-} from 'expo-file-system/legacy';
+import { createDownloadResumable, documentDirectory, getInfoAsync } from 'expo-file-system/legacy';
 import { NativeModules } from 'react-native';
 
 export interface FileStat {
@@ -66,26 +60,31 @@ export async function statFile(path: string): Promise<FileStat> {
   };
 }
 
-/** Multipart upload of one file part; a cancelled task rejects with "cancelled". */
-export async function uploadFile(
+/**
+ * Multipart upload of one file part, with the part's own file name and progress; an aborted
+ * upload rejects with "cancelled". React Native's FormData reads a {uri, name, type} value as a
+ * file, content addresses included.
+ */
+export function uploadFile(
   url: string,
   part: UploadPart,
   onProgress: (sent: number, total: number) => void,
 ): Promise<HttpReply> {
-  const task = createUploadTask(
-    url,
-    asUri(part.filePath),
-    {
-      httpMethod: 'POST',
-      uploadType: FileSystemUploadType.MULTIPART,
-      fieldName: part.fieldName,
-      mimeType: part.mimeType,
-    },
-    (p) => onProgress(p.totalBytesSent, p.totalBytesExpectedToSend),
-  );
-  const result = await task.uploadAsync();
-  if (!result) throw new Error('cancelled');
-  return { status: result.status, body: result.body };
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', url);
+    xhr.upload.onprogress = (e) => {
+      if (e.lengthComputable) onProgress(e.loaded, e.total);
+    };
+    xhr.onload = () => resolve({ status: xhr.status, body: String(xhr.responseText ?? '') });
+    xhr.onerror = () => reject(new Error('Upload failed'));
+    xhr.ontimeout = () => reject(new Error('Upload timed out'));
+    xhr.onabort = () => reject(new Error('cancelled'));
+    const form = new FormData();
+    const file = { uri: asUri(part.filePath), name: part.fileName, type: part.mimeType };
+    form.append(part.fieldName, file as unknown as Blob);
+    xhr.send(form);
+  });
 }
 
 /**

@@ -158,18 +158,23 @@ export class RoomServer {
     this.nsp.emit('notify', payload);
   }
 
-  /** Announces a consumer of `peerId`'s media and returns the consumer's identifier. */
-  newConsumer(peerId: string, kind: 'audio' | 'video'): string {
+  /**
+   * Announces a consumer of `peerId`'s media (`times` times, the same notice) and returns the
+   * consumer's identifier.
+   */
+  newConsumer(peerId: string, kind: 'audio' | 'video', times = 1): string {
     const p = testFakeParameters.generateConsumerRemoteParameters({
       codecMimeType: kind === 'audio' ? 'audio/opus' : 'video/VP8',
     });
-    this.notify('newConsumer', {
-      consumerId: p.id,
-      producerId: p.producerId,
-      kind: p.kind,
-      rtpParameters: p.rtpParameters,
-      producerPeerId: peerId,
-    });
+    for (let i = 0; i < times; i += 1) {
+      this.notify('newConsumer', {
+        consumerId: p.id,
+        producerId: p.producerId,
+        kind: p.kind,
+        rtpParameters: p.rtpParameters,
+        producerPeerId: peerId,
+      });
+    }
     return p.id;
   }
 
@@ -184,6 +189,10 @@ export class RoomServer {
 
   close(): void {
     this.nsp.removeAllListeners('connection');
+    // A long-polling connection (one still upgrading, say) could otherwise wait 30 s to close.
+    this.sockets.forEach((s) => {
+      if (s.conn.transport.name === 'polling') s.conn.close(true);
+    });
     this.nsp.disconnectSockets(true);
   }
 }

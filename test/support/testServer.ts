@@ -71,9 +71,10 @@ export class TestServer {
 
   async stop(): Promise<void> {
     this.io.disconnectSockets(true);
-    await new Promise<void>((resolve) => this.io.close(() => resolve()));
+    // Cut open keep-alive and long-polling connections first, or closing waits for them.
     this.sockets.forEach((s) => s.destroy());
-    await new Promise<void>((resolve) => this.http.close(() => resolve()));
+    // Closing socket.io also closes the HTTP server it is attached to.
+    await new Promise<void>((resolve) => this.io.close(() => resolve()));
   }
 
   /** Scripts a reply for `method path` (path without query). The latest script wins. */
