@@ -1,19 +1,45 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { getCurrentRoute } from '../navigation/navigationRef';
+import { DEFAULT_SOCKET_STATUS, socketStore } from '../store/socketStore';
 import { renderApp } from '../../test/support/render';
 import { withTestServer } from '../../test/support/withTestServer';
+import { toast } from './toast';
 
 const server = withTestServer();
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
 
 describe('App', () => {
   it('shows the splash first, then the signed-out stack when no token is stored', async () => {
     server.route('GET', '/api/auth/me', { status: 401, body: { message: 'No token' } });
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     renderApp();
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     expect(getCurrentRoute()).toBeUndefined();
     await waitFor(() => expect(getCurrentRoute()).toBe('START'));
     expect(screen.queryByTestId('splash-screen')).toBeNull();
+  });
+
+  it('holds the root toast only while it is drawn, and closes the chat socket on removal', async () => {
+    server.route('GET', '/api/auth/me', { status: 401, body: {} });
+    expect(toast.current).toBeNull();
+    const view = renderApp();
+    expect(toast.current).not.toBeNull();
+    await waitFor(() => expect(socketStore.getState().socket?.connected).toBe(true));
+    const socket = socketStore.getState().socket;
+    await waitFor(() => expect(getCurrentRoute()).toBe('START'));
+    view.unmount();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(toast.current).toBeNull();
+    expect(socket?.connected).toBe(false);
+    expect(socketStore.getState()).toMatchObject({
+      socket: null,
+      socketStatus: DEFAULT_SOCKET_STATUS,
+    });
   });
 });
