@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import type { Server, Socket as ServerSocket } from 'socket.io';
 
 /** Resolves with the next client that connects to `io`. */
@@ -38,7 +39,10 @@ export async function eventually(check: () => void, timeoutMs = 3000, stepMs = 2
       return;
     } catch (e) {
       if (Date.now() > end) throw e;
-      await new Promise((r) => setTimeout(r, stepMs));
+      // Waiting inside act lets screen changes made by socket events land as React expects.
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, stepMs));
+      });
     }
   }
 }
