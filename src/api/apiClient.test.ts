@@ -22,14 +22,25 @@ describe('apiClient', () => {
     expect(server.requestsTo('GET', '/api/ping')[0]?.headers.authorization).toBeUndefined();
   });
 
-  it('uses a token stored mid-session on the very next request', async () => {
+  it('uses a token stored mid-session on the very next request, and none after clear', async () => {
     server.route('GET', '/api/ping', { body: { success: true } });
     await apiClient.get('/api/ping');
     await storage.setToken('tok-123');
     await apiClient.get('/api/ping');
-    const [first, second] = server.requestsTo('GET', '/api/ping');
+    await storage.clear();
+    await apiClient.get('/api/ping');
+    const [first, second, third] = server.requestsTo('GET', '/api/ping');
     expect(first?.headers.authorization).toBeUndefined();
     expect(second?.headers.authorization).toBe('Bearer tok-123');
+    expect(third?.headers.authorization).toBeUndefined();
+  });
+
+  it("sends the caller's own headers beside the bearer header", async () => {
+    await storage.setToken('tok-123');
+    server.route('POST', '/api/things', { body: { success: true } });
+    await apiClient.post('/api/things', { a: 1 }, { headers: { 'X-Trace': 'abc' } });
+    const [sent] = server.requestsTo('POST', '/api/things');
+    expect(sent?.headers).toMatchObject({ 'x-trace': 'abc', authorization: 'Bearer tok-123' });
   });
 
   it('sends the request without the header when the token cannot be read', async () => {

@@ -1,6 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { getCurrentRoute } from '../navigation/navigationRef';
+import { fakeKeyValueStore } from '../platform/fakes/keyValueStore';
+import { fakeOrientation } from '../platform/fakes/orientation';
+import { themeStore } from '../store/themeStore';
+import { getLanguage, setLanguage } from '../ui/strings';
 import { DEFAULT_SOCKET_STATUS, socketStore } from '../store/socketStore';
 import { renderApp } from '../../test/support/render';
 import { withTestServer } from '../../test/support/withTestServer';
@@ -21,6 +25,20 @@ describe('App', () => {
     expect(getCurrentRoute()).toBeUndefined();
     await waitFor(() => expect(getCurrentRoute()).toBe('START'));
     expect(screen.queryByTestId('splash-screen')).toBeNull();
+  });
+
+  it('starts every bootstrap step when first shown; a stored dark mode applies once read', async () => {
+    setLanguage('EN');
+    fakeKeyValueStore.seed({ '@app_theme': 'dark' });
+    server.route('GET', '/api/auth/me', { status: 401, body: {} });
+    renderApp();
+    expect(themeStore.getState().mode).toBe('light');
+    expect(fakeOrientation.lock()).toBe('portrait');
+    expect(getLanguage()).toBe('FR');
+    await waitFor(() => expect(themeStore.getState().mode).toBe('dark'));
+    await waitFor(() => expect(socketStore.getState().socket?.connected).toBe(true));
+    await waitFor(() => expect(getCurrentRoute()).toBe('START'));
+    expect(server.requestsTo('GET', '/api/auth/me')).toHaveLength(1);
   });
 
   it('holds the root toast only while it is drawn, and closes the chat socket on removal', async () => {

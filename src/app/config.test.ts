@@ -12,6 +12,7 @@ describe('server addresses', () => {
     ['a1.png', 'https://srv.test/image/a1.png'],
     ['avatars/a1.png', 'https://srv.test/image/avatars/a1.png'],
     ['../secret#x', 'https://srv.test/image/secret%23x'],
+    ['%2e%2e/%2E%2E/secret.png', 'https://srv.test/image/secret.png'],
   ])('picture address of %s', (name, expected) => {
     expect(pictureUrl(name)).toBe(expected);
   });
@@ -22,6 +23,7 @@ describe('server addresses', () => {
     ['files/uploads/x.pdf', 'https://srv.test/files/uploads/x.pdf'],
     ['x.pdf', 'https://srv.test/x.pdf'],
     ['uploads/../../admin?x=1', 'https://srv.test/admin%3Fx%3D1'],
+    ['uploads/%2e%2e/%2e/admin', 'https://srv.test/admin'],
     ['uploads/mon fichier.pdf', 'https://srv.test/mon%20fichier.pdf'],
     ['uploads/d%C3%A9j%C3%A0.pdf', 'https://srv.test/d%C3%A9j%C3%A0.pdf'],
   ])('file address of %s', (path, expected) => {

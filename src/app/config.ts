@@ -26,8 +26,9 @@ export function serverBaseUrl(): string {
 function safeSegments(path: string): string[] {
   return path
     .split('/')
+    .map(safeDecode)
     .filter((s) => s !== '' && s !== '.' && s !== '..')
-    .map((s) => encodeURIComponent(safeDecode(s)));
+    .map((s) => encodeURIComponent(s));
 }
 
 function safeDecode(segment: string): string {

@@ -1,5 +1,6 @@
 import { AppRegistry } from 'react-native';
 
+import { MeetingVariable } from '../meeting/MeetingVariable';
 import { fakeNotifications } from '../platform/fakes/notifications';
 import { fakePush } from '../platform/fakes/push';
 import { fakeWebRTC } from '../platform/fakes/webrtc';
@@ -17,4 +18,32 @@ describe('process entry', () => {
     await fakePush.deliverInBackground({ data: { type: 'message', chatId: 'c1' } });
     expect(authStore.getState().isLoading).toBe(true);
   });
+
+  it.each([
+    ['never settles', () => new Promise<void>(() => undefined), 0],
+    ['fails', () => Promise.reject(new Error('permission refused')), 1],
+  ])(
+    'starts the call manager set-up after the media globals, and goes on when it %s',
+    async (_, setup, warnings) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const seenAtSetup: unknown[] = [];
+      MeetingVariable.callService = {
+        setup: () => {
+          seenAtSetup.push(fakeWebRTC.installCount(), fakePush.hasBackgroundHandler());
+          return setup();
+        },
+      };
+      try {
+        runProcessEntry();
+        expect(seenAtSetup).toEqual([1, false]);
+        expect(fakePush.hasBackgroundHandler()).toBe(true);
+        expect(fakeNotifications.hasBackgroundHandler()).toBe(true);
+        expect(AppRegistry.getAppKeys()).toContain('tavermonde');
+        await new Promise((r) => setImmediate(r));
+        expect(warn).toHaveBeenCalledTimes(warnings);
+      } finally {
+        MeetingVariable.callService = null;
+      }
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import * as notificationService from '../notifications/notificationService';
 import { fakeAppConfig } from '../platform/fakes/appConfig';
 import { fakeKeyValueStore } from '../platform/fakes/keyValueStore';
 import { fakeSecureStore } from '../platform/fakes/secureStore';
@@ -97,6 +98,47 @@ describe('login', () => {
     expect(result).toEqual({ success: false, message: expect.stringMatching(/ECONNREFUSED/) });
   });
 
+  it.each([
+    [{ _id: 'u1', isOnboardingDone: true }, true],
+    [{ _id: 'u1', isOnboardingDone: false }, false],
+  ])('takes the onboarding flag from the user %j', async (user, onboarded) => {
+    server.route('POST', '/api/auth/login', { body: { success: true, token: 't' } });
+    server.route('GET', '/api/auth/me', { body: { success: true, user } });
+    await state().login(creds);
+    expect(state()).toMatchObject({ user, isOnboardingDone: onboarded });
+  });
+
+  it('fails with the store text when the token cannot be stored', async () => {
+    fakeSecureStore.fail('set');
+    server.route('POST', '/api/auth/login', { body: { success: true, token: 't' } });
+    await expect(state().login(creds)).resolves.toEqual({
+      success: false,
+      message: 'credential store set failed',
+    });
+    expect(state().user).toBeNull();
+  });
+
+  it('fails but keeps the token when /me is refused', async () => {
+    server.route('POST', '/api/auth/login', { body: { success: true, token: 't' } });
+    server.route('GET', '/api/auth/me', { status: 500, body: { message: 'Panne' } });
+    await expect(state().login(creds)).resolves.toEqual({ success: false, message: 'Panne' });
+    expect(fakeSecureStore.peek('user')).toBe('t');
+    expect(state().user).toBeNull();
+  });
+
+  it('is not undone by a slower session check that found no user', async () => {
+    server.route('GET', '/api/auth/me', (req) =>
+      req.headers.authorization
+        ? { body: { success: true, user: { _id: 'u1' } } }
+        : { status: 401, body: {}, delayMs: 50 },
+    );
+    server.route('POST', '/api/auth/login', { body: { success: true, token: 't' } });
+    const check = state().checkAuthState();
+    await state().login(creds);
+    await check;
+    expect(state()).toMatchObject({ user: { _id: 'u1' }, isAuthenticated: true, isLoading: false });
+  });
+
   it('keeps the token but sets no user when /me does not succeed', async () => {
     server.route('POST', '/api/auth/login', { body: { success: true, token: 't' } });
     server.route('GET', '/api/auth/me', { body: { success: false } });
@@ -130,6 +172,17 @@ describe('activation', () => {
     await state().activation({ activation_token: 'a', activation_code: '1234' });
     expect(state()).toMatchObject({ isAuthenticated: true, isOnboardingDone: false });
     expect(fakeSecureStore.peek('user')).toBe('act');
+  });
+
+  it('keeps the token but sets no user when /me does not succeed', async () => {
+    const body = { success: true, token: 'act', message: 'Activé' };
+    server.route('POST', '/api/auth/activation', { body });
+    server.route('GET', '/api/auth/me', { body: { success: false } });
+    await expect(
+      state().activation({ activation_token: 'a', activation_code: '1234' }),
+    ).resolves.toEqual(body);
+    expect(fakeSecureStore.peek('user')).toBe('act');
+    expect(state().user).toBeNull();
   });
 
   it('lets a rejection reach the caller', async () => {
@@ -167,9 +220,11 @@ describe('logout and removeAccount', () => {
   });
 
   it('logout clears the session, the whole key-value store and the token', async () => {
-    server.route('POST', '/api/auth/logout', { body: { success: true } });
-    await state().logout();
-    expect(state()).toMatchObject({ user: null, isAuthenticated: false });
+    state().setUser({ _id: 'u1', isOnboardingDone: true });
+    authStore.setState({ isOnboardingDone: true });
+    server.route('POST', '/api/auth/logout', { body: { success: true, note: 'bye' } });
+    await expect(state().logout()).resolves.toEqual({ success: true, note: 'bye' });
+    expect(state()).toMatchObject({ user: null, isAuthenticated: false, isOnboardingDone: true });
     expect(fakeKeyValueStore.snapshot()).toEqual({});
     expect(fakeSecureStore.peek('user')).toBeUndefined();
   });
@@ -202,6 +257,29 @@ describe('updateProfile', () => {
     server.route('PUT', '/api/auth/update_profile', { body });
     await state().updateProfile({ fullName: 'New' });
     expect(state().user?.fullName).toBe(name);
+  });
+});
+
+describe('rejections reach the caller and change nothing', () => {
+  it.each([
+    ['completeOnboarding', 'PUT', '/api/auth/update_profile', () => state().completeOnboarding()],
+    [
+      'updateProfile',
+      'PUT',
+      '/api/auth/update_profile',
+      () => state().updateProfile({ fullName: 'N' }),
+    ],
+    ['removeAccount', 'POST', '/api/auth/remove', () => state().removeAccount()],
+  ] as const)('%s', async (_, method, path, call) => {
+    state().setUser({ _id: 'u1', fullName: 'Old' });
+    fakeSecureStore.seed('user', 'tok');
+    server.route(method, path, { status: 500, body: { message: 'Panne' } });
+    await expect(call()).rejects.toMatchObject({ response: { status: 500 } });
+    expect(state()).toMatchObject({
+      user: { _id: 'u1', fullName: 'Old' },
+      isOnboardingDone: false,
+    });
+    expect(fakeSecureStore.peek('user')).toBe('tok');
   });
 });
 
@@ -272,5 +350,22 @@ describe('setUser', () => {
   ])('%j makes isAuthenticated %s', (user, expected) => {
     state().setUser(user);
     expect(state().isAuthenticated).toBe(expected);
+  });
+});
+
+describe('device registration at sign-in', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a user with an identifier', { _id: 'u1' }, [['u1']]],
+    ['a user record without one', { fullName: 'Ana' }, []],
+  ])('%s', async (_, user, calls) => {
+    const register = jest
+      .spyOn(notificationService, 'registerDeviceForNotifications')
+      .mockResolvedValue(undefined);
+    server.route('POST', '/api/auth/login', { body: { success: true, token: 't' } });
+    server.route('GET', '/api/auth/me', { body: { success: true, user } });
+    await state().login(creds);
+    expect(register.mock.calls).toEqual(calls);
   });
 });

@@ -52,6 +52,12 @@ function isUser(value: unknown): value is User {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** Push registration needs the user's identifier; a record without one registers nothing. */
+async function registerDevice(user: User): Promise<void> {
+  const id = idOf(user);
+  if (id) await registerDeviceForNotifications(id);
+}
+
 /** Text form of a blocked-list entry, whether stored as text, number or record. */
 function blockedKey(entry: unknown): string {
   return idOf(entry) ?? String(entry);
@@ -78,7 +84,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         const reply = await getMeApi();
         if (isUser(reply?.user)) {
           signIn(reply.user, reply.user.isOnboardingDone === true);
-          await registerDeviceForNotifications(idOf(reply.user) ?? '');
+          await registerDevice(reply.user);
         }
       } catch {
         // Any failure means no session; the sign-in stack follows.
@@ -99,7 +105,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
           const me = await getMeApi();
           if (me?.success === true && isUser(me.user)) {
             signIn(me.user, me.user.isOnboardingDone === true);
-            await registerDeviceForNotifications(idOf(me.user) ?? '');
+            await registerDevice(me.user);
           }
         }
         return reply;

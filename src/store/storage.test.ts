@@ -21,6 +21,13 @@ describe('storage', () => {
     expect(await storage.getTheme()).toBeNull();
   });
 
+  it('clear still removes the token when the key-value wipe fails, then reports it', async () => {
+    await storage.setToken('tok');
+    fakeKeyValueStore.fail('clear');
+    await expect(storage.clear()).rejects.toThrow('clear failed');
+    expect(fakeSecureStore.peek('user')).toBeUndefined();
+  });
+
   it('hands store failures to the caller', async () => {
     fakeKeyValueStore.fail('getItem');
     await expect(storage.getTheme()).rejects.toThrow('getItem failed');

@@ -20,13 +20,18 @@ export const storage = {
   setToken: (token: string): Promise<void> => secureStore.set(TOKEN_ENTRY, token),
   removeToken: (): Promise<void> => secureStore.remove(TOKEN_ENTRY),
   getFcmToken: (): Promise<string | null> => keyValueStore.getItem(STORAGE_KEYS.fcmToken),
-  setFcmToken: (token: string): Promise<void> => keyValueStore.setItem(STORAGE_KEYS.fcmToken, token),
+  setFcmToken: (token: string): Promise<void> =>
+    keyValueStore.setItem(STORAGE_KEYS.fcmToken, token),
   removeFcmToken: (): Promise<void> => keyValueStore.removeItem(STORAGE_KEYS.fcmToken),
   getTheme: (): Promise<string | null> => keyValueStore.getItem(STORAGE_KEYS.theme),
   setTheme: (mode: string): Promise<void> => keyValueStore.setItem(STORAGE_KEYS.theme, mode),
   /** Sign-out wipe: every key of the key-value store and the session token. */
   clear: async (): Promise<void> => {
-    await keyValueStore.clear();
-    await secureStore.remove(TOKEN_ENTRY);
+    // The token goes even when the key-value wipe fails, so a sign-out never leaves it behind.
+    try {
+      await keyValueStore.clear();
+    } finally {
+      await secureStore.remove(TOKEN_ENTRY);
+    }
   },
 };
