@@ -3,7 +3,7 @@ import { type ReactNode, useEffect } from 'react';
 import { useConversationSocketEvents } from '../realtime/useConversationSocketEvents';
 import { useSocketInit } from '../realtime/useSocketInit';
 import { useUserBootstrap } from '../realtime/useUserBootstrap';
-import { loadStoredTheme } from '../ui/loadStoredTheme';
+import { themeStore } from '../store/themeStore';
 import { useAppInit } from './useAppInit';
 
 /**
@@ -13,7 +13,7 @@ import { useAppInit } from './useAppInit';
  */
 export function AppBootstrap({ children }: { children: ReactNode }) {
   useEffect(() => {
-    loadStoredTheme();
+    void themeStore.getState().loadTheme();
   }, []);
   useAppInit();
   useSocketInit();

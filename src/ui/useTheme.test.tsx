@@ -3,7 +3,6 @@ import { act, renderHook } from '@testing-library/react-native';
 import { fakeColorScheme } from '../platform/fakes/colorScheme';
 import { fakeKeyValueStore } from '../platform/fakes/keyValueStore';
 import { themeStore } from '../store/themeStore';
-import { loadStoredTheme } from './loadStoredTheme';
 import { darkColors, lightColors } from './theme';
 import { useTheme } from './useTheme';
 
@@ -45,7 +44,7 @@ describe('useTheme', () => {
     const { result } = renderHook(() => useTheme());
     expect(result.current.isDark).toBe(false);
     await act(async () => {
-      loadStoredTheme();
+      await themeStore.getState().loadTheme();
     });
     expect(result.current.isDark).toBe(true);
     expect(themeStore.getState().isLoaded).toBe(true);
