@@ -2,6 +2,53 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// Feature folders, and where each keeps the screens its routes register. Only the navigators
+// (and the feature itself) draw a feature's screens; other features use its hooks and parts.
+const FEATURE_SCREENS = {
+  account: ['screens', 'auth', 'onboarding'],
+  meeting: [],
+  calls: ['screens'],
+  messaging: ['screens'],
+  people: ['screens'],
+  chat_admin: ['screens'],
+};
+const LAYERS = ['app', 'api', 'store', 'realtime', 'notifications', 'ui', 'platform'];
+const FEATURES = Object.keys(FEATURE_SCREENS);
+const allScreens = FEATURES.flatMap((f) => FEATURE_SCREENS[f].map((d) => `./src/${f}/${d}`));
+
+const layerZones = [
+  {
+    target: './src/platform',
+    from: './src',
+    except: ['./platform'],
+    message: 'The platform seam imports no other layer.',
+  },
+  {
+    target: './src/api',
+    from: './src',
+    except: ['./api', './platform', './app/config.ts'],
+    message: 'REST modules import only the platform seam and the configuration.',
+  },
+  {
+    target: './src/store',
+    from: ['./src/notifications', ...allScreens],
+    message: 'Stores import no screen and no notification code.',
+  },
+  {
+    target: './src/store',
+    from: './src/navigation',
+    except: ['./routes.ts', './navigationRef.ts', './types.ts'],
+    message: 'Stores import no navigator.',
+  },
+  ...FEATURES.filter((f) => FEATURE_SCREENS[f].length > 0).map((f) => ({
+    target: [...LAYERS.filter((l) => l !== 'app'), ...FEATURES.filter((g) => g !== f)].map(
+      (d) => `./src/${d}`,
+    ),
+    from: FEATURE_SCREENS[f].map((d) => `./src/${f}/${d}`),
+    message: `Only the navigators draw the screens of ${f}.`,
+  })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -13,6 +60,18 @@ module.exports = defineConfig([
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       'no-console': 'off',
+    },
+  },
+  {
+    // Build and test tooling runs on Node.
+    files: ['**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
   {

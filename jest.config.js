@@ -7,9 +7,8 @@ module.exports = {
     // Under the react-native preset axios resolves to its browser build, whose requests never
     // leave the process; the Node build makes real requests to the test server.
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
-    // Every platform facility is replaced by its behavioural fake.
-    '^(\\.{1,2}/)+(?:src/)?platform/(?!fakes/)([A-Za-z]+)$': '<rootDir>/src/platform/fakes/$2',
   },
+  resolver: '<rootDir>/test/support/platformResolver.js',
   testPathIgnorePatterns: ['/node_modules/', '/test/support/'],
   testTimeout: 20000,
   reporters: ['default', '<rootDir>/test/support/totalsReporter.js'],

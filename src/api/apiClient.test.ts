@@ -1,6 +1,6 @@
 import { fakeAppConfig } from '../platform/fakes/appConfig';
 import { fakeSecureStore } from '../platform/fakes/secureStore';
-import { storage } from '../store/storage';
+import { storage } from '../platform/storage';
 import { withTestServer } from '../../test/support/withTestServer';
 import { ApiError, apiClient, errorMessage } from './apiClient';
 

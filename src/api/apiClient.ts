@@ -1,7 +1,7 @@
 import { type AxiosRequestConfig, create as createHttpClient, isAxiosError } from 'axios';
 
 import { serverBaseUrl } from '../app/config';
-import { storage } from '../store/storage';
+import { storage } from '../platform/storage';
 
 export const DEFAULT_TIMEOUT_MS = 10000;
 export const UPLOAD_TIMEOUT_MS = 60000;

@@ -3,6 +3,8 @@ import { type ReactNode, useEffect } from 'react';
 import { useConversationSocketEvents } from '../realtime/useConversationSocketEvents';
 import { useSocketInit } from '../realtime/useSocketInit';
 import { useUserBootstrap } from '../realtime/useUserBootstrap';
+import { registerDeviceForNotifications } from '../notifications/notificationService';
+import { setDeviceRegistrar } from '../store/authStore';
 import { themeStore } from '../store/themeStore';
 import { useAppInit } from './useAppInit';
 
@@ -12,6 +14,11 @@ import { useAppInit } from './useAppInit';
  * the order they are declared, all in the same turn.
  */
 export function AppBootstrap({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    // The session check and sign-in register the phone for push through this.
+    setDeviceRegistrar(registerDeviceForNotifications);
+    return () => setDeviceRegistrar(null);
+  }, []);
   useEffect(() => {
     void themeStore.getState().loadTheme();
   }, []);

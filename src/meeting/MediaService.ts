@@ -8,7 +8,7 @@ import {
   type LocalMediaStream,
   type MediaTrack,
 } from '../platform/mediaDevices';
-import { storage } from '../store/storage';
+import { storage } from '../platform/storage';
 import {
   avatarURL,
   MeetingEndReason,

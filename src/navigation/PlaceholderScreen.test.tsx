@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ConversationListScreen } from '../messaging/ConversationListScreen';
-import { Chat } from '../messaging/Chat';
-import { StarredMessages } from '../messaging/StarredMessages';
+import { ConversationListScreen } from '../messaging/screens/ConversationListScreen';
+import { Chat } from '../messaging/screens/Chat';
+import { StarredMessages } from '../messaging/screens/StarredMessages';
 import { getCurrentRoute, navigate } from './navigationRef';
 import { renderScreen } from '../../test/support/navigation';
 

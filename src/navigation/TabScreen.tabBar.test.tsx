@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRoot } from '../../test/support/navigation';
 
 // The conversation list hides the tab bar while it selects; a probe stands in for it here.
-jest.mock('../messaging/ConversationListScreen', () => {
+jest.mock('../messaging/screens/ConversationListScreen', () => {
   const { useNavigation } = jest.requireActual('@react-navigation/native');
   const { Pressable, Text } = jest.requireActual('react-native');
   return {

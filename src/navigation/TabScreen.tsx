@@ -3,10 +3,10 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SettingsScreen } from '../account/SettingsScreen';
-import { CallHistoryScreen } from '../calls/CallHistoryScreen';
-import { ConversationListScreen } from '../messaging/ConversationListScreen';
-import { ContactListScreen } from '../people/ContactListScreen';
+import { SettingsScreen } from '../account/screens/SettingsScreen';
+import { CallHistoryScreen } from '../calls/screens/CallHistoryScreen';
+import { ConversationListScreen } from '../messaging/screens/ConversationListScreen';
+import { ContactListScreen } from '../people/screens/ContactListScreen';
 import { useTheme } from '../ui/useTheme';
 import { TAB_ROUTES } from './routes';
 import { TabBadge } from './TabBadge';

@@ -2,7 +2,7 @@ import { setBadgeCount } from '../platform/notifications';
 import { keyValueStore } from '../platform/keyValueStore';
 import type { PushMessage } from '../platform/push';
 import type { NotificationEvent } from '../platform/notifications';
-import { STORAGE_KEYS } from '../store/storage';
+import { STORAGE_KEYS } from '../platform/storage';
 
 // Push and local notifications. The set-up chain's steps are in place so that start-up runs
 // them in order; the ones still marked "pending" do nothing until push lands.
@@ -40,7 +40,10 @@ export async function updateBadgeCount(count?: number): Promise<void> {
   let next = count ?? 1;
   try {
     if (count === undefined) {
-      const stored = Number.parseInt((await keyValueStore.getItem(STORAGE_KEYS.unreadCount)) ?? '', 10);
+      const stored = Number.parseInt(
+        (await keyValueStore.getItem(STORAGE_KEYS.unreadCount)) ?? '',
+        10,
+      );
       next = Number.isFinite(stored) ? stored + 1 : 1;
     }
     await keyValueStore.setItem(STORAGE_KEYS.unreadCount, String(next));

@@ -1,7 +1,7 @@
 import { io, type Socket } from 'socket.io-client';
 
 import { DEFAULT_SOCKET_STATUS, type SocketStatus } from '../store/socketStore';
-import { storage } from '../store/storage';
+import { storage } from '../platform/storage';
 
 export const RECONNECTION_DELAY_MS = 1000;
 export const RECONNECTION_DELAY_MAX_MS = 10000;

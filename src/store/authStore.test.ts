@@ -1,9 +1,8 @@
-import * as notificationService from '../notifications/notificationService';
 import { fakeAppConfig } from '../platform/fakes/appConfig';
 import { fakeKeyValueStore } from '../platform/fakes/keyValueStore';
 import { fakeSecureStore } from '../platform/fakes/secureStore';
 import { withTestServer } from '../../test/support/withTestServer';
-import { authStore, LOGIN_FALLBACK_MESSAGE } from './authStore';
+import { authStore, LOGIN_FALLBACK_MESSAGE, setDeviceRegistrar } from './authStore';
 
 const server = withTestServer();
 const state = () => authStore.getState();
@@ -354,15 +353,14 @@ describe('setUser', () => {
 });
 
 describe('device registration at sign-in', () => {
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => setDeviceRegistrar(null));
 
   it.each([
     ['a user with an identifier', { _id: 'u1' }, [['u1']]],
     ['a user record without one', { fullName: 'Ana' }, []],
   ])('%s', async (_, user, calls) => {
-    const register = jest
-      .spyOn(notificationService, 'registerDeviceForNotifications')
-      .mockResolvedValue(undefined);
+    const register = jest.fn(async (_id: string) => undefined);
+    setDeviceRegistrar(register);
     server.route('POST', '/api/auth/login', { body: { success: true, token: 't' } });
     server.route('GET', '/api/auth/me', { body: { success: true, user } });
     await state().login(creds);

@@ -18,8 +18,7 @@ import {
   verifyAccountApi,
 } from '../api/authApi';
 import { idOf, type ProfileUpdate, type User } from '../api/types';
-import { registerDeviceForNotifications } from '../notifications/notificationService';
-import { storage } from './storage';
+import { storage } from '../platform/storage';
 
 export const LOGIN_FALLBACK_MESSAGE = 'Une erreur est survenue. Veuillez réessayer.';
 
@@ -52,10 +51,20 @@ function isUser(value: unknown): value is User {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** Posts this phone's push registration for a signed-in user. */
+export type DeviceRegistrar = (userId: string) => Promise<unknown>;
+
+// Handed in by the bootstrap, so the session store never reaches into the notification layer.
+let deviceRegistrar: DeviceRegistrar | null = null;
+
+export function setDeviceRegistrar(registrar: DeviceRegistrar | null): void {
+  deviceRegistrar = registrar;
+}
+
 /** Push registration needs the user's identifier; a record without one registers nothing. */
 async function registerDevice(user: User): Promise<void> {
   const id = idOf(user);
-  if (id) await registerDeviceForNotifications(id);
+  if (id && deviceRegistrar) await deviceRegistrar(id);
 }
 
 /** Text form of a blocked-list entry, whether stored as text, number or record. */

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { storage } from './storage';
+import { storage } from '../platform/storage';
 
 /** "system" follows the phone; any other stored text is kept and drawn light. */
 export type ThemeMode = 'light' | 'dark' | 'system';

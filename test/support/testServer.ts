@@ -78,7 +78,12 @@ export class TestServer {
   }
 
   /** Scripts a reply for `method path` (path without query). The latest script wins. */
-  route(method: string, path: string, reply: RouteReply | RouteHandler, options: RouteOptions = {}) {
+  route(
+    method: string,
+    path: string,
+    reply: RouteReply | RouteHandler,
+    options: RouteOptions = {},
+  ) {
     const handler = typeof reply === 'function' ? reply : () => reply;
     this.routes.unshift({
       method: method.toUpperCase(),

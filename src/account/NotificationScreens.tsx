@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
-
-export function NotificationScreens() {
-  return <PlaceholderScreen name="NotificationScreens" />;
-}

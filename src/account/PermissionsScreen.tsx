@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
-
-export function PermissionsScreen() {
-  return <PlaceholderScreen name="PermissionsScreen" />;
-}

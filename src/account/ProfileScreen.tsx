@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
-
-export function ProfileScreen() {
-  return <PlaceholderScreen name="ProfileScreen" />;
-}

@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
-
-export function SettingsScreen() {
-  return <PlaceholderScreen name="SettingsScreen" isTab />;
-}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export function ConnectedDevicesScreen() {
+  return <PlaceholderScreen name="ConnectedDevicesScreen" />;
+}

@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
-
-export function MeetingPage() {
-  return <PlaceholderScreen name="MeetingPage" />;
-}

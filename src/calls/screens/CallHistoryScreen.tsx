@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export function CallHistoryScreen() {
+  return <PlaceholderScreen name="CallHistoryScreen" isTab />;
+}

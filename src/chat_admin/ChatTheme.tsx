@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
-
-export function ChatTheme() {
-  return <PlaceholderScreen name="ChatTheme" />;
-}

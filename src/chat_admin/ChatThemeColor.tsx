@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
-
-export function ChatThemeColor() {
-  return <PlaceholderScreen name="ChatThemeColor" />;
-}

@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
-
-export function ChatThemeSolidColor() {
-  return <PlaceholderScreen name="ChatThemeSolidColor" />;
-}

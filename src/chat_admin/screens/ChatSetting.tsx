@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export function ChatSetting() {
+  return <PlaceholderScreen name="ChatSetting" title="Infos du groupe" />;
+}

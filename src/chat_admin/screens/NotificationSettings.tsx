@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export function NotificationSettings() {
+  return <PlaceholderScreen name="NotificationSettings" />;
+}

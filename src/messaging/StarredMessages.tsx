@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
-
-export function StarredMessages() {
-  return <PlaceholderScreen name="StarredMessages" title="Important" />;
-}

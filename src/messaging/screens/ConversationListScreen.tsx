@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export function ConversationListScreen() {
+  return <PlaceholderScreen name="ConversationListScreen" isTab />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export function BlockedUsersScreen() {
+  return <PlaceholderScreen name="BlockedUsersScreen" title="Utilisateurs bloqués" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export function ContactListScreen() {
+  return <PlaceholderScreen name="ContactListScreen" isTab />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export function ContactPreviewScreen() {
+  return <PlaceholderScreen name="ContactPreviewScreen" title="Profil" />;
+}
