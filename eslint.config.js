@@ -18,6 +18,12 @@ const allScreens = FEATURES.flatMap((f) => FEATURE_SCREENS[f].map((d) => `./src/
 
 const layerZones = [
   {
+    target: './src/lib',
+    from: './src',
+    except: ['./lib'],
+    message: 'Shared helpers import nothing of the app.',
+  },
+  {
     target: './src/platform',
     from: './src',
     except: ['./platform'],
@@ -26,7 +32,7 @@ const layerZones = [
   {
     target: './src/api',
     from: './src',
-    except: ['./api', './platform', './app/config.ts'],
+    except: ['./api', './platform', './lib', './app/config.ts'],
     message: 'REST modules import only the platform seam and the configuration.',
   },
   {

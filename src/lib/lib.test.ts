@@ -1,0 +1,32 @@
+import { errorText } from './errorText';
+import { isRecord } from './isRecord';
+
+describe('errorText', () => {
+  it.each([
+    { thrown: new Error('boom'), text: 'boom' },
+    { thrown: 'plain text', text: 'plain text' },
+    { thrown: { code: 7 }, text: '{"code":7}' },
+    { thrown: undefined, text: 'undefined' },
+  ])('$thrown gives "$text"', ({ thrown, text }) => {
+    expect(errorText(thrown)).toBe(text);
+  });
+
+  it('never throws on a value JSON cannot write', () => {
+    const loop: { self?: unknown } = {};
+    loop.self = loop;
+    expect(errorText(loop)).toBe('[object Object]');
+  });
+});
+
+describe('isRecord', () => {
+  it.each([
+    { value: {}, record: true },
+    { value: { a: 1 }, record: true },
+    { value: null, record: false },
+    { value: [], record: false },
+    { value: 'text', record: false },
+    { value: 3, record: false },
+  ])('$value → $record', ({ value, record }) => {
+    expect(isRecord(value)).toBe(record);
+  });
+});
