@@ -7,6 +7,7 @@ export { FilterTabs, type FilterTab, type FilterTabsProps } from './FilterTabs';
 export { Header, type HeaderProps } from './Header';
 export type { IconName } from './iconName';
 export { Input, type IconPack, type InputProps } from './Input';
+export { ListDialogHost, showListDialog, type ListDialogRequest } from './ListDialog';
 export { Loading } from './Loading';
 export { MyAlert, type MyAlertProps } from './MyAlert';
 export { Navbar, type NavbarAction, type NavbarProps } from './Navbar';
