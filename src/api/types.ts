@@ -201,3 +201,8 @@ export interface CallLog {
   _id?: string;
   [key: string]: unknown;
 }
+
+/** The reply of a picture upload: `_id` names the stored picture, `name` its file. */
+export interface UploadedImage extends ApiReply {
+  data?: { _id?: string; name?: string };
+}

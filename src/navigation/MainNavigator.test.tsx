@@ -43,9 +43,9 @@ const routes: [string, string, Record<string, unknown> | undefined, string][] = 
     'EPHEMERAL_MESSAGES',
     'EphemeralMessages',
     { chatId: 'c1', chatSubtitle: 'Famille', currentValue: '7d', onSave: () => undefined },
-    'EphemeralMessages',
+    'Messages éphémères',
   ],
-  ['GROUP_PERMISSIONS', 'GroupPermissions', { chat }, 'GroupPermissions'],
+  ['GROUP_PERMISSIONS', 'GroupPermissions', { chat }, 'Autorisations du groupe'],
   ['SHARE_CONTACT', 'ShareContactScreen', { contact: signedInUser }, 'ShareContactScreen'],
   ['CONTACT_REQUESTS', 'ContactRequestsScreen', undefined, 'ContactRequestsScreen'],
   ['GROUP_INVITE', 'GroupInviteScreen', { token: 'inv42' }, 'GroupInviteScreen'],
@@ -80,6 +80,8 @@ describe('MainNavigator', () => {
     const page = within(await screen.findByTestId(`screen-${component}`));
     expect(getCurrentRoute()).toBe(route);
     expect(page.getByTestId('header')).toHaveTextContent(title, { exact: false });
+    // Only the stand-ins list what they were opened with; real screens have their own tests.
+    if (!page.queryByTestId('stand-in-params')) return;
     Object.entries(params ?? {}).forEach(([key, value]) =>
       expect(page.getByTestId(`param-${key}`)).toHaveTextContent(`${key}: ${shown(value)}`),
     );
@@ -87,17 +89,6 @@ describe('MainNavigator', () => {
 });
 
 describe('stand-in screens read their parameters', () => {
-  it.each<[string, string, Record<string, unknown>]>([
-    ['left out', 'none', { chatId: 'c1' }],
-    ['unknown', 'none', { chatId: 'c1', currentValue: '30d' }],
-    ['given', '7d', { chatId: 'c1', currentValue: '7d' }],
-  ])('EPHEMERAL_MESSAGES with currentValue %s opens on %s', async (_, value, params) => {
-    renderRoot('signedIn');
-    act(() => navigate('EPHEMERAL_MESSAGES', params));
-    const page = within(await screen.findByTestId('screen-EphemeralMessages'));
-    expect(page.getByTestId('param-currentValue')).toHaveTextContent(`currentValue: ${value}`);
-  });
-
   it.each<[string, unknown[], string]>([
     ['prefers the listed copy of the group', [{ ...chat, chatName: 'Famille (4)' }], 'Famille (4)'],
     ['keeps the given group when none is listed', [{ _id: 'c2', chatName: 'Autre' }], 'Famille'],
