@@ -29,12 +29,7 @@ const routes: [string, string, Record<string, unknown> | undefined, string][] = 
   ['DEVICES', 'ConnectedDevicesScreen', undefined, 'ConnectedDevicesScreen'],
   ['PERMISSIONS', 'PermissionsScreen', undefined, 'PermissionsScreen'],
   ['STARRED_MESSAGES', 'StarredMessages', { chatId: 'c1' }, 'Important'],
-  [
-    'NOTIFICATION_SETTINGS',
-    'NotificationSettings',
-    { chatId: 'c1', chatName: 'F' },
-    'NotificationSettings',
-  ],
+  ['NOTIFICATION_SETTINGS', 'NotificationSettings', undefined, 'Notifications'],
   ['CHAT_THEME', 'ChatTheme', { chatId: 'c1', chatName: 'F' }, 'ChatTheme'],
   ['CHAT_THEME_COLOR', 'ChatThemeColor', { chatId: 'c1' }, 'ChatThemeColor'],
   ['CHAT_THEME_WALLPAPER', 'ChatThemeWallpaper', { chatId: 'c1' }, 'ChatThemeWallpaper'],
@@ -62,6 +57,9 @@ const routes: [string, string, Record<string, unknown> | undefined, string][] = 
   ['NEW_GROUP_INFOS', 'dGroupInfoScreen', { users: [signedInUser] }, 'dGroupInfoScreen'],
 ];
 
+// Screens already built draw their own page: the table only checks that their route opens them.
+const BUILT = new Set(['NewChat']);
+
 function shown(value: unknown): string {
   if (typeof value === 'function') return '[function]';
   return typeof value === 'string' ? value : JSON.stringify(value);
@@ -79,6 +77,7 @@ describe('MainNavigator', () => {
     act(() => navigate(route, params));
     const page = within(await screen.findByTestId(`screen-${component}`));
     expect(getCurrentRoute()).toBe(route);
+    if (BUILT.has(component)) return;
     expect(page.getByTestId('header')).toHaveTextContent(title, { exact: false });
     // Only the stand-ins list what they were opened with; real screens have their own tests.
     if (!page.queryByTestId('stand-in-params')) return;
