@@ -73,16 +73,40 @@ export type MessageKind =
 
 export type MessageStatus = 'sending' | 'sent' | 'failed';
 
+/** What the server keeps of an uploaded file. */
+export interface MessageFileData {
+  /** Stored name. */
+  filename?: string;
+  mimetype?: string;
+  /** The name the file had on the sender's phone. */
+  originalname?: string;
+  /** Bytes. */
+  size?: number;
+  /** Server path. */
+  path?: string;
+  /** Voice-note length in milliseconds. */
+  duration?: number;
+}
+
 /** One attachment of a message. */
 export interface MessageFile {
   _id?: string;
+  /** Stored name on the server. */
+  name?: string;
+  data?: MessageFileData;
   filename?: string;
   path?: string;
   mimetype?: string;
+  mimeType?: string;
   originalName?: string;
   size?: number;
   duration?: number;
+  /** A server path of a preview picture. */
   thumbnail?: string;
+  /** Kind word: "image", "photo", "video" and others. */
+  mediaType?: string;
+  type?: string;
+  /** The local file while it is being uploaded; never sent. */
   localUri?: string;
 }
 
@@ -101,10 +125,16 @@ export interface Message {
   sender?: string | User;
   content?: string;
   messageType?: MessageKind;
+  /** Second kind field, read where `messageType` is missing ("info" on member-removal notices). */
+  type?: string;
   medias?: MessageFile[];
+  /** Other forms of the attachments, written by the server only. */
+  files?: MessageFile[];
+  file?: MessageFile;
   metadata?: CallLogMetadata;
   isStarredBy?: unknown[];
   readBy?: unknown[];
+  missedBy?: unknown[];
   expiresAt?: string | null;
   createdAt?: string;
   /** Kept on the phone for own messages; never sent. */
@@ -220,4 +250,9 @@ export interface ChatNotificationSettings {
 export interface CallLog {
   _id?: string;
   [key: string]: unknown;
+}
+
+/** The reply of a picture upload: `_id` names the stored picture, `name` its file. */
+export interface UploadedImage extends ApiReply {
+  data?: { _id?: string; name?: string };
 }

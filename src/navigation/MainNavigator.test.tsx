@@ -62,6 +62,9 @@ const routes: [string, string, Record<string, unknown> | undefined, string][] = 
   ['NEW_GROUP_INFOS', 'dGroupInfoScreen', { users: [signedInUser] }, 'dGroupInfoScreen'],
 ];
 
+// Screens already built draw their own page: the table only checks that their route opens them.
+const BUILT = new Set(['NewChat']);
+
 function shown(value: unknown): string {
   if (typeof value === 'function') return '[function]';
   return typeof value === 'string' ? value : JSON.stringify(value);
@@ -79,6 +82,7 @@ describe('MainNavigator', () => {
     act(() => navigate(route, params));
     const page = within(await screen.findByTestId(`screen-${component}`));
     expect(getCurrentRoute()).toBe(route);
+    if (BUILT.has(component)) return;
     expect(page.getByTestId('header')).toHaveTextContent(title, { exact: false });
     // Only the stand-ins list what they were opened with; real screens have their own tests.
     if (!page.queryByTestId('stand-in-params')) return;

@@ -34,6 +34,12 @@ function permissionOf(name: AndroidPermissionName): Permission {
   return PermissionsAndroid.PERMISSIONS[name];
 }
 
+/** Whether Android has granted the permission, without asking; other platforms answer true. */
+export async function checkAndroidPermission(name: AndroidPermissionName): Promise<boolean> {
+  if (Platform.OS !== 'android') return true;
+  return PermissionsAndroid.check(permissionOf(name));
+}
+
 /** Asks Android for one runtime permission; other platforms answer "granted". */
 export async function requestAndroidPermission(
   name: AndroidPermissionName,

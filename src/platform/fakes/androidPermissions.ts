@@ -5,6 +5,8 @@ import type * as Real from '../androidPermissions';
 type StatusKey = Real.StatusPermissionName | 'notifications';
 
 let answers = new Map<Real.AndroidPermissionName, Real.AndroidPermissionAnswer | Error>();
+let granted = new Set<Real.AndroidPermissionName>();
+let failingChecks = new Set<Real.AndroidPermissionName>();
 let requests: Real.AndroidPermissionName[] = [];
 let rationales: (Real.PermissionRationale | undefined)[] = [];
 let statuses = new Map<StatusKey, Real.PermissionStatus>();
@@ -14,11 +16,19 @@ let prompts: StatusKey[] = [];
 let settingsOpened = 0;
 let apiLevel = 34;
 
+// As on a phone: a permission already granted answers at once; a granted answer sticks.
 function answerFor(name: Real.AndroidPermissionName): Real.AndroidPermissionAnswer {
   requests.push(name);
+  if (granted.has(name)) return 'granted';
   const answer = answers.get(name) ?? 'granted';
   if (answer instanceof Error) throw answer;
+  if (answer === 'granted') granted.add(name);
   return answer;
+}
+
+export async function checkAndroidPermission(name: Real.AndroidPermissionName): Promise<boolean> {
+  if (failingChecks.has(name)) throw new Error(`permission check failed: ${name}`);
+  return granted.has(name);
 }
 
 export async function requestAndroidPermission(
@@ -79,6 +89,14 @@ export const fakeAndroidPermissions = {
   ): void => {
     answers.set(name, answer);
   },
+  /** Whether `name` counts as granted before anything is asked (false unless set). */
+  setGranted: (name: Real.AndroidPermissionName, isGranted: boolean): void => {
+    if (isGranted) granted.add(name);
+    else granted.delete(name);
+  },
+  isGranted: (name: Real.AndroidPermissionName): boolean => granted.has(name),
+  /** Makes the Android-style check of `name` fail. */
+  failCheck: (name: Real.AndroidPermissionName): void => void failingChecks.add(name),
   /** Names asked for so far, in order. */
   requests: (): Real.AndroidPermissionName[] => [...requests],
   /** The rationale given with each single request, in order. */
@@ -100,6 +118,8 @@ export const fakeAndroidPermissions = {
   },
   reset: (): void => {
     answers = new Map();
+    granted = new Set();
+    failingChecks = new Set();
     requests = [];
     rationales = [];
     statuses = new Map();
@@ -114,6 +134,7 @@ export const fakeAndroidPermissions = {
 registerFake('androidPermissions', fakeAndroidPermissions.reset);
 
 export const conforms: typeof Real = {
+  checkAndroidPermission,
   requestAndroidPermission,
   requestAndroidPermissions,
   checkPermission,

@@ -11,6 +11,7 @@ export { ListDialogHost, showListDialog, type ListDialogRequest } from './ListDi
 export { Loading } from './Loading';
 export { MyAlert, type MyAlertProps } from './MyAlert';
 export { Navbar, type NavbarAction, type NavbarProps } from './Navbar';
+export { ProfileImage, type ProfileImageProps } from './ProfileImage';
 export { Screen, type ScreenProps } from './Screen';
 export { SectionCard, type SectionCardProps } from './SectionCard';
 export { TextButton, type TextButtonProps } from './TextButton';
