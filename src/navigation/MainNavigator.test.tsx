@@ -29,12 +29,7 @@ const routes: [string, string, Record<string, unknown> | undefined, string][] = 
   ['DEVICES', 'ConnectedDevicesScreen', undefined, 'ConnectedDevicesScreen'],
   ['PERMISSIONS', 'PermissionsScreen', undefined, 'PermissionsScreen'],
   ['STARRED_MESSAGES', 'StarredMessages', { chatId: 'c1' }, 'Important'],
-  [
-    'NOTIFICATION_SETTINGS',
-    'NotificationSettings',
-    { chatId: 'c1', chatName: 'F' },
-    'NotificationSettings',
-  ],
+  ['NOTIFICATION_SETTINGS', 'NotificationSettings', undefined, 'Notifications'],
   ['CHAT_THEME', 'ChatTheme', { chatId: 'c1', chatName: 'F' }, 'ChatTheme'],
   ['CHAT_THEME_COLOR', 'ChatThemeColor', { chatId: 'c1' }, 'ChatThemeColor'],
   ['CHAT_THEME_WALLPAPER', 'ChatThemeWallpaper', { chatId: 'c1' }, 'ChatThemeWallpaper'],
