@@ -15,6 +15,12 @@ function signedInLoads() {
     ['/api/messages/unread/counts', { success: true, counts: {} }],
   ];
   for (const [path, body] of loads) server.route('GET', path, { body }, { optional: true });
+  server.route(
+    'POST',
+    '/api/notifications/register',
+    { body: { success: true } },
+    { optional: true },
+  );
 }
 
 const currentRouteName = () =>
@@ -26,6 +32,7 @@ describe('signing in from the whole app', () => {
     ['main', { _id: 'u1', email: 'ana@example.com', isOnboardingDone: true }, 'DISCUSSIONS'],
   ])('swaps the sign-in stack for the %s stack', async (_kind, user, route) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     server.route('GET', '/api/auth/me', { status: 401, body: { message: 'No token' } });
     renderApp();
     await waitFor(() => expect(currentRouteName()).toBe('START'));
