@@ -50,8 +50,8 @@ export type MainStackParamList = {
   STARRED_MESSAGES: { chatId?: string } | undefined;
   NOTIFICATION_SETTINGS: { chatId?: string; chatName?: string };
   CHAT_THEME: { chatId?: string; chatName?: string };
-  CHAT_THEME_COLOR: { chatId?: string };
-  CHAT_THEME_WALLPAPER: { chatId?: string };
+  CHAT_THEME_COLOR: { chatId?: string; bubbleColor?: string };
+  CHAT_THEME_WALLPAPER: { chatId?: string; wallpaper?: unknown };
   CHAT_THEME_SOLID_COLOR: { chatId?: string };
   EPHEMERAL_MESSAGES: {
     chatId?: string;
