@@ -204,19 +204,39 @@ export interface ContactRequest {
 /** The group-creation body, as the group-creation screen builds it; sent unchanged. */
 export type GroupCreateRequest = Record<string, unknown>;
 
-/** The invite preview handed unchanged to the group-invite screen. */
-export type InvitePreview = Record<string, unknown>;
-
-/** One picture, video or document of a conversation's media gallery. */
-export interface ChatMediaItem {
-  messageId?: string;
-  [key: string]: unknown;
+/** What an invite token shows of its group before joining. */
+export interface InvitePreview {
+  chatName?: string;
+  image?: { name?: string } | null;
+  memberCount?: number;
+  description?: string;
+  members?: User[];
+  inviteExpiresAt?: string | null;
 }
 
-/** One link of a conversation's media gallery. */
-export interface ChatLinkItem {
+/** One picture, video or document of a conversation's media index. */
+export interface ChatMediaItem {
+  _id?: string;
+  /** Stored name on the server; the picture address and shared file name come from it. */
+  name?: string;
+  /** A MIME type, or the bare kind "image" or "video". */
+  type?: string;
+  mimeType?: string;
+  originalName?: string;
+  /** Bytes. */
+  size?: number;
+  createdAt?: string;
+  user?: User;
+  /** The message that carries the file. */
   messageId?: string;
-  [key: string]: unknown;
+}
+
+/** One link sent in a conversation. */
+export interface ChatLinkItem {
+  _id?: string;
+  url?: string;
+  content?: string;
+  messageId?: string;
 }
 
 /** A conversation's notification settings on the server. */

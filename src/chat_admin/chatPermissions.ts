@@ -80,6 +80,13 @@ export const SAVE_PHOTOS_LABELS: Readonly<Record<SavePhotosPreference, string>> 
   never: 'Jamais',
 };
 
+/** The choices of the save-photos sheet, in its order, with the sheet's own labels. */
+export const SAVE_PHOTOS_OPTIONS: readonly { value: SavePhotosPreference; label: string }[] = [
+  { value: 'default', label: 'Par défaut (Non)' },
+  { value: 'always', label: 'Toujours' },
+  { value: 'never', label: 'Jamais' },
+];
+
 /** The signed-in user's save-photos choice for a conversation; "default" when missing. */
 export function savePhotosPreferenceOf(chat: unknown, userId: unknown): SavePhotosPreference {
   if (!chat || typeof chat !== 'object' || typeof userId !== 'string') return 'default';

@@ -35,10 +35,13 @@ const eventNames = () => app!.seen.events.map(([event]) => event);
 async function signedIn(chats: unknown[] = [], unreadCounts: Record<string, number> = {}) {
   app = await renderRealtime(server);
   scriptChatList(server, chats, unreadCounts);
+  // A marker the counts reply replaces, so no test seeds the store before that reply lands.
+  act(() => chatStore.setState({ unreadCounts: { awaitingReply: -1 } }));
   app.signIn();
   await eventually(() => {
     expect(eventNames()).toContain('join_chat');
     expect(server.requestsTo('GET', '/api/messages/unread/counts')).toHaveLength(1);
+    expect(chatStore.getState().unreadCounts).not.toHaveProperty('awaitingReply');
   });
   return app;
 }
