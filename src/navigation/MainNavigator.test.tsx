@@ -56,7 +56,7 @@ const routes: [string, string, Record<string, unknown> | undefined, string][] = 
 ];
 
 // Screens already built draw their own page: the table only checks that their route opens them.
-const BUILT = new Set(['NewChat']);
+const BUILT = new Set(['NewChat', 'PermissionsScreen']);
 
 function shown(value: unknown): string {
   if (typeof value === 'function') return '[function]';

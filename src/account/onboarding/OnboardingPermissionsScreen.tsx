@@ -10,7 +10,7 @@ import { spacing, typography } from '../../ui/theme';
 import { useTheme } from '../../ui/useTheme';
 import { PermissionRow } from '../permissions/PermissionRow';
 import { usePermissions } from '../permissions/usePermissions';
-import { StepIndicator } from './StepIndicator';
+import { StepBand } from './StepBand';
 
 /** The last onboarding step: the five permissions, then finishing or skipping alike. */
 export function OnboardingPermissionsScreen() {
@@ -21,8 +21,6 @@ export function OnboardingPermissionsScreen() {
     () =>
       StyleSheet.create({
         page: { flex: 1, backgroundColor: colors.background },
-        band: { padding: spacing.lg, gap: spacing.sm, backgroundColor: colors.surface },
-        bandTitle: { ...typography.h3, color: colors.textPrimary },
         list: { padding: spacing.lg },
         intro: { alignItems: 'center', gap: spacing.sm, marginBottom: spacing.lg },
         introTitle: { ...typography.h4, color: colors.textPrimary, textAlign: 'center' },
@@ -45,10 +43,7 @@ export function OnboardingPermissionsScreen() {
 
   return (
     <SafeAreaView testID="screen-OnboardingPermissionsScreen" style={styles.page}>
-      <View style={styles.band}>
-        <Text style={styles.bandTitle}>Autorisations</Text>
-        <StepIndicator current={2} total={2} />
-      </View>
+      <StepBand title="Autorisations" current={2} total={2} />
       <FlatList
         testID="onboarding-permissions-list"
         data={permissionList}

@@ -21,7 +21,7 @@ import { Avatar, Button, Input } from '../../ui/components';
 import { spacing, typography } from '../../ui/theme';
 import { useTheme } from '../../ui/useTheme';
 import { useProfileUpload } from '../profile/useProfileUpload';
-import { StepIndicator } from './StepIndicator';
+import { StepBand } from './StepBand';
 import { type OnboardingNames, useOnboardingProfile } from './useOnboardingProfile';
 
 type Field = keyof OnboardingNames;
@@ -57,8 +57,6 @@ export function OnboardingProfileScreen() {
     () =>
       StyleSheet.create({
         page: { flex: 1, backgroundColor: colors.background },
-        band: { padding: spacing.lg, gap: spacing.sm, backgroundColor: colors.surface },
-        bandTitle: { ...typography.h3, color: colors.textPrimary },
         body: { padding: spacing.lg, gap: spacing.lg },
         pictureBlock: { alignItems: 'center', gap: spacing.sm },
         picture: { width: 100, height: 100 },
@@ -120,10 +118,7 @@ export function OnboardingProfileScreen() {
 
   return (
     <SafeAreaView testID="screen-OnboardingProfileScreen" style={styles.page}>
-      <View style={styles.band}>
-        <Text style={styles.bandTitle}>Votre profil</Text>
-        <StepIndicator current={1} total={2} />
-      </View>
+      <StepBand title="Votre profil" current={1} total={2} />
       <KeyboardAvoidingView style={styles.page} behavior="height">
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <View style={styles.pictureBlock}>
