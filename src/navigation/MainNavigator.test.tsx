@@ -1,7 +1,5 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import type { Conversation } from '../api/types';
-import { chatStore } from '../store/chatStore';
 import { getCurrentRoute, navigate } from './navigationRef';
 import { MAIN_ROUTES } from './routes';
 import { renderRoot, signedInUser } from '../../test/support/navigation';
@@ -18,12 +16,12 @@ const routes: [string, string, Record<string, unknown> | undefined, string][] = 
   ['CALL', 'MeetingPage', { chatId: 'c1', callId: 'k1', cameraStatus: true }, 'MeetingPage'],
   ['CHAT_SETTINGS', 'ChatSetting', { id: 'c1' }, 'Infos du groupe'],
   ['CONTACT', 'Contact', { id: 'u2', chat }, 'Contact'],
-  ['MEDIA_GALLERY', 'MediaGallery', { chatId: 'c1', chatName: 'Famille' }, 'MediaGallery'],
+  ['MEDIA_GALLERY', 'MediaGallery', { chatId: 'c1', chatName: 'Famille' }, 'Famille'],
   [
     'GALLERY_VIEWER',
     'GalleryViewer',
     { chatId: 'c1', mediaItems: [], initialIndex: 2, chatName: 'Famille', file: 'a.jpg' },
-    'GalleryViewer',
+    'Famille',
   ],
   ['BLOCKED_USERS', 'BlockedUsersScreen', undefined, 'Utilisateurs bloqués'],
   ['DEVICES', 'ConnectedDevicesScreen', undefined, 'ConnectedDevicesScreen'],
@@ -52,13 +50,22 @@ const routes: [string, string, Record<string, unknown> | undefined, string][] = 
   ],
   ['CHAT_IN_CALL', 'Chat', { chatId: 'c1' }, 'Chat'],
   ['NEWCHAT', 'NewChat', undefined, 'NewChat'],
-  ['MANAGE_USERS', 'ManageUsers', { chat }, 'ManageUsers'],
+  ['MANAGE_USERS', 'ManageUsers', undefined, 'Ajouter des membres'],
   ['NEW_GROUP_PARTICIPANTS', 'NewGroup', { initialUsers: [signedInUser] }, 'NewGroup'],
   ['NEW_GROUP_INFOS', 'dGroupInfoScreen', { users: [signedInUser] }, 'dGroupInfoScreen'],
 ];
 
 // Screens already built draw their own page: the table only checks that their route opens them.
-const BUILT = new Set(['NewChat']);
+const BUILT = new Set([
+  'NewChat',
+  'ContactRequestsScreen',
+  'ContactPreviewScreen',
+  'PermissionsScreen',
+  'ProfileScreen',
+  'EditProfileScreen',
+  'NotificationScreens',
+  'ConnectedDevicesScreen',
+]);
 
 function shown(value: unknown): string {
   if (typeof value === 'function') return '[function]';
@@ -84,20 +91,5 @@ describe('MainNavigator', () => {
     Object.entries(params ?? {}).forEach(([key, value]) =>
       expect(page.getByTestId(`param-${key}`)).toHaveTextContent(`${key}: ${shown(value)}`),
     );
-  });
-});
-
-describe('stand-in screens read their parameters', () => {
-  it.each<[string, unknown[], string]>([
-    ['prefers the listed copy of the group', [{ ...chat, chatName: 'Famille (4)' }], 'Famille (4)'],
-    ['keeps the given group when none is listed', [{ _id: 'c2', chatName: 'Autre' }], 'Famille'],
-  ])('MANAGE_USERS %s', async (_, chats, name) => {
-    chatStore.setState({ chats: chats as Conversation[] });
-    renderRoot('signedIn');
-    act(() => navigate('MANAGE_USERS', { chat }));
-    const page = within(await screen.findByTestId('screen-ManageUsers'));
-    expect(page.getByTestId('param-chat')).toHaveTextContent(`"chatName":"${name}"`, {
-      exact: false,
-    });
   });
 });

@@ -20,10 +20,13 @@ export function sectionKeyOf(user: User | null | undefined): string {
 }
 
 /** Buckets people by initial; reply order inside a section, sections by character code. */
-export function groupUsersBySection(users: readonly User[]): UserSection[] {
+export function groupUsersBySection(
+  users: readonly User[],
+  keyOf: (user: User) => string = sectionKeyOf,
+): UserSection[] {
   const buckets = new Map<string, User[]>();
   for (const user of users) {
-    const key = sectionKeyOf(user);
+    const key = keyOf(user);
     const bucket = buckets.get(key);
     if (bucket) bucket.push(user);
     else buckets.set(key, [user]);

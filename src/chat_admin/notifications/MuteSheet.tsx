@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { SectionCard } from '../../ui/components';
 import { spacing, typography } from '../../ui/theme';
 import { useTheme } from '../../ui/useTheme';
-import { BottomSheet } from '../common/BottomSheet';
+import { BottomSheet } from '../BottomSheet';
 import { RowDivider } from '../common/RowDivider';
 import { SettingsRow } from '../common/SettingsRow';
 import { MUTE_OPTIONS } from './notificationSettings';
@@ -23,7 +23,8 @@ export interface MuteSheetProps {
 export function MuteSheet({ visible, onClose, onChoose }: MuteSheetProps) {
   const { colors } = useTheme();
   return (
-    <BottomSheet visible={visible} title="Mode silencieux" onClose={onClose}>
+    <BottomSheet visible={visible} onClose={onClose}>
+      <Text style={[styles.title, { color: colors.textPrimary }]}>Mode silencieux</Text>
       <SectionCard>
         <Text style={[styles.note, { color: colors.textSecondary }]}>{NOTE}</Text>
       </SectionCard>
@@ -47,5 +48,6 @@ export function MuteSheet({ visible, onClose, onChoose }: MuteSheetProps) {
 }
 
 const styles = StyleSheet.create({
+  title: { ...typography.h4, marginBottom: spacing.md, paddingRight: spacing['2xl'] },
   note: { ...typography.small, padding: spacing.lg },
 });

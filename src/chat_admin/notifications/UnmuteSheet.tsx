@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { SectionCard } from '../../ui/components';
 import { spacing, typography } from '../../ui/theme';
 import { useTheme } from '../../ui/useTheme';
-import { BottomSheet } from '../common/BottomSheet';
+import { BottomSheet } from '../BottomSheet';
 import { SettingsRow } from '../common/SettingsRow';
 
 export interface UnmuteSheetProps {
@@ -16,7 +16,8 @@ export interface UnmuteSheetProps {
 export function UnmuteSheet({ visible, onClose, onUnmute }: UnmuteSheetProps) {
   const { colors } = useTheme();
   return (
-    <BottomSheet visible={visible} title="Réactiver les notifications" onClose={onClose}>
+    <BottomSheet visible={visible} onClose={onClose}>
+      <Text style={[styles.title, { color: colors.textPrimary }]}>Réactiver les notifications</Text>
       <SectionCard>
         <Text style={[styles.note, { color: colors.textSecondary }]}>
           Vous recevrez une notification pour tous les messages de cette discussion
@@ -38,5 +39,6 @@ export function UnmuteSheet({ visible, onClose, onUnmute }: UnmuteSheetProps) {
 }
 
 const styles = StyleSheet.create({
+  title: { ...typography.h4, marginBottom: spacing.md, paddingRight: spacing['2xl'] },
   note: { ...typography.small, padding: spacing.lg },
 });
