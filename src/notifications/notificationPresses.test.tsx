@@ -28,8 +28,8 @@ function currentRoute() {
 async function startWithScreen() {
   renderRoot('signedIn');
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  // The tab bar lays itself out once after the first frame.
-  await act(settle);
+  // The tab view settles 32 ms after its first frame.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   configureNotifications();
   await act(() => setupFirebaseMessaging());
 }
@@ -57,26 +57,26 @@ describe('a press on a notification while a screen runs', () => {
     { name: 'a chat', data: { chatId: 'chat-1' }, route: 'CHAT', params: { chatId: 'chat-1' } },
     {
       name: 'a screen with JSON params',
-      data: { screen: 'CONTACT_PREVIEW', params: '{"userId":"u7"}' },
-      route: 'CONTACT_PREVIEW',
+      data: { screen: 'NOTIFICATION', params: '{"userId":"u7"}' },
+      route: 'NOTIFICATION',
       params: { userId: 'u7' },
     },
     {
       name: 'a screen with a params record',
-      data: { screen: 'CONTACT_PREVIEW', params: { userId: 'u8' } },
-      route: 'CONTACT_PREVIEW',
+      data: { screen: 'NOTIFICATION', params: { userId: 'u8' } },
+      route: 'NOTIFICATION',
       params: { userId: 'u8' },
     },
     {
       name: 'a screen with params that are not JSON',
-      data: { screen: 'CONTACT_PREVIEW', params: '{oops' },
-      route: 'CONTACT_PREVIEW',
+      data: { screen: 'NOTIFICATION', params: '{oops' },
+      route: 'NOTIFICATION',
       params: undefined,
     },
     {
       name: 'a screen with a JSON list as params',
-      data: { screen: 'CONTACT_PREVIEW', params: '[1,2]' },
-      route: 'CONTACT_PREVIEW',
+      data: { screen: 'NOTIFICATION', params: '[1,2]' },
+      route: 'NOTIFICATION',
       params: undefined,
     },
     { name: 'neither chat nor screen', data: { type: 'news' }, route: 'DISCUSSIONS' },
@@ -120,11 +120,11 @@ describe('the notification that started the application', () => {
     expect(console.warn).toHaveBeenCalledWith('Navigation attempted before navigationRef was set');
   });
 
-  it.each([
+  it.each<{ name: string; message: PushMessage; route: object }>([
     {
       name: 'a screen push',
-      message: { data: { screen: 'CONTACT_PREVIEW', params: '{"userId":"u7"}' } },
-      route: { name: 'CONTACT_PREVIEW', params: { userId: 'u7' } },
+      message: { data: { screen: 'NOTIFICATION', params: '{"userId":"u7"}' } },
+      route: { name: 'NOTIFICATION', params: { userId: 'u7' } },
     },
     {
       name: 'a chat push',

@@ -46,6 +46,10 @@ describe('signing in from the whole app', () => {
     fireEvent.press(screen.getByText('Login'));
 
     await waitFor(() => expect(currentRouteName()).toBe(route));
+    // A signed-in user's loads must land within this test, not in the next one.
+    await waitFor(() =>
+      expect(server.requestsTo('GET', '/api/messages/unread/counts')).toHaveLength(1),
+    );
     expect(authStore.getState().user?._id).toBe('u1');
     expect(server.requestsTo('GET', '/api/auth/me').at(-1)?.headers.authorization).toBe(
       'Bearer session-1',
