@@ -56,7 +56,13 @@ const routes: [string, string, Record<string, unknown> | undefined, string][] = 
 ];
 
 // Screens already built draw their own page: the table only checks that their route opens them.
-const BUILT = new Set(['NewChat', 'ContactRequestsScreen', 'ContactPreviewScreen']);
+const BUILT = new Set([
+  'BlockedUsersScreen',
+  'ShareContactScreen',
+  'NewChat',
+  'ContactRequestsScreen',
+  'ContactPreviewScreen',
+]);
 
 function shown(value: unknown): string {
   if (typeof value === 'function') return '[function]';
