@@ -4,6 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 
 import { resetAllFakes } from './src/platform/fakes/registry';
 import { resetAllStores } from './test/support/stores';
+import './test/support/formDataFiles';
 
 jest.mock('zustand', () => jest.requireActual('./test/support/zustandTracked'));
 

@@ -16,12 +16,12 @@ const routes: [string, string, Record<string, unknown> | undefined, string][] = 
   ['CALL', 'MeetingPage', { chatId: 'c1', callId: 'k1', cameraStatus: true }, 'MeetingPage'],
   ['CHAT_SETTINGS', 'ChatSetting', { id: 'c1' }, 'Infos du groupe'],
   ['CONTACT', 'Contact', { id: 'u2', chat }, 'Contact'],
-  ['MEDIA_GALLERY', 'MediaGallery', { chatId: 'c1', chatName: 'Famille' }, 'MediaGallery'],
+  ['MEDIA_GALLERY', 'MediaGallery', { chatId: 'c1', chatName: 'Famille' }, 'Famille'],
   [
     'GALLERY_VIEWER',
     'GalleryViewer',
     { chatId: 'c1', mediaItems: [], initialIndex: 2, chatName: 'Famille', file: 'a.jpg' },
-    'GalleryViewer',
+    'Famille',
   ],
   ['BLOCKED_USERS', 'BlockedUsersScreen', undefined, 'Utilisateurs bloqués'],
   ['DEVICES', 'ConnectedDevicesScreen', undefined, 'ConnectedDevicesScreen'],
@@ -56,7 +56,16 @@ const routes: [string, string, Record<string, unknown> | undefined, string][] = 
 ];
 
 // Screens already built draw their own page: the table only checks that their route opens them.
-const BUILT = new Set(['NewChat']);
+const BUILT = new Set([
+  'NewChat',
+  'ContactRequestsScreen',
+  'ContactPreviewScreen',
+  'PermissionsScreen',
+  'ProfileScreen',
+  'EditProfileScreen',
+  'NotificationScreens',
+  'ConnectedDevicesScreen',
+]);
 
 function shown(value: unknown): string {
   if (typeof value === 'function') return '[function]';

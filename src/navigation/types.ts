@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { User } from '../api/types';
+import type { ContactRelation } from '../people/ContactRelation';
 
 // Records owned by other modules (conversations, calls, media items) travel as `unknown`
 // until those modules type them; each screen narrows what it reads.
@@ -66,7 +67,7 @@ export type MainStackParamList = {
   CONTACT_PREVIEW: {
     userId?: string;
     requestId?: string;
-    relation?: 'pending_received' | 'pending_sent';
+    relation?: ContactRelation;
   };
   CHAT_IN_CALL: ChatRouteParams;
   NEWCHAT: undefined;
