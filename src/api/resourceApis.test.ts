@@ -248,13 +248,7 @@ const rows: Row[] = [
     '/api/messages/m1/react',
     { emoji: '👍' },
   ],
-  [
-    'createChatApi',
-    () => messageApi.createChatApi(group),
-    'POST',
-    '/api/chats',
-    group,
-  ],
+  ['createChatApi', () => messageApi.createChatApi(group), 'POST', '/api/chats', group],
   [
     'updateChatApi',
     () => messageApi.updateChatApi('c1', { ephemeralDuration: '7d' }),
