@@ -6,6 +6,7 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { fakeAndroidPermissions } from '../../platform/fakes/androidPermissions';
 import { fakeCropPicker } from '../../platform/fakes/cropPicker';
 import { openRoute, renderRoot, signedInUser } from '../../../test/support/navigation';
+import { multipartParts } from '../../../test/support/multipart';
 import { withTestServer } from '../../../test/support/withTestServer';
 import { serveLists } from '../../people/peopleTestKit';
 import { focusedRoute, renderAdmin, settle } from '../adminTestKit';
@@ -183,8 +184,9 @@ describe('group picture', () => {
     const picture = await screen.findByTestId('group-picture');
     expect(picture.props.source).toEqual({ uri: `${server.url}/image/pic%201.png` });
     const upload = server.requestsTo('POST', UPLOAD)[0];
-    expect(upload?.headers['content-type']).toMatch(/^multipart\/form-data/);
-    expect(upload?.rawBody).toContain('name="image"');
+    expect(multipartParts(upload)).toEqual([
+      { name: 'image', filename: 'image.png', contentType: 'image/png', content: '' },
+    ]);
     await create();
     expect(bodies()[0]).toMatchObject({ image: 'f1' });
   });
