@@ -59,7 +59,7 @@ describe('starting a call', () => {
       expect(body!.callId).toMatch(UUID_V4);
       expect(callRoute()).toEqual({
         name: 'CALL',
-        params: { chatId: 'c1', callId: body!.callId, ...flags, isInitiator: true },
+        params: { chatId: 'c1', chat: group, callId: body!.callId, ...flags, isInitiator: true },
       });
       expect(callStore.getState()).toMatchObject({
         activeCall: { chatId: 'c1', callId: body!.callId, callType },

@@ -11,8 +11,9 @@ import {
 } from '../api/callApi';
 import type { CallType, Conversation } from '../api/types';
 import { errorText } from '../lib/errorText';
+import { isRecord } from '../lib/isRecord';
 import type { CallRouteParams } from '../navigation/types';
-import { randomUUID } from '../platform/uuid';
+import { uuidv4 } from '../platform/uuid';
 import { useAuthStore } from '../store/authStore';
 import { callStore, useCallStore } from '../store/callStore';
 import { useChatStore } from '../store/chatStore';
@@ -68,7 +69,7 @@ export function useCallActions(): CallActions {
 
     return {
       async initiateCall(chat, callType, navigation, cameraStatus, microphoneStatus) {
-        const callId = randomUUID();
+        const callId = uuidv4();
         let reply: CallStartReply;
         try {
           reply = await initiateCallApi({ chatId: chat._id, callId, callType, caller: user ?? {} });
@@ -76,11 +77,12 @@ export function useCallActions(): CallActions {
           console.warn('[initiateCall] Erreur:', errorText(e));
           throw e;
         }
-        if (reply?.chat) updateConversation(chat._id, reply.chat);
+        if (isRecord(reply?.chat)) updateConversation(chat._id, reply.chat);
         callStore.getState().setCallStartTime(startedAtMs(reply?.call) ?? Date.now());
         setActiveCall({ chatId: chat._id, callId, callType });
         navigation.navigate('CALL', {
           chatId: chat._id,
+          chat,
           callId,
           cameraStatus: cameraStatus ?? callType === 'video',
           microphoneStatus: microphoneStatus ?? false,
@@ -110,6 +112,7 @@ export function useCallActions(): CallActions {
         });
         navigation.navigate('CALL', {
           chatId: chat._id,
+          chat,
           callId,
           cameraStatus: camera,
           microphoneStatus: microphone,

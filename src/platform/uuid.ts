@@ -1,6 +1,6 @@
-import * as Crypto from 'expo-crypto';
+import { randomUUID } from 'expo-crypto';
 
 /** A random UUID version 4 in its canonical 36-character form. */
-export function randomUUID(): string {
-  return Crypto.randomUUID();
+export function uuidv4(): string {
+  return randomUUID();
 }

@@ -2,31 +2,27 @@ import { registerFake } from './registry';
 
 import type * as Real from '../uuid';
 
+let made = 0;
 let queued: string[] = [];
 let issued: string[] = [];
 
-const hex = (n: number) =>
-  Array.from({ length: n }, () => Math.floor(Math.random() * 16).toString(16)).join('');
-
-/** Real version 4 text: the version nibble 4 and the variant bits 10. */
-function randomV4(): string {
-  const variant = '89ab'[Math.floor(Math.random() * 4)];
-  return `${hex(8)}-${hex(4)}-4${hex(3)}-${variant}${hex(3)}-${hex(12)}`;
-}
-
-export function randomUUID(): string {
-  const id = queued.shift() ?? randomV4();
+/** Well-formed version 4 identifiers, numbered so tests can tell them apart. */
+export function uuidv4(): string {
+  made += 1;
+  const id = queued.shift() ?? `00000000-0000-4000-8000-${String(made).padStart(12, '0')}`;
   issued.push(id);
   return id;
 }
 
 /** Test controls: the identifiers to hand out next, and those handed out so far. */
 export const fakeUuid = {
+  made: (): number => made,
   willGive: (...ids: string[]): void => {
     queued.push(...ids);
   },
   issued: (): string[] => [...issued],
   reset: (): void => {
+    made = 0;
     queued = [];
     issued = [];
   },
@@ -34,4 +30,4 @@ export const fakeUuid = {
 
 registerFake('uuid', fakeUuid.reset);
 
-export const conforms: typeof Real = { randomUUID };
+export const conforms: typeof Real = { uuidv4 };
