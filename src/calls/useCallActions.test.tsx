@@ -167,7 +167,7 @@ describe('joining a running call', () => {
     expect(bodiesOf('/api/call/join')).toEqual([{ callId: CALL_ID, ...flags }]);
     expect(callRoute()).toEqual({
       name: 'CALL',
-      params: { chatId: 'c1', callId: CALL_ID, ...flags },
+      params: { chatId: 'c1', chat, callId: CALL_ID, ...flags },
     });
     expect(callStore.getState().activeCall).toEqual({
       chatId: 'c1',
