@@ -52,8 +52,8 @@ const routes: [string, string, Record<string, unknown> | undefined, string][] = 
   ['CHAT_IN_CALL', 'Chat', { chatId: 'c1' }, 'Chat'],
   ['NEWCHAT', 'NewChat', undefined, 'NewChat'],
   ['MANAGE_USERS', 'ManageUsers', undefined, 'Ajouter des membres'],
-  ['NEW_GROUP_PARTICIPANTS', 'NewGroup', { initialUsers: [signedInUser] }, 'NewGroup'],
-  ['NEW_GROUP_INFOS', 'dGroupInfoScreen', { users: [signedInUser] }, 'dGroupInfoScreen'],
+  ['NEW_GROUP_PARTICIPANTS', 'NewGroup', { initialUsers: [signedInUser] }, 'Ajouter des membres'],
+  ['NEW_GROUP_INFOS', 'dGroupInfoScreen', { users: [signedInUser] }, 'Nouveau groupe'],
 ];
 
 // Screens already built draw their own page: the table only checks that their route opens them.
@@ -66,6 +66,8 @@ const BUILT = new Set([
   'EditProfileScreen',
   'NotificationScreens',
   'ConnectedDevicesScreen',
+  'BlockedUsersScreen',
+  'ShareContactScreen',
 ]);
 
 function shown(value: unknown): string {

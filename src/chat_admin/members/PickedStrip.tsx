@@ -6,7 +6,7 @@ import type { User } from '../../api/types';
 import { CustomImageView } from '../../ui/components';
 import { spacing, typography } from '../../ui/theme';
 import { useTheme } from '../../ui/useTheme';
-import { firstWord } from './memberSections';
+import { firstWord } from './memberHelpers';
 
 export interface PickedStripProps {
   people: readonly User[];

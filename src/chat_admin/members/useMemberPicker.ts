@@ -6,6 +6,7 @@ import { searchUsersForGroupApi } from '../../api/userApi';
 import { errorText } from '../../lib/errorText';
 import { isRecord } from '../../lib/isRecord';
 import { useChatStore } from '../../store/chatStore';
+import { samePerson, togglePerson } from './memberHelpers';
 
 function peopleOf(list: unknown): User[] {
   return Array.isArray(list) ? (list.filter(isRecord) as User[]) : [];
@@ -18,12 +19,6 @@ function idsOf(people: readonly User[]): string[] {
     if (id !== undefined && !ids.includes(id)) ids.push(id);
   }
   return ids;
-}
-
-/** The same person: by identifier, or the same record when there is none. */
-function samePerson(a: User, b: User): boolean {
-  const id = idOf(a);
-  return id !== undefined ? id === idOf(b) : a === b;
 }
 
 /**
@@ -66,11 +61,7 @@ export function useMemberPicker(group: Conversation | undefined, ownId: string |
   );
 
   const toggle = useCallback((person: User) => {
-    setSelection((current) =>
-      current.some((p) => samePerson(p, person))
-        ? current.filter((p) => !samePerson(p, person))
-        : [...current, person],
-    );
+    setSelection((current) => togglePerson(current, person));
   }, []);
 
   const remove = useCallback((person: User) => {

@@ -5,6 +5,7 @@ import { SectionCard } from '../../ui/components';
 import { spacing, typography } from '../../ui/theme';
 import { useTheme } from '../../ui/useTheme';
 import { BottomSheet } from '../BottomSheet';
+import { SheetTitle } from '../common/SheetTitle';
 import { RowDivider } from '../common/RowDivider';
 import { SettingsRow } from '../common/SettingsRow';
 import { MUTE_OPTIONS } from './notificationSettings';
@@ -24,7 +25,7 @@ export function MuteSheet({ visible, onClose, onChoose }: MuteSheetProps) {
   const { colors } = useTheme();
   return (
     <BottomSheet visible={visible} onClose={onClose}>
-      <Text style={[styles.title, { color: colors.textPrimary }]}>Mode silencieux</Text>
+      <SheetTitle>Mode silencieux</SheetTitle>
       <SectionCard>
         <Text style={[styles.note, { color: colors.textSecondary }]}>{NOTE}</Text>
       </SectionCard>
@@ -48,6 +49,5 @@ export function MuteSheet({ visible, onClose, onChoose }: MuteSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { ...typography.h4, marginBottom: spacing.md, paddingRight: spacing['2xl'] },
   note: { ...typography.small, padding: spacing.lg },
 });

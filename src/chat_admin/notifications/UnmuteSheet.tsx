@@ -4,6 +4,7 @@ import { SectionCard } from '../../ui/components';
 import { spacing, typography } from '../../ui/theme';
 import { useTheme } from '../../ui/useTheme';
 import { BottomSheet } from '../BottomSheet';
+import { SheetTitle } from '../common/SheetTitle';
 import { SettingsRow } from '../common/SettingsRow';
 
 export interface UnmuteSheetProps {
@@ -17,7 +18,7 @@ export function UnmuteSheet({ visible, onClose, onUnmute }: UnmuteSheetProps) {
   const { colors } = useTheme();
   return (
     <BottomSheet visible={visible} onClose={onClose}>
-      <Text style={[styles.title, { color: colors.textPrimary }]}>Réactiver les notifications</Text>
+      <SheetTitle>Réactiver les notifications</SheetTitle>
       <SectionCard>
         <Text style={[styles.note, { color: colors.textSecondary }]}>
           Vous recevrez une notification pour tous les messages de cette discussion
@@ -39,6 +40,5 @@ export function UnmuteSheet({ visible, onClose, onUnmute }: UnmuteSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { ...typography.h4, marginBottom: spacing.md, paddingRight: spacing['2xl'] },
   note: { ...typography.small, padding: spacing.lg },
 });

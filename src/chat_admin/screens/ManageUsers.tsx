@@ -10,13 +10,15 @@ import { useSectionScroll } from '../../people/useSectionScroll';
 import { groupUsersBySection, type UserSection } from '../../people/userSections';
 import { useAuth } from '../../store/useAuth';
 import { useChatStore } from '../../store/chatStore';
-import { DataItem, Screen } from '../../ui/components';
+import { Screen } from '../../ui/components';
 import { spacing, typography } from '../../ui/theme';
 import { useTheme } from '../../ui/useTheme';
 import { HeaderAction } from '../common/HeaderAction';
 import { InertRows } from '../members/InertRows';
-import { anyInitialOf } from '../members/memberSections';
+import { anyInitialOf } from '../members/memberHelpers';
+import { PersonCheckRow } from '../members/PersonCheckRow';
 import { PickedStrip } from '../members/PickedStrip';
+import { SectionTitle } from '../members/SectionTitle';
 import { useMemberPicker } from '../members/useMemberPicker';
 import { PageHeader } from '../PageHeader';
 
@@ -95,22 +97,12 @@ export function ManageUsers() {
             stickySectionHeadersEnabled={false}
             keyboardShouldPersistTaps="handled"
             ListHeaderComponent={<InertRows spacer={sections.length > 0} />}
-            renderSectionHeader={({ section }) => (
-              <Text
-                testID={`section-${section.key}`}
-                style={[styles.section, { color: colors.textSecondary }]}
-              >
-                {section.key}
-              </Text>
-            )}
+            renderSectionHeader={({ section }) => <SectionTitle title={section.key} />}
             renderItem={({ item }) => (
-              <DataItem
-                title={typeof item.fullName === 'string' ? item.fullName : ''}
+              <PersonCheckRow
+                person={item}
                 subTitle={secondLine(item)}
-                image={typeof item.profilePicture === 'string' ? item.profilePicture : undefined}
-                type="checkbox"
-                checkboxRight
-                isChecked={typeof item._id === 'string' && selected.has(item._id)}
+                checked={typeof item._id === 'string' && selected.has(item._id)}
                 onPress={() => picker.toggle(item)}
               />
             )}
@@ -128,5 +120,4 @@ export function ManageUsers() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   banner: { ...typography.caption, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
-  section: { ...typography.label, paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
 });

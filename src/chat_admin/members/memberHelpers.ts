@@ -1,4 +1,4 @@
-import type { User } from '../../api/types';
+import { idOf, type User } from '../../api/types';
 
 const LETTER = /^[A-Z]$/;
 
@@ -22,4 +22,17 @@ export function letterInitialOf(user: User): string {
 /** The text before the first space of a name, for the picked strips. */
 export function firstWord(name: unknown): string {
   return typeof name === 'string' ? (name.split(' ')[0] ?? '') : '';
+}
+
+/** The same person: by identifier, or the same record when there is none. */
+export function samePerson(a: User, b: User): boolean {
+  const id = idOf(a);
+  return id !== undefined ? id === idOf(b) : a === b;
+}
+
+/** The list with the person taken out when present, else added at the end. */
+export function togglePerson(list: readonly User[], person: User): User[] {
+  return list.some((p) => samePerson(p, person))
+    ? list.filter((p) => !samePerson(p, person))
+    : [...list, person];
 }
