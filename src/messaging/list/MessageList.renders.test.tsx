@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { create } from 'zustand';
 
 import type { User } from '../../api/types';
 import { chatMessagesStore, useChatMessagesStore } from '../../store/chatMessagesStore';
@@ -25,14 +25,14 @@ jest.mock('../bubbles/MessageItem', () => {
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
 const drawnTotal = () => [...mockDrawn.values()].reduce((a, b) => a + b, 0);
 const handlers = { onMessageLongPress: () => undefined, onMessageSelect: () => undefined };
-let setTyping: (on: boolean) => void = () => undefined;
+const useTyping = create<{ on: boolean }>(() => ({ on: false }));
+const setTyping = (on: boolean) => useTyping.setState({ on });
 const typist: User = { _id: 'u2', fullName: 'Moussa Keita' };
 
 /** The list as the chat screen holds it: the store's messages and stable handlers. */
 function OpenChat() {
   const messages = useChatMessagesStore((s) => s.messages);
-  const [typing, setIsTyping] = useState(false);
-  setTyping = setIsTyping;
+  const typing = useTyping((s) => s.on);
   return (
     <MessageList
       messages={messages}
