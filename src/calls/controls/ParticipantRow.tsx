@@ -62,7 +62,9 @@ export function ParticipantRow({
             {isMe ? `${peerInfo.displayName} (moi)` : peerInfo.displayName}
           </Text>
           {isHost ? (
-            <MaterialCommunityIcons testID="host-crown" name="crown" size={12} color={GOLD} />
+            <View testID="host-crown">
+              <MaterialCommunityIcons name="crown" size={12} color={GOLD} />
+            </View>
           ) : null}
         </View>
         <Text style={[styles.role, { color: colors.textSecondary }]}>
