@@ -1,7 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { Conversation } from '../api/types';
-import { fakeUuid } from '../platform/fakes/uuid';
 import { authStore } from '../store/authStore';
 import { callStore } from '../store/callStore';
 import { chatStore } from '../store/chatStore';
@@ -11,7 +10,8 @@ import { useCallActions } from './useCallActions';
 
 const server = withTestServer();
 const chat: Conversation = { _id: 'c1', chatName: 'Famille', isGroupChat: true };
-const CALL_ID = '1b4e28ba-2fa1-4d2b-883f-0016d3cca427';
+// The first identifier the fake hands out in a test.
+const CALL_ID = '00000000-0000-4000-8000-000000000001';
 
 function actions() {
   const navigate = jest.fn();
@@ -32,8 +32,7 @@ describe('initiateCall', () => {
   ])(
     'a $type call is created, stored and opened with the camera $camera',
     async ({ type, camera }) => {
-      fakeUuid.willReturn(CALL_ID);
-      act(() => chatStore.setState({ chats: [chat] }));
+        act(() => chatStore.setState({ chats: [chat] }));
       server.route('POST', '/api/call/initiate-call', {
         body: {
           chat: { chatName: 'Famille (appel)' },
@@ -101,19 +100,5 @@ describe('joinCall', () => {
       cameraStatus: false,
       microphoneStatus: true,
     });
-  });
-});
-
-describe('leaveCall', () => {
-  it('clears the call even when the server is unreachable, then rethrows', async () => {
-    act(() => {
-      callStore.getState().setActiveCall({ chatId: 'c1', callId: 'k1' });
-      callStore.getState().setOngoingCall('c1', { callId: 'k1' });
-    });
-    server.route('POST', '/api/call/leave', { status: 503, body: {} });
-    const { calls } = actions();
-    await expect(calls.leaveCall('c1', 'k1')).rejects.toThrow();
-    expect(callStore.getState().activeCall).toBeNull();
-    expect(callStore.getState().getOngoingCall('c1')).toBeNull();
   });
 });

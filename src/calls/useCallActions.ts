@@ -1,34 +1,27 @@
 import { useCallback } from 'react';
 
-import {
-  type CallStartReply,
-  endCallApi,
-  initiateCallApi,
-  joinCallApi,
-  leaveCallApi,
-  respondToCallApi,
-} from '../api/callApi';
+import { initiateCallApi, joinCallApi, respondToCallApi } from '../api/callApi';
 import type { CallType, Conversation } from '../api/types';
 import { errorText } from '../lib/errorText';
-import { MAIN_ROUTES } from '../navigation/routes';
+import { isRecord } from '../lib/isRecord';
 import type { CallRouteParams } from '../navigation/types';
-import { randomUuid } from '../platform/uuid';
+import { uuidv4 } from '../platform/uuid';
 import { authStore } from '../store/authStore';
 import { callStore } from '../store/callStore';
-import { useChatStore } from '../store/chatStore';
+import { chatStore } from '../store/chatStore';
 
-/** What the call actions need of a screen's navigation. */
+/** What the call actions need of the calling screen's navigation. */
 export interface CallNavigation {
-  navigate: (name: typeof MAIN_ROUTES.CALL, params: CallRouteParams) => void;
+  navigate: (route: 'CALL', params: CallRouteParams) => void;
 }
 
-function startedAtMs(reply: CallStartReply | undefined): number | null {
-  const at = reply?.call?.startedAt;
-  const ms = typeof at === 'string' ? Date.parse(at) : NaN;
-  return Number.isNaN(ms) ? null : ms;
-}
+const startTimeOf = (call: unknown): number | null => {
+  const at =
+    isRecord(call) && typeof call.startedAt === 'string' ? Date.parse(call.startedAt) : NaN;
+  return Number.isFinite(at) ? at : null;
+};
 
-/** Starting, joining, leaving and ending calls, with the call-state store kept in step. */
+/** Starting and joining calls from a conversation. */
 export function useCallActions() {
   const initiateCall = useCallback(
     async (
@@ -37,23 +30,24 @@ export function useCallActions() {
       navigation: CallNavigation,
       cameraStatus?: boolean,
       microphoneStatus?: boolean,
-    ): Promise<CallStartReply> => {
-      const callId = randomUuid();
-      const caller = authStore.getState().user ?? {};
-      let reply: CallStartReply;
+    ) => {
+      const callId = uuidv4();
+      let reply;
       try {
-        reply = await initiateCallApi({ chatId: chat._id, callId, callType, caller });
+        reply = await initiateCallApi({
+          chatId: chat._id,
+          callId,
+          callType,
+          caller: authStore.getState().user ?? {},
+        });
       } catch (e) {
         console.warn('[initiateCall] Erreur:', errorText(e));
         throw e;
       }
-      if (reply?.chat && typeof reply.chat === 'object') {
-        useChatStore.getState().updateConversation(chat._id, reply.chat);
-      }
-      const calls = callStore.getState();
-      calls.setCallStartTime(startedAtMs(reply) ?? Date.now());
-      calls.setActiveCall({ chatId: chat._id, callId, callType });
-      navigation.navigate(MAIN_ROUTES.CALL, {
+      if (isRecord(reply?.chat)) chatStore.getState().updateConversation(chat._id, reply.chat);
+      callStore.getState().setCallStartTime(startTimeOf(reply?.call) ?? Date.now());
+      callStore.getState().setActiveCall({ chatId: chat._id, callId, callType });
+      navigation.navigate('CALL', {
         chatId: chat._id,
         chat,
         callId,
@@ -73,7 +67,7 @@ export function useCallActions() {
       cameraStatus?: boolean,
       microphoneStatus?: boolean,
     ): Promise<void> => {
-      const ongoing = callStore.getState().getOngoingCall(chat._id) ?? chat.ongoingCall;
+      const ongoing = callStore.getState().getOngoingCall(chat._id) ?? chat.ongoingCall ?? null;
       const callId = ongoing?.callId;
       if (!callId) return;
       const camera = cameraStatus ?? ongoing.cameraStatus ?? false;
@@ -81,13 +75,13 @@ export function useCallActions() {
       try {
         await respondToCallApi(callId, 'accepted');
         const reply = await joinCallApi(callId, camera, microphone);
-        const started = startedAtMs(reply);
+        const started = startTimeOf(reply?.call);
         if (started !== null) callStore.getState().setCallStartTime(started);
       } catch (e) {
         console.warn('[joinCall] API error:', errorText(e));
       }
       callStore.getState().setActiveCall({ chatId: chat._id, callId, callType: ongoing.callType });
-      navigation.navigate(MAIN_ROUTES.CALL, {
+      navigation.navigate('CALL', {
         chatId: chat._id,
         chat,
         callId,
@@ -98,25 +92,5 @@ export function useCallActions() {
     [],
   );
 
-  const finish = useCallback(
-    async (request: (callId: string) => Promise<unknown>, chatId: string, callId: string) => {
-      try {
-        return await request(callId);
-      } finally {
-        callStore.getState().clearActiveCall();
-        callStore.getState().clearOngoingCall(chatId);
-      }
-    },
-    [],
-  );
-  const leaveCall = useCallback(
-    (chatId: string, callId: string) => finish(leaveCallApi, chatId, callId),
-    [finish],
-  );
-  const endCall = useCallback(
-    (chatId: string, callId: string) => finish(endCallApi, chatId, callId),
-    [finish],
-  );
-
-  return { initiateCall, joinCall, leaveCall, endCall };
+  return { initiateCall, joinCall };
 }

@@ -65,6 +65,8 @@ const BUILT = new Set([
   'EditProfileScreen',
   'NotificationScreens',
   'ConnectedDevicesScreen',
+  'BlockedUsersScreen',
+  'ShareContactScreen',
 ]);
 
 function shown(value: unknown): string {

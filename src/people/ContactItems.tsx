@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { pictureUrl } from '../app/config';
 import type { ContactEntry, PhoneContact } from '../api/types';
+import { textOf } from '../lib/textOf';
 import { radius, spacing, typography } from '../ui/theme';
 import { useTheme } from '../ui/useTheme';
 import {
@@ -15,10 +16,6 @@ import {
 } from './contactNames';
 
 const PICTURE = 48;
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 export interface SystemContactItemProps {
   contact: ContactEntry;
@@ -36,12 +33,12 @@ export function SystemContactItem({
 }: SystemContactItemProps) {
   const { colors } = useTheme();
   const [renaming, setRenaming] = useState(false);
-  const [draft, setDraft] = useState(() => text(contact.customName));
+  const [draft, setDraft] = useState(() => textOf(contact.customName));
   // Submitting also blurs the field: one rename per edit.
   const editing = useRef(false);
   const user = linkedUserOf(contact);
   const name = contactShownName(contact);
-  const picture = text(user?.profilePicture);
+  const picture = textOf(user?.profilePicture);
 
   const startRename = () => {
     editing.current = true;
@@ -94,14 +91,14 @@ export function SystemContactItem({
           <Text numberOfLines={1} style={[styles.name, { color: colors.textPrimary }]}>
             {name}
           </Text>
-          {text(contact.customName) ? (
+          {textOf(contact.customName) ? (
             <Text numberOfLines={1} style={[styles.sub, { color: colors.textSecondary }]}>
-              {text(user?.fullName)}
+              {textOf(user?.fullName)}
             </Text>
           ) : null}
-          {text(user?.bio) ? (
+          {textOf(user?.bio) ? (
             <Text numberOfLines={1} style={[styles.sub, { color: colors.textSecondary }]}>
-              {text(user?.bio)}
+              {textOf(user?.bio)}
             </Text>
           ) : null}
         </View>
@@ -138,7 +135,7 @@ export interface PhoneContactItemProps {
 /** One phone contact: "Sur l'app" when the person has an account, else an invite button. */
 export function PhoneContactItem({ contact, onInvite }: PhoneContactItemProps) {
   const { colors } = useTheme();
-  const detail = text(contact.phone) || text(contact.email);
+  const detail = textOf(contact.phone) || textOf(contact.email);
   return (
     <View testID={`phone-row-${contact._id ?? ''}`} style={styles.row}>
       <View style={[styles.disc, { backgroundColor: colors.textSecondary }]}>

@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ContactRequest } from '../api/types';
+import { textOf } from '../lib/textOf';
 import { radius, shadows, spacing, typography } from '../ui/theme';
 import { useTheme } from '../ui/useTheme';
 import { PersonPicture } from './PersonPicture';
@@ -16,10 +17,6 @@ export interface RequestCardProps {
   onCancel: (request: ContactRequest) => void;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** One invitation of the requests screen: the person, then its actions. */
 export function RequestCard({
   request,
@@ -31,8 +28,8 @@ export function RequestCard({
 }: RequestCardProps) {
   const { colors } = useTheme();
   const person = kind === 'received' ? request.sender : request.recipient;
-  const name = text(person?.fullName);
-  const message = text(request.message);
+  const name = textOf(person?.fullName);
+  const message = textOf(request.message);
   const received = kind === 'received';
 
   return (

@@ -1,9 +1,6 @@
 import type { ContactEntry, PhoneContact, User } from '../api/types';
 import { isRecord } from '../lib/isRecord';
-
-function filled(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+import { textOf } from '../lib/textOf';
 
 /** The person behind a contact entry, when the server sent the record and not only its id. */
 export function linkedUserOf(entry: ContactEntry | null | undefined): User | undefined {
@@ -13,20 +10,20 @@ export function linkedUserOf(entry: ContactEntry | null | undefined): User | und
 
 /** A contact's shown name: its own name for the user, else the account's, else "Inconnu". */
 export function contactShownName(entry: ContactEntry): string {
-  return filled(entry?.customName) || filled(linkedUserOf(entry)?.fullName) || 'Inconnu';
+  return textOf(entry?.customName) || textOf(linkedUserOf(entry)?.fullName) || 'Inconnu';
 }
 
 /** A phone contact's shown name: its own name, else first and last name, else the number. */
 export function phoneContactShownName(contact: PhoneContact): string {
-  const custom = filled(contact?.customName);
+  const custom = textOf(contact?.customName);
   if (custom) return custom;
-  const names = [filled(contact?.firstName), filled(contact?.lastName)].filter(Boolean).join(' ');
-  return names || filled(contact?.phone) || 'Contact';
+  const names = [textOf(contact?.firstName), textOf(contact?.lastName)].filter(Boolean).join(' ');
+  return names || textOf(contact?.phone) || 'Contact';
 }
 
 /** The initials of a phone contact's first and last name, or "?" without either. */
 export function phoneContactInitials(contact: PhoneContact): string {
-  const letters = [filled(contact?.firstName), filled(contact?.lastName)]
+  const letters = [textOf(contact?.firstName), textOf(contact?.lastName)]
     .filter(Boolean)
     .map((name) => name.charAt(0).toUpperCase())
     .join('');
@@ -60,6 +57,6 @@ export function filterPhoneContacts(
       isRecord(c) &&
       (!query ||
         phoneContactShownName(c).toLowerCase().includes(query) ||
-        filled(c.phone).toLowerCase().includes(query)),
+        textOf(c.phone).toLowerCase().includes(query)),
   );
 }

@@ -1,25 +1,17 @@
 import { Ionicons } from '@expo/vector-icons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pictureUrl } from '../../app/config';
 import { errorText } from '../../lib/errorText';
 import { showAlert } from '../../platform/alert';
 import { ONBOARDING_ROUTES } from '../../navigation/routes';
 import type { OnboardingStackParamList } from '../../navigation/types';
-import { Avatar, Button, Input } from '../../ui/components';
+import { Button, Input } from '../../ui/components';
 import { spacing, typography } from '../../ui/theme';
 import { useTheme } from '../../ui/useTheme';
+import { PictureWithCamera } from '../profile/PictureWithCamera';
 import { useProfileUpload } from '../profile/useProfileUpload';
 import { StepBand } from './StepBand';
 import { type OnboardingNames, useOnboardingProfile } from './useOnboardingProfile';
@@ -59,28 +51,6 @@ export function OnboardingProfileScreen() {
         page: { flex: 1, backgroundColor: colors.background },
         body: { padding: spacing.lg, gap: spacing.lg },
         pictureBlock: { alignItems: 'center', gap: spacing.sm },
-        picture: { width: 100, height: 100 },
-        uploading: {
-          width: 100,
-          height: 100,
-          borderRadius: 50,
-          backgroundColor: colors.overlay,
-          alignItems: 'center',
-          justifyContent: 'center',
-        },
-        camera: {
-          position: 'absolute',
-          right: -2,
-          bottom: -2,
-          width: 34,
-          height: 34,
-          borderRadius: 17,
-          backgroundColor: colors.accent,
-          borderWidth: 2,
-          borderColor: colors.white,
-          alignItems: 'center',
-          justifyContent: 'center',
-        },
         hint: { ...typography.small, color: colors.textSecondary },
         footer: { padding: spacing.lg },
       }),
@@ -122,26 +92,17 @@ export function OnboardingProfileScreen() {
       <KeyboardAvoidingView style={styles.page} behavior="height">
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <View style={styles.pictureBlock}>
-            <View style={styles.picture}>
-              {isUploading ? (
-                <View testID="onboarding-uploading" style={styles.uploading}>
-                  <ActivityIndicator color={colors.white} />
-                </View>
-              ) : (
-                <Avatar size={100} letter={letter} source={picture ? pictureUrl(picture) : null} />
-              )}
-              <Pressable
-                testID="onboarding-camera"
-                accessibilityRole="button"
-                accessibilityLabel="Ajouter une photo"
-                style={styles.camera}
-                onPress={() => {
-                  if (!isUploading) void pickAndUpload();
-                }}
-              >
-                <Ionicons name="camera" size={18} color={colors.white} />
-              </Pressable>
-            </View>
+            <PictureWithCamera
+              picture={picture}
+              letter={letter}
+              isUploading={isUploading}
+              // Presses are ignored while an upload runs.
+              onCamera={() => {
+                if (!isUploading) void pickAndUpload();
+              }}
+              button={{ size: 34, color: colors.accent, ring: 2 }}
+              testIDPrefix="onboarding"
+            />
             <Text style={styles.hint}>Appuyez pour ajouter une photo</Text>
           </View>
           <Input

@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { radius, spacing, typography } from '../../ui/theme';
+import { spacing, typography } from '../../ui/theme';
 import { useTheme } from '../../ui/useTheme';
+import { IconTile } from '../IconTile';
 import type { PermissionKey } from './permissionMeta';
 import type { PermissionItem } from './usePermissions';
 
@@ -24,14 +24,6 @@ export function PermissionRow({ item, onToggle }: PermissionRowProps) {
           gap: spacing.md,
           paddingVertical: spacing.md,
         },
-        tile: {
-          width: 44,
-          height: 44,
-          borderRadius: radius.sm,
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: colors.background,
-        },
         texts: { flex: 1 },
         label: { ...typography.bodyMedium, color: colors.textPrimary },
         description: { ...typography.small, color: colors.textSecondary },
@@ -40,9 +32,7 @@ export function PermissionRow({ item, onToggle }: PermissionRowProps) {
   );
   return (
     <View testID={`permission-${item.key}`} style={styles.row}>
-      <View style={styles.tile}>
-        <Ionicons name={item.icon} size={22} color={colors.accent} />
-      </View>
+      <IconTile name={item.icon} size={22} color={colors.accent} />
       <View style={styles.texts}>
         <Text style={styles.label}>{item.label}</Text>
         <Text style={styles.description} numberOfLines={2}>

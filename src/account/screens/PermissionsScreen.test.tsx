@@ -55,7 +55,7 @@ describe('permissions screen', () => {
     expect(screen.getAllByTestId(/^permission-[a-z]+$/).map((row) => row.props.testID)).toEqual(
       KEYS.map((key) => `permission-${key}`),
     );
-    fireEvent.press(screen.getByTestId('permissions-back'));
+    fireEvent.press(screen.getByTestId('account-back'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('SCREEN');
   });
 

@@ -1,31 +1,23 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
 import { Fragment, useMemo } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { spacing, typography } from '../../ui/theme';
 import { useTheme } from '../../ui/useTheme';
+import { AccountBar } from '../AccountBar';
+import { ICON_TILE_SIZE } from '../IconTile';
 import { PermissionRow } from '../permissions/PermissionRow';
 import { usePermissions } from '../permissions/usePermissions';
 
 /** The five device permissions, each with a switch that asks for it or explains the settings. */
 export function PermissionsScreen() {
   const { colors } = useTheme();
-  const navigation = useNavigation();
   const { permissionList, isLoading, refreshPermissions, togglePermission } = usePermissions();
   const styles = useMemo(
     () =>
       StyleSheet.create({
         page: { flex: 1, backgroundColor: colors.background },
-        bar: {
-          flexDirection: 'row',
-          alignItems: 'center',
-          paddingHorizontal: spacing.md,
-          paddingVertical: spacing.sm,
-        },
-        back: { width: 40 },
-        title: { ...typography.h4, color: colors.textPrimary, flex: 1, textAlign: 'center' },
         list: { padding: spacing.lg, gap: spacing.sm },
         section: {
           ...typography.caption,
@@ -38,11 +30,11 @@ export function PermissionsScreen() {
           borderRadius: 12,
           paddingHorizontal: spacing.md,
         },
-        // Starts under the texts, past the 44-wide icon tile.
+        // Starts under the texts, past the icon tile.
         hairline: {
           height: StyleSheet.hairlineWidth,
           backgroundColor: colors.divider,
-          marginLeft: 44 + spacing.md,
+          marginLeft: ICON_TILE_SIZE + spacing.md,
         },
         note: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start' },
         noteText: { ...typography.small, color: colors.textSecondary, flex: 1 },
@@ -51,19 +43,7 @@ export function PermissionsScreen() {
   );
   return (
     <SafeAreaView testID="screen-PermissionsScreen" style={styles.page}>
-      <View style={styles.bar}>
-        <Pressable
-          testID="permissions-back"
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
-          style={styles.back}
-          onPress={() => navigation.goBack()}
-        >
-          <Ionicons name="chevron-back" size={26} color={colors.textPrimary} />
-        </Pressable>
-        <Text style={styles.title}>Autorisations</Text>
-        <View style={styles.back} />
-      </View>
+      <AccountBar title="Autorisations" centred />
       <ScrollView
         testID="permissions-list"
         contentContainerStyle={styles.list}

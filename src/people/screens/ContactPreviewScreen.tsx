@@ -3,18 +3,16 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { textOf } from '../../lib/textOf';
 import type { MainStackParamList } from '../../navigation/types';
 import { Screen, SectionCard } from '../../ui/components';
 import { radius, spacing, typography } from '../../ui/theme';
 import { useTheme } from '../../ui/useTheme';
+import { BackHeader } from '../BackHeader';
 import { isShownOnline } from '../contactNames';
 import { ONLINE_GREEN, PersonPicture } from '../PersonPicture';
 import { useContactPreview } from '../useContactPreview';
 import { usePreviewActions } from '../usePreviewActions';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** One person's profile, the groups in common and, for a pending request, its answers. */
 export function ContactPreviewScreen() {
@@ -63,28 +61,17 @@ export function ContactPreviewScreen() {
     );
   }
 
-  const name = text(person?.fullName);
+  const name = textOf(person?.fullName);
   const shownName = name || 'Utilisateur';
   const online = isShownOnline(person);
-  const phone = text(person?.telephone);
-  const bio = text(person?.bio);
+  const phone = textOf(person?.telephone);
+  const bio = textOf(person?.bio);
   const count = commonChats.length;
 
   return (
     <Screen>
       <View testID="screen-ContactPreviewScreen" style={styles.page}>
-        <View style={styles.header}>
-          <Pressable
-            testID="preview-back"
-            accessibilityRole="button"
-            accessibilityLabel="Retour"
-            hitSlop={8}
-            onPress={goBack}
-          >
-            <Ionicons name="chevron-back" size={26} color={colors.textPrimary} />
-          </Pressable>
-          <Text style={[styles.title, { color: colors.textPrimary }]}>Profil</Text>
-        </View>
+        <BackHeader title="Profil" onBack={goBack} testID="preview-back" />
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.profile}>
             <PersonPicture
@@ -133,10 +120,10 @@ export function ContactPreviewScreen() {
           {count > 0 ? (
             <SectionCard label={`${count} ${count > 1 ? 'groupes' : 'groupe'} en commun`}>
               {commonChats.map((chat, i) => (
-                <View key={text(chat._id) || `#${i}`} style={styles.cardRow}>
+                <View key={textOf(chat._id) || `#${i}`} style={styles.cardRow}>
                   <Ionicons name="people-outline" size={20} color={colors.textSecondary} />
                   <Text style={[styles.cardText, { color: colors.textPrimary }]}>
-                    {text(chat.chatName)}
+                    {textOf(chat.chatName)}
                   </Text>
                 </View>
               ))}
@@ -185,14 +172,6 @@ export function ContactPreviewScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-  },
-  title: { ...typography.h3 },
   content: { padding: spacing.lg, gap: spacing.lg },
   profile: { alignItems: 'center', gap: spacing.xs },
   name: { ...typography.h2, marginTop: spacing.sm, textAlign: 'center' },
