@@ -32,7 +32,7 @@ describe('initiateCall', () => {
   ])(
     'a $type call is created, stored and opened with the camera $camera',
     async ({ type, camera }) => {
-        act(() => chatStore.setState({ chats: [chat] }));
+      act(() => chatStore.setState({ chats: [chat] }));
       server.route('POST', '/api/call/initiate-call', {
         body: {
           chat: { chatName: 'Famille (appel)' },
