@@ -15,6 +15,12 @@ function signedInLoads() {
     ['/api/messages/unread/counts', { success: true, counts: {} }],
   ];
   for (const [path, body] of loads) server.route('GET', path, { body }, { optional: true });
+  server.route(
+    'POST',
+    '/api/notifications/register',
+    { body: { success: true } },
+    { optional: true },
+  );
 }
 
 const currentRouteName = () =>
@@ -26,6 +32,7 @@ describe('signing in from the whole app', () => {
     ['main', { _id: 'u1', email: 'ana@example.com', isOnboardingDone: true }, 'DISCUSSIONS'],
   ])('swaps the sign-in stack for the %s stack', async (_kind, user, route) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     server.route('GET', '/api/auth/me', { status: 401, body: { message: 'No token' } });
     renderApp();
     await waitFor(() => expect(currentRouteName()).toBe('START'));
@@ -39,6 +46,10 @@ describe('signing in from the whole app', () => {
     fireEvent.press(screen.getByText('Login'));
 
     await waitFor(() => expect(currentRouteName()).toBe(route));
+    // A signed-in user's loads must land within this test, not in the next one.
+    await waitFor(() =>
+      expect(server.requestsTo('GET', '/api/messages/unread/counts')).toHaveLength(1),
+    );
     expect(authStore.getState().user?._id).toBe('u1');
     expect(server.requestsTo('GET', '/api/auth/me').at(-1)?.headers.authorization).toBe(
       'Bearer session-1',
