@@ -2,22 +2,72 @@ import { Ionicons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pictureUrl } from '../app/config';
 import type { CallType } from '../api/types';
+import { pictureUrl } from '../app/config';
 import { MeetingVariable } from '../meeting/MeetingVariable';
-import { CustomImageView, type IconName } from '../ui/components';
+import { CustomImageView } from '../ui/components/CustomImageView';
+import type { IconName } from '../ui/components/iconName';
 import { radius, spacing, typography } from '../ui/theme';
 import { useTheme } from '../ui/useTheme';
+
+export interface PreCallChatInfo {
+  name: string;
+  /** Stored name of the group's or person's picture; may be empty. */
+  avatar?: string | null;
+}
 
 export interface PreCallModalProps {
   visible: boolean;
   callType: CallType;
-  chatInfo: { name?: string; avatar?: string | null } | null;
+  chatInfo: PreCallChatInfo | null;
   onConfirm: (cameraOn: boolean, microphoneOn: boolean) => void;
   onCancel: () => void;
 }
 
-/** The dialog before a call: who is called, and camera and microphone to start with. */
+interface TileProps {
+  label: string;
+  on: boolean;
+  onIcon: IconName;
+  offIcon: IconName;
+  disabled?: boolean;
+  onPress: () => void;
+}
+
+function Tile({ label, on, onIcon, offIcon, disabled, onPress }: TileProps) {
+  const { colors } = useTheme();
+  const tint = on ? colors.white : colors.textSecondary;
+  return (
+    <Pressable
+      testID={`precall-tile-${label}`}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: on, disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[
+        tileStyles.tile,
+        { backgroundColor: on ? colors.accent : colors.border, opacity: disabled ? 0.4 : 1 },
+      ]}
+    >
+      <Ionicons name={on ? onIcon : offIcon} size={26} color={tint} />
+      <Text style={[tileStyles.label, { color: tint }]}>{label}</Text>
+      {disabled ? <Text style={[tileStyles.hint, { color: tint }]}>Indisponible</Text> : null}
+    </Pressable>
+  );
+}
+
+const tileStyles = StyleSheet.create({
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingVertical: spacing.md,
+    borderRadius: radius.md,
+  },
+  label: { ...typography.label },
+  hint: { ...typography.caption },
+});
+
+/** Before a call: who is called, audio or video, and camera and microphone to start with. */
 export function PreCallModal({
   visible,
   callType,
@@ -26,17 +76,19 @@ export function PreCallModal({
   onCancel,
 }: PreCallModalProps) {
   const { colors } = useTheme();
-  const hasCamera = !!MeetingVariable.mediaStreamFactory.getCamFrontDeviceId();
-  const [camera, setCamera] = useState(false);
-  const [microphone, setMicrophone] = useState(false);
-  // Each showing starts from the defaults of the call; read while drawing, not after.
-  const opening = visible ? `${callType}:${hasCamera}` : null;
-  const [shownFor, setShownFor] = useState<string | null>(null);
-  if (opening !== shownFor) {
-    setShownFor(opening);
-    if (opening !== null) {
-      setCamera(callType === 'video' && hasCamera);
-      setMicrophone(true);
+  const cameraAvailable = !!MeetingVariable.mediaStreamFactory.camFrontDeviceId;
+  const [cameraOn, setCameraOn] = useState(false);
+  const [microphoneOn, setMicrophoneOn] = useState(false);
+
+  // Every showing starts from the call's defaults, whatever was chosen last time; so does a
+  // change of call type or of camera while shown.
+  const showing = visible ? `${callType}:${cameraAvailable}` : null;
+  const [shownAs, setShownAs] = useState<string | null>(null);
+  if (showing !== shownAs) {
+    setShownAs(showing);
+    if (showing) {
+      setCameraOn(callType === 'video' && cameraAvailable);
+      setMicrophoneOn(true);
     }
   }
 
@@ -45,121 +97,87 @@ export function PreCallModal({
       StyleSheet.create({
         ground: {
           flex: 1,
+          alignItems: 'center',
           justifyContent: 'center',
-          padding: spacing.xl,
           backgroundColor: colors.overlay,
+          padding: spacing.xl,
         },
         card: {
-          backgroundColor: colors.white,
-          borderRadius: radius.lg,
-          padding: spacing.xl,
+          alignSelf: 'stretch',
           alignItems: 'center',
-          gap: spacing.sm,
+          gap: spacing.md,
+          padding: spacing.xl,
+          borderRadius: radius.lg,
+          backgroundColor: colors.surface,
         },
         name: { ...typography.h4, color: colors.textPrimary },
         subtitle: { ...typography.small, color: colors.textSecondary },
-        tiles: { flexDirection: 'row', gap: spacing.md, marginVertical: spacing.md },
-        tile: {
-          flex: 1,
-          alignItems: 'center',
-          padding: spacing.md,
-          borderRadius: radius.md,
-          gap: spacing.xs,
-        },
-        label: { ...typography.label },
-        hint: { ...typography.caption, color: colors.textSecondary },
-        buttons: { flexDirection: 'row', gap: spacing.md, alignSelf: 'stretch' },
+        row: { flexDirection: 'row', gap: spacing.md, alignSelf: 'stretch' },
         cancel: {
           flex: 1,
+          alignItems: 'center',
+          justifyContent: 'center',
+          paddingVertical: spacing.md,
+          borderRadius: radius.md,
           borderWidth: 1,
           borderColor: colors.border,
-          borderRadius: radius.md,
-          padding: spacing.md,
-          alignItems: 'center',
         },
+        cancelLabel: { ...typography.button, color: colors.textPrimary },
         start: {
           flex: 2,
           flexDirection: 'row',
-          justifyContent: 'center',
           gap: spacing.sm,
-          backgroundColor: colors.accent,
+          alignItems: 'center',
+          justifyContent: 'center',
+          paddingVertical: spacing.md,
           borderRadius: radius.md,
-          padding: spacing.md,
+          backgroundColor: colors.accent,
         },
-        startText: { ...typography.button, color: colors.white },
-        cancelText: { ...typography.button, color: colors.textPrimary },
+        startLabel: { ...typography.button, color: colors.white },
       }),
     [colors],
   );
 
-  const tile = (
-    label: string,
-    on: boolean,
-    icons: [IconName, IconName],
-    flip: () => void,
-    enabled: boolean,
-  ) => (
-    <Pressable
-      testID={`precall-${label}`}
-      accessibilityRole="switch"
-      accessibilityState={{ checked: on, disabled: !enabled }}
-      disabled={!enabled}
-      onPress={flip}
-      style={[
-        styles.tile,
-        { backgroundColor: on ? colors.accent : colors.border, opacity: enabled ? 1 : 0.4 },
-      ]}
-    >
-      <Ionicons
-        name={on ? icons[0] : icons[1]}
-        size={24}
-        color={on ? colors.white : colors.textSecondary}
-      />
-      <Text style={[styles.label, { color: on ? colors.white : colors.textSecondary }]}>
-        {label}
-      </Text>
-      {enabled ? null : <Text style={styles.hint}>Indisponible</Text>}
-    </Pressable>
-  );
-
-  const avatar = chatInfo?.avatar;
+  const avatar = chatInfo?.avatar ? pictureUrl(chatInfo.avatar) : null;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
       <View style={styles.ground}>
-        <View testID="precall-modal" style={styles.card}>
-          <CustomImageView
-            source={avatar ? pictureUrl(avatar) : undefined}
-            firstName={chatInfo?.name}
-            size={64}
-            fontSize={28}
-          />
-          <Text numberOfLines={1} style={styles.name}>
+        <View testID="precall-card" style={styles.card}>
+          <CustomImageView source={avatar} firstName={chatInfo?.name} size={64} fontSize={28} />
+          <Text style={styles.name} numberOfLines={1}>
             {chatInfo?.name ?? ''}
           </Text>
           <Text style={styles.subtitle}>
             {callType === 'video' ? 'Appel vidéo' : 'Appel audio'}
           </Text>
-          <View style={styles.tiles}>
-            {tile(
-              'Caméra',
-              camera,
-              ['videocam', 'videocam-off'],
-              () => setCamera((v) => !v),
-              hasCamera,
-            )}
-            {tile('Micro', microphone, ['mic', 'mic-off'], () => setMicrophone((v) => !v), true)}
+          <View style={styles.row}>
+            <Tile
+              label="Caméra"
+              on={cameraOn}
+              onIcon="videocam"
+              offIcon="videocam-off"
+              disabled={!cameraAvailable}
+              onPress={() => setCameraOn((on) => !on)}
+            />
+            <Tile
+              label="Micro"
+              on={microphoneOn}
+              onIcon="mic"
+              offIcon="mic-off"
+              onPress={() => setMicrophoneOn((on) => !on)}
+            />
           </View>
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.cancel}>
-              <Text style={styles.cancelText}>Annuler</Text>
+          <View style={styles.row}>
+            <Pressable accessibilityRole="button" style={styles.cancel} onPress={onCancel}>
+              <Text style={styles.cancelLabel}>Annuler</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              onPress={() => onConfirm(camera, microphone)}
               style={styles.start}
+              onPress={() => onConfirm(cameraOn && cameraAvailable, microphoneOn)}
             >
-              <Ionicons name={camera ? 'videocam' : 'call'} size={20} color={colors.white} />
-              <Text style={styles.startText}>Démarrer</Text>
+              <Ionicons name={cameraOn ? 'videocam' : 'call'} size={20} color={colors.white} />
+              <Text style={styles.startLabel}>Démarrer</Text>
             </Pressable>
           </View>
         </View>

@@ -1,107 +1,168 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { renderHook } from '@testing-library/react-native';
 
-import type { CallType } from '../api/types';
+import type { Conversation, User } from '../api/types';
 import { MeetingVariable } from '../meeting/MeetingVariable';
 import { fakeAlert } from '../platform/fakes/alert';
 import { fakeAndroidPermissions } from '../platform/fakes/androidPermissions';
 import { fakeMediaDevices } from '../platform/fakes/mediaDevices';
+import { fakeSecureStore } from '../platform/fakes/secureStore';
+import type { PermissionStatus } from '../platform/androidPermissions';
+import { withRoomServer } from '../../test/support/roomServer';
+import { withTestServer } from '../../test/support/withTestServer';
 import { usePreCallChecks } from './usePreCallChecks';
 
-const chat = { _id: 'c1' };
-const user = { _id: 'u1' };
-const FRONT = { deviceId: 'cam-front', kind: 'videoinput' as const, facing: 'user' as const };
-const MIC = { deviceId: 'mic-1', kind: 'audioinput' as const };
-const FRONT_AND_MIC = [FRONT, MIC];
+const server = withTestServer();
+withRoomServer(server);
 
-async function devices(list: (typeof FRONT | typeof MIC)[]) {
-  fakeMediaDevices.setDevices(list);
-  await MeetingVariable.mediaStreamFactory.updateLocalDeviceInfos();
+const chat: Conversation = { _id: 'c1', chatName: 'Famille' };
+const user: User = { _id: 'u1', fullName: 'Awa Diallo' };
+const factory = MeetingVariable.mediaStreamFactory;
+
+const runChecks = (...args: Parameters<ReturnType<typeof usePreCallChecks>['runChecks']>) =>
+  renderHook(() => usePreCallChecks()).result.current.runChecks(...args);
+
+async function phoneWith(devices: Parameters<typeof fakeMediaDevices.setDevices>[0]) {
+  fakeMediaDevices.setDevices(devices);
+  await factory.updateLocalDeviceInfos();
 }
 
-async function run(callType: CallType, c: object | null = chat, u: object | null = user) {
-  const { result } = renderHook(() => usePreCallChecks());
-  let answer = false;
-  await act(async () => {
-    answer = await result.current.runChecks(callType, c as never, u as never);
-  });
-  return answer;
-}
+const MIC = { deviceId: 'mic-1', kind: 'audioinput' };
+const FRONT = { deviceId: 'cam-front', kind: 'videoinput', facing: 'user' };
+const BACK = { deviceId: 'cam-back', kind: 'videoinput', facing: 'environment' };
 
-beforeEach(() => devices(FRONT_AND_MIC));
-afterEach(() => {
-  MeetingVariable.mediaService.joined = false;
+beforeEach(async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await phoneWith([BACK, FRONT, MIC]);
+  fakeAndroidPermissions.setStatus('RECORD_AUDIO', 'granted');
+  fakeAndroidPermissions.setStatus('CAMERA', 'granted');
 });
 
-describe('pre-call checks', () => {
-  it.each([
+afterEach(() => {
+  MeetingVariable.mediaService.leaveMeeting();
+  jest.restoreAllMocks();
+});
+
+describe('permission answers', () => {
+  const asked = (word: string) => ({
+    refused: [`Permission refusée: L'accès au ${word} est nécessaire pour passer un appel.`],
+    blocked: [
+      `Permission bloquée: L'accès au ${word} a été refusé. Veuillez l'activer dans les paramètres de votre appareil.`,
+    ],
+    unavailable: [`Matériel indisponible: Le ${word} n'est pas disponible sur cet appareil.`],
+  });
+  const devices = [
+    { word: 'microphone', permission: 'RECORD_AUDIO', callType: 'audio' },
+    { word: 'caméra', permission: 'CAMERA', callType: 'video' },
+  ] as const;
+  const answers: {
+    answer: string;
+    status: PermissionStatus | 'check fails';
+    prompt?: PermissionStatus;
+    result: boolean;
+    alert?: 'refused' | 'blocked' | 'unavailable';
+  }[] = [
+    { answer: 'granted', status: 'granted', result: true },
+    { answer: 'asked and granted', status: 'denied', prompt: 'granted', result: true },
     {
-      name: 'no conversation identifier',
-      chat: {},
-      title: 'Erreur: Informations de conversation manquantes.',
+      answer: 'asked and denied',
+      status: 'denied',
+      prompt: 'denied',
+      result: false,
+      alert: 'refused',
     },
     {
-      name: 'no user identifier',
-      user: {},
-      title: 'Erreur: Informations de conversation manquantes.',
+      answer: 'asked and blocked',
+      status: 'denied',
+      prompt: 'blocked',
+      result: false,
+      alert: 'refused',
     },
-  ])(
-    'refuse with $name before asking anything',
-    async ({ chat: c = chat, user: u = user, title }) => {
-      expect(await run('video', c, u)).toBe(false);
-      expect(fakeAlert.texts()).toEqual([title]);
-      expect(fakeAndroidPermissions.prompts()).toEqual([]);
+    { answer: 'blocked for good', status: 'blocked', result: false, alert: 'blocked' },
+    { answer: 'without hardware', status: 'unavailable', result: false, alert: 'unavailable' },
+    { answer: 'limited', status: 'limited', result: false },
+    { answer: 'a failing check', status: 'check fails', result: false },
+  ];
+
+  it.each(devices.flatMap((d) => answers.map((a) => ({ ...d, ...a }))))(
+    '$word $answer: $result',
+    async ({ word, permission, callType, status, prompt, result, alert }) => {
+      if (status === 'check fails') fakeAndroidPermissions.fail(permission, 'check');
+      else fakeAndroidPermissions.setStatus(permission, status);
+      if (prompt) fakeAndroidPermissions.answerPrompt(permission, prompt);
+
+      await expect(runChecks(callType, chat, user)).resolves.toBe(result);
+      expect(fakeAlert.texts()).toEqual(alert ? asked(word)[alert] : []);
+      expect(fakeAndroidPermissions.prompts()).toEqual(prompt ? [permission] : []);
     },
   );
 
-  it('refuse while a meeting is joined, permissions granted or not', async () => {
-    fakeAndroidPermissions.setStatus('RECORD_AUDIO', 'granted');
-    MeetingVariable.mediaService.joined = true;
-    expect(await run('audio')).toBe(false);
-    expect(fakeAlert.last()?.title).toBe('Appel en cours');
-  });
-
-  it('an audio call asks for the microphone only', async () => {
-    expect(await run('audio')).toBe(true);
-    expect(fakeAndroidPermissions.prompts()).toEqual(['RECORD_AUDIO']);
-    expect(fakeAlert.all()).toEqual([]);
-  });
-
-  it.each([
-    {
-      name: 'a microphone refused at the prompt',
-      arrange: () => fakeAndroidPermissions.answerPrompt('RECORD_AUDIO', 'denied'),
-      text: "Permission refusée: L'accès au microphone est nécessaire pour passer un appel.",
-    },
-    {
-      name: 'a camera blocked for good',
-      arrange: () => fakeAndroidPermissions.setStatus('CAMERA', 'blocked'),
-      text: "Permission bloquée: L'accès au caméra a été refusé. Veuillez l'activer dans les paramètres de votre appareil.",
-    },
-    {
-      name: 'a microphone that is not there',
-      arrange: () => fakeAndroidPermissions.setStatus('RECORD_AUDIO', 'unavailable'),
-      text: "Matériel indisponible: Le microphone n'est pas disponible sur cet appareil.",
-    },
-  ])('refuse a video call with $name', async ({ arrange, text }) => {
-    arrange();
-    expect(await run('video')).toBe(false);
-    expect(fakeAlert.texts()).toEqual([text]);
-  });
-
-  it('"Paramètres" of a blocked permission opens the settings', async () => {
-    fakeAndroidPermissions.setStatus('RECORD_AUDIO', 'blocked');
-    expect(await run('audio')).toBe(false);
-    expect(fakeAlert.last()?.buttons.map((b) => b.text)).toEqual(['Annuler', 'Paramètres']);
-    act(() => fakeAlert.press('Paramètres'));
+  it('offers the settings page for a permission blocked for good', async () => {
+    fakeAndroidPermissions.setStatus('CAMERA', 'blocked');
+    await runChecks('video', chat, user);
+    expect(fakeAlert.last()?.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Annuler', 'cancel'],
+      ['Paramètres', undefined],
+    ]);
+    fakeAlert.press('Paramètres');
     expect(fakeAndroidPermissions.settingsOpened()).toBe(1);
   });
 
-  it('refuse without a microphone; only warn without a front camera', async () => {
-    await devices([FRONT]);
-    expect(await run('audio')).toBe(false);
-    expect(fakeAlert.last()?.title).toBe('Microphone indisponible');
-    await devices([MIC]);
-    expect(await run('video')).toBe(true);
-    expect(fakeAlert.last()?.title).toBe('Caméra indisponible');
+  it('asks about the microphone first, and never about the camera for an audio call', async () => {
+    fakeAndroidPermissions.setStatus('RECORD_AUDIO', 'denied');
+    fakeAndroidPermissions.setStatus('CAMERA', 'denied');
+    await expect(runChecks('audio', chat, user)).resolves.toBe(true);
+    expect(fakeAndroidPermissions.prompts()).toEqual(['RECORD_AUDIO']);
+    fakeAndroidPermissions.setStatus('CAMERA', 'blocked');
+    await expect(runChecks('video', chat, user)).resolves.toBe(false);
+    expect(fakeAlert.last()?.title).toBe('Permission bloquée');
+  });
+});
+
+describe('refusals before and after the permissions', () => {
+  it.each([
+    { name: 'a conversation without identifier', chat: { chatName: 'x' }, user },
+    { name: 'a user without identifier', chat, user: { fullName: 'x' } },
+    { name: 'no conversation at all', chat: null, user },
+  ])('refuses $name without asking anything', async (c) => {
+    fakeAndroidPermissions.setStatus('RECORD_AUDIO', 'denied');
+    await expect(runChecks('audio', c.chat as Conversation, c.user)).resolves.toBe(false);
+    expect(fakeAlert.texts()).toEqual(['Erreur: Informations de conversation manquantes.']);
+    expect(fakeAndroidPermissions.prompts()).toEqual([]);
+  });
+
+  it('refuses a call while the engine is joined to a meeting', async () => {
+    fakeSecureStore.seed('user', 'tok');
+    await MeetingVariable.mediaService.joinMeeting('c9', user);
+    await expect(runChecks('audio', chat, user)).resolves.toBe(false);
+    expect(fakeAlert.texts()).toEqual([
+      "Appel en cours: Vous êtes déjà dans un appel actif. Terminez-le avant d'en lancer un nouveau.",
+    ]);
+  });
+
+  it.each([
+    { name: 'no microphone', arrange: () => phoneWith([FRONT]) },
+    {
+      name: 'no device list',
+      arrange: async () => {
+        fakeMediaDevices.fail('enumerate');
+        await factory.updateLocalDeviceInfos();
+      },
+    },
+  ])('refuses a phone with $name', async ({ arrange }) => {
+    await arrange();
+    await expect(runChecks('video', chat, user)).resolves.toBe(false);
+    expect(fakeAlert.texts()).toEqual([
+      "Microphone indisponible: Aucun microphone n'a été détecté sur cet appareil.",
+    ]);
+  });
+
+  it('only warns about a video call without a front camera, then goes ahead', async () => {
+    await phoneWith([BACK, MIC]);
+    await expect(runChecks('video', chat, user)).resolves.toBe(true);
+    expect(fakeAlert.texts()).toEqual([
+      "Caméra indisponible: Aucune caméra frontale n'a été détectée. L'appel démarrera sans vidéo.",
+    ]);
+    await expect(runChecks('audio', chat, user)).resolves.toBe(true);
+    expect(fakeAlert.texts()).toHaveLength(1);
   });
 });

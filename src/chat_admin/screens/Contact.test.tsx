@@ -368,7 +368,7 @@ describe('blocking, reporting and calling', () => {
     );
     await open(direct);
     press('Audio');
-    await screen.findByTestId('precall-modal');
+    await screen.findByTestId('precall-card');
     expect(screen.getByText('Appel audio')).toBeTruthy();
     press('Démarrer');
     const params = await probeParams('CALL');
