@@ -96,7 +96,7 @@ export function SettingsRow({
       )}
       {value ? (
         <Text
-          testID={testID ? `${testID}-value` : undefined}
+          testID={testID ? `${testID}-value` : 'row-value'}
           numberOfLines={1}
           style={[styles.value, valueStyle]}
         >
