@@ -68,6 +68,7 @@ const BUILT = new Set([
   'ConnectedDevicesScreen',
   'BlockedUsersScreen',
   'ShareContactScreen',
+  'IncomingCall',
 ]);
 
 function shown(value: unknown): string {
