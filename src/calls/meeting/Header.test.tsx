@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { MeetingVariable } from '../../meeting/MeetingVariable';
 import { callStore } from '../../store/callStore';
 import { renderWithProviders } from '../../../test/support/render';
 import { peers } from '../../../test/support/peerFixtures';
