@@ -11,6 +11,9 @@ import { renderWithProviders } from '../../test/support/render';
 import { withTestServer } from '../../test/support/withTestServer';
 import { FloatingCallBar } from './FloatingCallBar';
 
+// Tests swap in their own call manager service; the process's own one comes back after.
+const systemCalls = MeetingVariable.callService;
+
 const server = withTestServer();
 const CALL: ActiveCall = { chatId: 'c1', callId: 'call-1', camStat: 'on', microStat: 'off' };
 
@@ -77,7 +80,7 @@ describe('pressing the bar', () => {
   });
   afterEach(() => {
     jest.restoreAllMocks();
-    MeetingVariable.callService = null;
+    MeetingVariable.callService = systemCalls;
   });
 
   it('reopens the call with the media it was minimised with', async () => {
