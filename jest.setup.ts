@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 
 import { resetAllFakes } from './src/platform/fakes/registry';
 import { resetAllStores } from './test/support/stores';
@@ -20,4 +20,5 @@ afterEach(() => {
 // no state change lands outside act.
 beforeAll(async () => {
   await Ionicons.loadFont();
+  await MaterialCommunityIcons.loadFont();
 });
