@@ -25,7 +25,12 @@ export async function openApp(server: TestServer, setup: ChatAppSetup = {}) {
   const { chats = [], user = me, unreadCounts = {} } = setup;
   const signedIn = { ...user, isOnboardingDone: true };
   server.route('GET', '/api/auth/me', { body: { success: true, user: signedIn } });
-  server.route('POST', '/api/notifications/register', { body: { success: true } }, { optional: true });
+  server.route(
+    'POST',
+    '/api/notifications/register',
+    { body: { success: true } },
+    { optional: true },
+  );
   scriptChatList(server, chats, unreadCounts);
   const seen = recordConnections(server.io);
   const view = renderApp();
@@ -56,7 +61,11 @@ export function serveChat(server: TestServer, chat: Conversation, messages: Mess
 }
 
 /** Opens "CHAT" (or another route) with `params` and waits for the screen's first page. */
-export async function openChat(route: string, params: object, app: Awaited<ReturnType<typeof openApp>>) {
+export async function openChat(
+  route: string,
+  params: object,
+  app: Awaited<ReturnType<typeof openApp>>,
+) {
   act(() => navigate(route, params));
   await screen.findByTestId('screen-Chat');
   const chatId = (params as { chatId?: string }).chatId;
