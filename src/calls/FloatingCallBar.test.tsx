@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MeetingVariable } from '../meeting/MeetingVariable';
 import { getCurrentRoute, navigationRef } from '../navigation/navigationRef';
 import { fakeAppConfig } from '../platform/fakes/appConfig';
+import { createMediaStream } from '../platform/mediaDevices';
 import { fakeCallForegroundService } from '../platform/fakes/callForegroundService';
 import { fakeMediaDevices } from '../platform/fakes/mediaDevices';
 import { callStore, type ActiveCall } from '../store/callStore';
@@ -115,13 +116,7 @@ describe('pressing the bar', () => {
     const camera = fakeMediaDevices.track('video');
     // A track the call captured whose holder is gone with the minimised screen.
     await MeetingVariable.mediaService
-      .sendMediaStream({
-        id: 's',
-        getTracks: () => [camera],
-        getAudioTracks: () => [],
-        getVideoTracks: () => [camera],
-        toURL: () => 's',
-      })
+      .sendMediaStream(createMediaStream([camera]))
       .catch(() => undefined);
     act(() => callStore.getState().setOngoingCall('c1', { callId: 'call-1' }));
     minimise();
