@@ -69,6 +69,7 @@ const BUILT = new Set([
   'BlockedUsersScreen',
   'ShareContactScreen',
   'IncomingCall',
+  'Chat',
 ]);
 
 function shown(value: unknown): string {
