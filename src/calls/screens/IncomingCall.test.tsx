@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { goBack, navigationRef } from '../../navigation/navigationRef';
+import { fakeAudioRoute } from '../../platform/fakes/audioRoute';
 import { fakeVibration } from '../../platform/fakes/vibration';
 import { callStore } from '../../store/callStore';
 import { nameColor } from '../../ui/utils/nameColor';
@@ -144,8 +145,10 @@ describe('IncomingCall', () => {
     expect(speaker().props.accessibilityState).toMatchObject({ selected: false });
     fireEvent.press(speaker());
     expect(speaker().props.accessibilityState).toMatchObject({ selected: true });
+    expect(fakeAudioRoute.current()).toBe('Speaker');
     fireEvent.press(speaker());
     expect(speaker().props.accessibilityState).toMatchObject({ selected: false });
+    expect(fakeAudioRoute.selections()).toEqual(['Speaker', 'Headphone']);
   });
 
   it('reads a malformed ringing call without crashing', async () => {
