@@ -4,7 +4,10 @@ import type { Conversation } from '../api/types';
 import { chatStore } from '../store/chatStore';
 import { getCurrentRoute, navigate } from './navigationRef';
 import { MAIN_ROUTES } from './routes';
-import { renderRoot, signedInUser } from '../../test/support/navigation';
+import { renderSignedIn, signedInUser } from '../../test/support/navigation';
+import { withMainScreens } from '../../test/support/mainScreens';
+
+withMainScreens();
 
 const chat = { _id: 'c1', isGroupChat: true, chatName: 'Famille' };
 
@@ -75,7 +78,7 @@ describe('MainNavigator', () => {
   });
 
   it.each(routes)('%s opens %s with its parameters', async (route, component, params, title) => {
-    renderRoot('signedIn');
+    await renderSignedIn();
     act(() => navigate(route, params));
     const page = within(await screen.findByTestId(`screen-${component}`));
     expect(getCurrentRoute()).toBe(route);
@@ -92,7 +95,7 @@ describe('stand-in screens read their parameters', () => {
     ['unknown', 'none', { chatId: 'c1', currentValue: '30d' }],
     ['given', '7d', { chatId: 'c1', currentValue: '7d' }],
   ])('EPHEMERAL_MESSAGES with currentValue %s opens on %s', async (_, value, params) => {
-    renderRoot('signedIn');
+    await renderSignedIn();
     act(() => navigate('EPHEMERAL_MESSAGES', params));
     const page = within(await screen.findByTestId('screen-EphemeralMessages'));
     expect(page.getByTestId('param-currentValue')).toHaveTextContent(`currentValue: ${value}`);
@@ -103,7 +106,7 @@ describe('stand-in screens read their parameters', () => {
     ['keeps the given group when none is listed', [{ _id: 'c2', chatName: 'Autre' }], 'Famille'],
   ])('MANAGE_USERS %s', async (_, chats, name) => {
     chatStore.setState({ chats: chats as Conversation[] });
-    renderRoot('signedIn');
+    await renderSignedIn();
     act(() => navigate('MANAGE_USERS', { chat }));
     const page = within(await screen.findByTestId('screen-ManageUsers'));
     expect(page.getByTestId('param-chat')).toHaveTextContent(`"chatName":"${name}"`, {

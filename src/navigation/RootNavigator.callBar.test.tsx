@@ -2,7 +2,10 @@ import { act, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { getCurrentRoute, navigate } from './navigationRef';
-import { renderRoot } from '../../test/support/navigation';
+import { renderSignedIn } from '../../test/support/navigation';
+import { withMainScreens } from '../../test/support/mainScreens';
+
+withMainScreens();
 
 // The real bar draws nothing without a call; a probe marks where the root places it.
 jest.mock('../calls/FloatingCallBar', () => {
@@ -21,7 +24,7 @@ describe('the floating call bar', () => {
     ['a modal', 'NEWCHAT', 'screen-NewChat'],
     ['the in-call chat modal', 'CHAT_IN_CALL', 'screen-Chat'],
   ])('is drawn after, and so above, %s', async (_, route, page) => {
-    renderRoot('signedIn');
+    await renderSignedIn();
     if (route !== 'TAB') act(() => navigate(route, { chatId: 'c1' }));
     const shown = await screen.findByTestId(page);
     expect(getCurrentRoute()).toBe(route === 'TAB' ? 'DISCUSSIONS' : route);

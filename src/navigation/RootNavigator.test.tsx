@@ -8,6 +8,9 @@ import { darkColors, lightColors, type Palette } from '../ui/theme';
 
 import { canGoBack, getCurrentRoute, goBack, navigate, navigationRef } from './navigationRef';
 import { renderRoot, setSession, type SessionState } from '../../test/support/navigation';
+import { withMainScreens } from '../../test/support/mainScreens';
+
+withMainScreens();
 
 const BEFORE_CONTAINER = 'Navigation attempted before navigationRef was set';
 

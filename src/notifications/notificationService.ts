@@ -3,6 +3,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import type { PushMessage } from '../platform/push';
 import type { NotificationEvent } from '../platform/notifications';
 import { STORAGE_KEYS } from '../platform/storage';
+import { errorText } from '../lib/errorText';
 
 // Push and local notifications. The set-up chain's steps are in place so that start-up runs
 // them in order; the ones still marked "pending" do nothing until push lands.
@@ -49,9 +50,9 @@ export async function updateBadgeCount(count?: number): Promise<void> {
     await keyValueStore.setItem(STORAGE_KEYS.unreadCount, String(next));
   } catch (e) {
     if (count === undefined) next = 1;
-    console.warn('Storing the badge count failed:', e instanceof Error ? e.message : e);
+    console.warn('Storing the badge count failed:', errorText(e));
   }
   await setBadgeCount(next).catch((e: unknown) =>
-    console.warn('Setting the launcher badge failed:', e instanceof Error ? e.message : e),
+    console.warn('Setting the launcher badge failed:', errorText(e)),
   );
 }

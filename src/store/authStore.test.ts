@@ -184,6 +184,15 @@ describe('activation', () => {
     expect(state().user).toBeNull();
   });
 
+  it('fails with the fallback and stores nothing when a successful reply carries no token', async () => {
+    server.route('POST', '/api/auth/activation', { body: { success: true } });
+    await expect(
+      state().activation({ activation_token: 'a', activation_code: '1234' }),
+    ).resolves.toEqual({ success: false, message: LOGIN_FALLBACK_MESSAGE });
+    expect(fakeSecureStore.peek('user')).toBeUndefined();
+    expect(state().user).toBeNull();
+  });
+
   it('lets a rejection reach the caller', async () => {
     server.route('POST', '/api/auth/activation', {
       status: 400,

@@ -1,9 +1,11 @@
 import { fakeAppConfig } from '../../src/platform/fakes/appConfig';
+import { requestsSettled } from './appRequests';
 import { TestServer } from './testServer';
 
 /**
- * Starts one real server for the test file and points the app at it. After each test it
- * fails the test when a scripted route was never hit or an unscripted one was requested.
+ * Starts one real server for the test file and points the app at it. After each test it waits
+ * for the replies to every request the test made, so none lands in the next test, then fails
+ * the test when a scripted route was never hit or an unscripted one was requested.
  */
 export function withTestServer(): TestServer {
   const server = new TestServer();
@@ -13,7 +15,8 @@ export function withTestServer(): TestServer {
   beforeEach(() => {
     fakeAppConfig.set({ serverUrl: server.url });
   });
-  afterEach(() => {
+  afterEach(async () => {
+    await requestsSettled();
     server.verifyAndReset();
   });
   afterAll(async () => {

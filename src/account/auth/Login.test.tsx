@@ -4,7 +4,7 @@ import { fakeAppConfig } from '../../platform/fakes/appConfig';
 import { authStore, LOGIN_FALLBACK_MESSAGE } from '../../store/authStore';
 import { withTestServer } from '../../../test/support/withTestServer';
 import { EMAIL_INVALID, EMAIL_REQUIRED, PASSWORD_REQUIRED } from './authSchemas';
-import { currentRoute, openRoute, renderAuthStack, type } from './authTestKit';
+import { currentRoute, openRoute, renderAuthStack, type } from '../../../test/support/authTestKit';
 
 const server = withTestServer();
 

@@ -5,7 +5,7 @@ import { toast } from '../../app/toast';
 import { LOGIN_FALLBACK_MESSAGE } from '../../store/authStore';
 import { withTestServer } from '../../../test/support/withTestServer';
 import { EMAIL_INVALID, EMAIL_REQUIRED } from './authSchemas';
-import { openRoute, renderAuthStack, type } from './authTestKit';
+import { openRoute, renderAuthStack, type } from '../../../test/support/authTestKit';
 
 const server = withTestServer();
 

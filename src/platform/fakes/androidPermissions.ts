@@ -1,10 +1,10 @@
 import { registerFake } from './registry';
 
-import type {
-  AndroidPermissionAnswer,
-  AndroidPermissionName,
-  PermissionRationale,
-} from '../androidPermissions';
+import type * as Real from '../androidPermissions';
+
+type AndroidPermissionAnswer = Real.AndroidPermissionAnswer;
+type AndroidPermissionName = Real.AndroidPermissionName;
+type PermissionRationale = Real.PermissionRationale;
 
 let answers = new Map<AndroidPermissionName, AndroidPermissionAnswer | Error>();
 let requests: AndroidPermissionName[] = [];
@@ -43,3 +43,6 @@ export const fakeAndroidPermissions = {
 };
 
 registerFake('androidPermissions', fakeAndroidPermissions.reset);
+
+// A changed signature of the real module fails the typecheck here.
+export const conforms: typeof Real = { requestAndroidPermission, requestAndroidPermissions };

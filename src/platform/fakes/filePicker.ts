@@ -1,6 +1,8 @@
 import { registerFake } from './registry';
 
-import type { PickedDocument } from '../filePicker';
+import type * as Real from '../filePicker';
+
+type PickedDocument = Real.PickedDocument;
 
 export type { PickedDocument } from '../filePicker';
 
@@ -31,3 +33,6 @@ export const fakeFilePicker = {
 };
 
 registerFake('filePicker', fakeFilePicker.reset);
+
+// A changed signature of the real module fails the typecheck here.
+export const conforms: typeof Real = { pickDocument };

@@ -2,7 +2,12 @@ import http from 'node:http';
 
 import { registerFake } from './registry';
 
-import type { DownloadCallbacks, FileStat, HttpReply, UploadPart } from '../files';
+import type * as Real from '../files';
+
+type DownloadCallbacks = Real.DownloadCallbacks;
+type FileStat = Real.FileStat;
+type HttpReply = Real.HttpReply;
+type UploadPart = Real.UploadPart;
 
 export type { DownloadCallbacks, FileStat, HttpReply, UploadPart } from '../files';
 
@@ -136,3 +141,13 @@ export const fakeFiles = {
 };
 
 registerFake('files', fakeFiles.reset);
+
+// A changed signature of the real module fails the typecheck here.
+export const conforms: typeof Real = {
+  documentsPath,
+  downloadsPath,
+  contentUriToPath,
+  statFile,
+  uploadFile,
+  downloadFile,
+};

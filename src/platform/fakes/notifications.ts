@@ -1,6 +1,8 @@
 import { registerFake } from './registry';
 
-import type { NotificationEvent } from '../notifications';
+import type * as Real from '../notifications';
+
+type NotificationEvent = Real.NotificationEvent;
 
 export type { NotificationEvent };
 
@@ -40,3 +42,10 @@ export const fakeNotifications = {
 };
 
 registerFake('notifications', fakeNotifications.reset);
+
+// A changed signature of the real module fails the typecheck here.
+export const conforms: typeof Real = {
+  registerBackgroundEventHandler,
+  setBadgeCount,
+  cancelNotification,
+};

@@ -1,5 +1,7 @@
 import { registerFake } from './registry';
 
+import type * as Real from '../orientation';
+
 export type FakeOrientationLock = 'portrait' | 'unlocked' | 'none';
 
 let lock: FakeOrientationLock = 'none';
@@ -20,3 +22,6 @@ export const fakeOrientation = {
 };
 
 registerFake('orientation', fakeOrientation.reset);
+
+// A changed signature of the real module fails the typecheck here.
+export const conforms: typeof Real = { lockToPortrait, unlockAllOrientations };

@@ -1,6 +1,8 @@
 import { registerFake } from './registry';
 
-import type { PushMessage } from '../push';
+import type * as Real from '../push';
+
+type PushMessage = Real.PushMessage;
 
 export type { PushMessage };
 
@@ -23,3 +25,6 @@ export const fakePush = {
 };
 
 registerFake('push', fakePush.reset);
+
+// A changed signature of the real module fails the typecheck here.
+export const conforms: typeof Real = { registerBackgroundMessageHandler };
