@@ -26,7 +26,7 @@ const layerZones = [
   {
     target: './src/platform',
     from: './src',
-    except: ['./platform'],
+    except: ['./platform', './lib'],
     message: 'The platform seam imports no other layer.',
   },
   {
@@ -110,6 +110,21 @@ module.exports = defineConfig([
             'expo-sharing',
             'expo-media-library',
             'expo-contacts',
+            'expo-crypto',
+            'expo-intent-launcher',
+            'react-native-image-crop-picker',
+            'react-native-incall-manager',
+            {
+              name: 'react-native',
+              importNames: ['Share', 'Linking', 'Vibration', 'PermissionsAndroid'],
+              message: 'Reach this facility through src/platform.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['expo-file-system/*', 'expo-media-library/*', 'expo/fetch'],
+              message: 'Reach this facility through src/platform.',
+            },
           ],
         },
       ],

@@ -75,16 +75,40 @@ export type MessageKind =
 
 export type MessageStatus = 'sending' | 'sent' | 'failed';
 
+/** What the server keeps of an uploaded file. */
+export interface MessageFileData {
+  /** Stored name. */
+  filename?: string;
+  mimetype?: string;
+  /** The name the file had on the sender's phone. */
+  originalname?: string;
+  /** Bytes. */
+  size?: number;
+  /** Server path. */
+  path?: string;
+  /** Voice-note length in milliseconds. */
+  duration?: number;
+}
+
 /** One attachment of a message. */
 export interface MessageFile {
   _id?: string;
+  /** Stored name on the server. */
+  name?: string;
+  data?: MessageFileData;
   filename?: string;
   path?: string;
   mimetype?: string;
+  mimeType?: string;
   originalName?: string;
   size?: number;
   duration?: number;
+  /** A server path of a preview picture. */
   thumbnail?: string;
+  /** Kind word: "image", "photo", "video" and others. */
+  mediaType?: string;
+  type?: string;
+  /** The local file while it is being uploaded; never sent. */
   localUri?: string;
 }
 
@@ -103,10 +127,16 @@ export interface Message {
   sender?: string | User;
   content?: string;
   messageType?: MessageKind;
+  /** Second kind field, read where `messageType` is missing ("info" on member-removal notices). */
+  type?: string;
   medias?: MessageFile[];
+  /** Other forms of the attachments, written by the server only. */
+  files?: MessageFile[];
+  file?: MessageFile;
   metadata?: CallLogMetadata;
   isStarredBy?: unknown[];
   readBy?: unknown[];
+  missedBy?: unknown[];
   expiresAt?: string | null;
   createdAt?: string;
   /** Kept on the phone for own messages; never sent. */
@@ -176,19 +206,39 @@ export interface ContactRequest {
 /** The group-creation body, as the group-creation screen builds it; sent unchanged. */
 export type GroupCreateRequest = Record<string, unknown>;
 
-/** The invite preview handed unchanged to the group-invite screen. */
-export type InvitePreview = Record<string, unknown>;
-
-/** One picture, video or document of a conversation's media gallery. */
-export interface ChatMediaItem {
-  messageId?: string;
-  [key: string]: unknown;
+/** What an invite token shows of its group before joining. */
+export interface InvitePreview {
+  chatName?: string;
+  image?: { name?: string } | null;
+  memberCount?: number;
+  description?: string;
+  members?: User[];
+  inviteExpiresAt?: string | null;
 }
 
-/** One link of a conversation's media gallery. */
-export interface ChatLinkItem {
+/** One picture, video or document of a conversation's media index. */
+export interface ChatMediaItem {
+  _id?: string;
+  /** Stored name on the server; the picture address and shared file name come from it. */
+  name?: string;
+  /** A MIME type, or the bare kind "image" or "video". */
+  type?: string;
+  mimeType?: string;
+  originalName?: string;
+  /** Bytes. */
+  size?: number;
+  createdAt?: string;
+  user?: User;
+  /** The message that carries the file. */
   messageId?: string;
-  [key: string]: unknown;
+}
+
+/** One link sent in a conversation. */
+export interface ChatLinkItem {
+  _id?: string;
+  url?: string;
+  content?: string;
+  messageId?: string;
 }
 
 /** A conversation's notification settings on the server. */
@@ -202,4 +252,9 @@ export interface ChatNotificationSettings {
 export interface CallLog {
   _id?: string;
   [key: string]: unknown;
+}
+
+/** The reply of a picture upload: `_id` names the stored picture, `name` its file. */
+export interface UploadedImage extends ApiReply {
+  data?: { _id?: string; name?: string };
 }

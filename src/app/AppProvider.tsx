@@ -3,6 +3,7 @@ import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { ToastProvider } from 'react-native-toast-notifications';
 
+import { ListDialogHost } from '../ui/components/ListDialog';
 import { AppBootstrap } from './AppBootstrap';
 
 interface Props {
@@ -11,13 +12,17 @@ interface Props {
   initialMetrics?: Metrics | null;
 }
 
-/** Toast, safe-area and pop-up menu providers, then the bootstrap around the app's tree. */
+/**
+ * Toast, safe-area and pop-up menu providers, then the bootstrap around the app's tree, and the
+ * host of the list dialog.
+ */
 export function AppProvider({ children, initialMetrics }: Props) {
   return (
     <ToastProvider>
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <MenuProvider>
           <AppBootstrap>{children}</AppBootstrap>
+          <ListDialogHost />
         </MenuProvider>
       </SafeAreaProvider>
     </ToastProvider>

@@ -1,3 +1,5 @@
+import { errorText } from '../lib/errorText';
+import { isRecord } from '../lib/isRecord';
 import { pickDocument } from '../platform/filePicker';
 import {
   contentUriToPath,
@@ -8,7 +10,7 @@ import {
   uploadFile,
 } from '../platform/files';
 import { config_key, fileUploadURL, serviceConfig } from './config';
-import { asRecord, failureText, FileJobStatus, type FileJobStatusValue } from './types';
+import { FileJobStatus, type FileJobStatusValue } from './types';
 
 /** A file chosen by the user, ready for upload. */
 export interface PickedFile {
@@ -19,7 +21,7 @@ export interface PickedFile {
   uri: string;
 }
 
-const isCancel = (e: unknown) => failureText(e) === 'cancelled';
+const isCancel = (e: unknown) => errorText(e) === 'cancelled';
 
 /** The engine's file transfer: pick, upload to the server, download with progress. */
 export class FileService {
@@ -48,7 +50,7 @@ export class FileService {
       console.log(`fileExists: ${path} size=${stat.size} modified=${stat.modificationTime}`);
       return stat.isFile;
     } catch (e) {
-      console.warn('fileExists failed:', failureText(e));
+      console.warn('fileExists failed:', errorText(e));
       return false;
     }
   }
@@ -59,7 +61,7 @@ export class FileService {
     try {
       path = await this.getPathByURI(doc.uri);
     } catch (e) {
-      console.warn('Path conversion failed:', failureText(e));
+      console.warn('Path conversion failed:', errorText(e));
       throw new Error('Fail to convert URI to realPath');
     }
     return { name: doc.name, size: doc.size, type: doc.type, uri: doc.uri, path };
@@ -88,11 +90,12 @@ export class FileService {
         console.warn('Upload cancelled');
         return undefined;
       }
-      console.warn('Upload failed:', failureText(e));
+      console.warn('Upload failed:', errorText(e));
       throw new Error('Fail to upload file');
     }
-    const reply = asRecord(body);
-    const filename = asRecord(asRecord(reply.data).data).filename;
+    const reply = isRecord(body) ? body : {};
+    const data = isRecord(reply.data) && isRecord(reply.data.data) ? reply.data.data : {};
+    const filename = data.filename;
     if (reply.success !== true || typeof filename !== 'string' || !filename) {
       throw new Error('Fail to upload file');
     }
@@ -120,7 +123,7 @@ export class FileService {
         console.warn('Download cancelled');
         return;
       }
-      console.warn('Download failed:', failureText(e));
+      console.warn('Download failed:', errorText(e));
       throw new Error('Fail to download file');
     }
     if (statusCode !== 200) {

@@ -1,3 +1,5 @@
+import { errorText } from '../lib/errorText';
+
 /**
  * Named listeners called in the order their names were first registered; registering a name
  * again replaces its listener in place.
@@ -23,7 +25,7 @@ export class ListenerRegistry<Args extends unknown[]> {
       try {
         listener(...args);
       } catch (e) {
-        console.warn(`Meeting listener "${name}" failed:`, e);
+        console.warn(`Meeting listener "${name}" failed:`, errorText(e));
       }
     });
   }

@@ -253,6 +253,26 @@ describe('admission', () => {
     });
   });
 
+  it.each([
+    { reason: 42 },
+    { reason: { text: 'complet' } },
+    { reason: ['call_ended'] },
+    { reason: true },
+  ])('ends a refusal whose reason is $reason at once, as "notAllowed"', async ({ reason }) => {
+    room().setOptions({ admission: { allowed: false, reason } });
+    const ended = jest.fn();
+    service.registerMeetingEndListener('meetingEnd', ended);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const outcome = await Promise.race([
+      joinFailure(),
+      new Promise((r) => (timer = setTimeout(() => r('still waiting for admission'), 3000))),
+    ]);
+    clearTimeout(timer);
+    expect(outcome).toMatchObject({ message: 'notAllowed', allowReason: 'notAllowed' });
+    expect(ended.mock.calls).toEqual([['notAllowed']]);
+    expect(service.signaling).toBeNull();
+  });
+
   it('rejects with "notAllowed" at the time-out and calls no meeting-end listener', async () => {
     room().setOptions({ admission: 'none' });
     serviceConfig.mediaTimeout = 200;

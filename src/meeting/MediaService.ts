@@ -1,6 +1,8 @@
 import type { types } from 'mediasoup-client';
 
 import type { User } from '../api/types';
+import { errorText } from '../lib/errorText';
+import { isRecord } from '../lib/isRecord';
 import {
   createMediaStream,
   createSfuDevice,
@@ -19,9 +21,10 @@ import {
   socketConnectionOptions,
 } from './config';
 import { Emitter } from './emitter';
+import type { NoticeHost, ProducerHost, SpeechRecognitionSlot, TransportHost } from './engineHosts';
 import { ListenerRegistry } from './ListenerRegistry';
 import { closeLocalTrack, produceTrack } from './localProducers';
-import { registerMeetingNotices, type SpeechRecognitionSlot } from './meetingNotices';
+import { registerMeetingNotices } from './meetingNotices';
 import { PeerMedia, type PeerDetail } from './PeerMedia';
 import {
   startQoSChain,
@@ -29,30 +32,31 @@ import {
   type QoSAdaptationPart,
   type QoSCollectorPart,
   type QoSDiagnoserPart,
+  type QoSHost,
   type QoSUpdate,
 } from './qosChain';
 import { openRecvTransport, openSendTransport } from './sfuTransports';
 import { SignalingService } from './SignalingService';
 import { timeoutCallback } from './timeoutCallback';
-import {
-  asRecord,
-  failureText,
-  isPeerInfo,
-  MeetingJoinError,
-  type MeetingMessage,
-  type RecordingEvent,
-} from './types';
+import { isPeerInfo, MeetingJoinError, type MeetingMessage, type RecordingEvent } from './types';
 
 type Transport = types.Transport;
 type Producer = types.Producer;
 
 const PERMISSION_UPDATED = 'permissionUpdated';
+const PREPARE_FAILED = 'Fail to prepare device and transports';
+const JOIN_FAILED = 'Fail to join the meeting';
+const CONNECTION_FAILED = 'Socket connection failed';
+
+const asJoinError = (e: unknown): MeetingJoinError =>
+  e instanceof MeetingJoinError ? e : new MeetingJoinError(errorText(e));
 
 /** The one SFU meeting client of the process; serves one meeting at a time. */
-export class MediaService {
+export class MediaService implements TransportHost, ProducerHost, NoticeHost, QoSHost {
   device!: types.Device;
   sendingTracks = new Map<string, MediaTrack>();
   producers = new Map<string, Producer>();
+  producing = new Map<string, Promise<void>>();
   peerMedia = new PeerMedia();
   eventEmitter = new Emitter();
   joined = false;
@@ -81,6 +85,8 @@ export class MediaService {
   deviceName = '';
   avatar = '';
   signaling: SignalingService | null = null;
+  /** A first join still reading the token, before its connection exists. */
+  private opening: object | null = null;
   sendTransport: Transport | null = null;
   recvTransport: Transport | null = null;
   sendTransportOpt: unknown = null;
@@ -92,7 +98,7 @@ export class MediaService {
       ensureMediaPlatform();
       this.device = createSfuDevice();
     } catch (e) {
-      console.warn('Media service set-up failed:', e);
+      console.warn('Media service set-up failed:', errorText(e));
     }
   }
 
@@ -192,30 +198,36 @@ export class MediaService {
     if (this.joined) throw new MeetingJoinError('Vous avez déjà rejoint une réunion');
     const signaling = reentering ? this.signaling : await this.openSignaling(chatId, user, callId);
     if (!signaling) throw new MeetingJoinError('No socket connection.');
-    // A join belongs to its own connection: once the service holds another, it stops.
+    // A join belongs to its own connection: once the service holds another, it ends quietly,
+    // telling nobody and leaving nothing.
     const stale = () => this.signaling !== signaling;
-    if (stale()) throw new MeetingJoinError('Socket connection failed');
+    const resumed = <T>(value: T, failure: string): T => {
+      if (stale()) throw new MeetingJoinError(failure);
+      return value;
+    };
 
     try {
-      const caps = await signaling.sendRequest(SignalMethod.getRouterRtpCapabilities);
-      if (stale()) throw new Error('Meeting left while preparing');
+      const caps = resumed(
+        await signaling.sendRequest(SignalMethod.getRouterRtpCapabilities),
+        PREPARE_FAILED,
+      );
       if (!this.device.loaded) {
-        await this.device.load({ routerRtpCapabilities: caps as types.RtpCapabilities });
-        if (stale()) throw new Error('Meeting left while preparing');
+        resumed(
+          await this.device.load({ routerRtpCapabilities: caps as types.RtpCapabilities }),
+          PREPARE_FAILED,
+        );
       }
-      await this.createSendTransport();
-      if (stale()) throw new Error('Meeting left while preparing');
-      await this.createRecvTransport();
+      resumed(await this.createSendTransport(), PREPARE_FAILED);
+      resumed(await this.createRecvTransport(), PREPARE_FAILED);
     } catch (e) {
-      if (stale()) throw new MeetingJoinError(failureText(e));
-      console.warn('Preparing the media path failed:', failureText(e));
+      if (stale()) throw asJoinError(e);
+      console.warn('Preparing the media path failed:', errorText(e));
       this.endMeeting(MeetingEndReason.lostConnection);
-      throw new MeetingJoinError('Fail to prepare device and transports');
+      throw new MeetingJoinError(PREPARE_FAILED);
     }
-    if (stale()) throw new MeetingJoinError('Fail to prepare device and transports');
 
     try {
-      const reply = asRecord(
+      const reply = resumed(
         await signaling.sendRequest(SignalMethod.join, {
           displayName: this.displayName,
           avatar: this.avatar,
@@ -223,9 +235,11 @@ export class MediaService {
           device: this.deviceName,
           rtpCapabilities: this.device.rtpCapabilities,
         }),
+        JOIN_FAILED,
       );
-      if (stale()) throw new Error('Meeting left while joining');
-      if (!Array.isArray(reply.peerInfos)) throw new Error('Join reply without peerInfos');
+      if (!isRecord(reply) || !Array.isArray(reply.peerInfos)) {
+        throw new Error('Join reply without peerInfos');
+      }
       this.hostPeerId = typeof reply.host === 'string' ? reply.host : null;
       reply.peerInfos.forEach((info: unknown) => {
         if (isPeerInfo(info)) this.peerMedia.addPeerInfo(info);
@@ -235,10 +249,10 @@ export class MediaService {
       this.joined = true;
       this.startQoS();
     } catch (e) {
-      if (stale()) throw new MeetingJoinError(failureText(e));
-      console.warn('Join request failed:', failureText(e));
+      if (stale()) throw asJoinError(e);
+      console.warn('Join request failed:', errorText(e));
       this.endMeeting(MeetingEndReason.lostConnection);
-      throw new MeetingJoinError('Fail to join the meeting');
+      throw new MeetingJoinError(JOIN_FAILED);
     }
   }
 
@@ -254,41 +268,50 @@ export class MediaService {
     try {
       this.meetingURL = meetingURL(chatId, user?._id, callId);
     } catch (e) {
-      throw new MeetingJoinError(failureText(e));
+      throw new MeetingJoinError(errorText(e));
     }
     this.displayName = user?.fullName ?? '';
     this.deviceName = user?.fullName ?? '';
     this.avatar = avatarURL(user?.profilePicture || 'defaultProfile.jpeg');
 
-    // A connection left behind by an unfinished join would otherwise reconnect forever.
-    if (this.signaling) this.leaveMeeting();
+    // A newer join replaces one still under way, whose connection would otherwise live on.
+    if (this.signaling || this.opening) this.leaveMeeting();
+    const opening = {};
+    this.opening = opening;
     let signaling: SignalingService | null = null;
+    const owned = () => (signaling ? this.signaling === signaling : this.opening === opening);
     try {
       const token = await storage.getToken();
-      signaling = new SignalingService(
+      // Left, or replaced by a newer join, while the token was read: no connection is opened.
+      if (!owned()) throw new MeetingJoinError(CONNECTION_FAILED);
+      const connection: SignalingService = new SignalingService(
         this.meetingURL,
         { ...socketConnectionOptions, auth: { chatId, userId: user?._id, token } },
-        () => void this.onSignalingDisconnect(),
+        () => void this.onSignalingDisconnect(connection),
       );
-      this.signaling = signaling;
+      signaling = connection;
+      this.opening = null;
+      this.signaling = connection;
       this.registerSignalingListeners();
-      await signaling.waitForConnection();
-      if (this.signaling !== signaling) throw new Error('Socket connection failed');
-      await this.waitForAllowed();
+      await connection.waitForConnection();
+      if (!owned()) throw new MeetingJoinError(CONNECTION_FAILED);
+      const refusal = await this.waitForAllowed().then(
+        () => null,
+        (e: unknown) => e,
+      );
       // Left meanwhile, this wait could only run out; what it read belongs to another meeting.
-      if (this.signaling !== signaling) {
+      if (!owned()) {
         throw new MeetingJoinError(MeetingEndReason.notAllowed, MeetingEndReason.notAllowed);
       }
-      return signaling;
+      if (refusal) throw refusal;
+      return connection;
     } catch (e) {
-      if (signaling && this.signaling !== signaling) {
-        throw e instanceof MeetingJoinError ? e : new MeetingJoinError(failureText(e));
-      }
+      if (!owned()) throw asJoinError(e);
       if (this.permissionUpdated && !this.allowed) {
         this.meetingEndCallbacks.call(MeetingEndReason.notAllowed);
       }
       this.leaveMeeting();
-      throw e instanceof MeetingJoinError ? e : new MeetingJoinError(failureText(e));
+      throw asJoinError(e);
     }
   }
 
@@ -314,9 +337,12 @@ export class MediaService {
     stopQoSChain(this);
   }
 
-  /** Disconnect callback of the signalling connection; the recovery road starts here. */
-  async onSignalingDisconnect(): Promise<void> {
-    if (!this.joined) return;
+  /**
+   * Disconnect callback of each signalling connection, which names itself: the drop of a
+   * connection the service no longer holds starts nothing.
+   */
+  async onSignalingDisconnect(from: SignalingService | null = this.signaling): Promise<void> {
+    if (!this.joined || !from || from !== this.signaling) return;
     console.warn('Meeting signalling dropped while joined');
   }
 
@@ -324,7 +350,7 @@ export class MediaService {
     try {
       for (const track of stream.getTracks()) await produceTrack(this, track);
     } catch (e) {
-      console.warn('Producing a track failed:', failureText(e));
+      console.warn('Producing a track failed:', errorText(e));
       throw new Error('Fail to send MediaStream');
     }
   }
@@ -358,7 +384,7 @@ export class MediaService {
       if (!this.signaling) throw new Error('No socket connection.');
       return await this.signaling.sendRequest(method, data);
     } catch (e) {
-      console.warn(`${failure}:`, failureText(e));
+      console.warn(`${failure}:`, errorText(e));
       throw new Error(failure);
     }
   }
@@ -386,7 +412,7 @@ export class MediaService {
     try {
       this.device = createSfuDevice();
     } catch (e) {
-      console.warn('Could not create a fresh SFU device:', e);
+      console.warn('Could not create a fresh SFU device:', errorText(e));
     }
   }
 
@@ -395,9 +421,12 @@ export class MediaService {
       if (!p.closed) p.close();
     });
     this.producers.clear();
+    this.producing.clear();
   }
 
+  /** Closes the connection, and stops a join that has not opened one yet. */
   deleteSignaling(): void {
+    this.opening = null;
     if (!this.signaling) return;
     this.signaling.removeAllListeners();
     this.signaling.disconnect();

@@ -1,3 +1,4 @@
+import { errorText } from '../lib/errorText';
 import {
   enumerateDevices,
   getDisplayMedia,
@@ -48,7 +49,7 @@ export class MediaStreamFactory {
     try {
       devices = await enumerateDevices();
     } catch (e) {
-      console.warn('Could not list the media devices:', e);
+      console.warn('Could not list the media devices:', errorText(e));
       return;
     }
     // A later change started its own listing; this older list must not overwrite it.
@@ -122,7 +123,7 @@ export class MediaStreamFactory {
         },
       });
     } catch (e) {
-      console.warn(failure, e);
+      console.warn(failure, errorText(e));
       throw failure;
     }
   }
@@ -139,7 +140,7 @@ export class MediaStreamFactory {
         video: false,
       });
     } catch (e) {
-      console.warn('Fail to get microphone stream.', e);
+      console.warn('Fail to get microphone stream.', errorText(e));
       throw 'Fail to get microphone stream.';
     }
   }
@@ -151,7 +152,7 @@ export class MediaStreamFactory {
         video: { width, height, frameRate, aspectRatio: width / height },
       });
     } catch (e) {
-      console.warn('Fail to get display stream.', e);
+      console.warn('Fail to get display stream.', errorText(e));
       throw 'Fail to get display stream.';
     }
   }

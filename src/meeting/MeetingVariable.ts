@@ -1,7 +1,7 @@
 import { FileService } from './FileService';
 import { MediaService } from './MediaService';
 import { MediaStreamFactory } from './MediaStreamFactory';
-import type { SpeechRecognitionSlot } from './meetingNotices';
+import type { SpeechRecognitionSlot } from './engineHosts';
 import type { MeetingMessage } from './types';
 
 /** What the registry needs of the system call manager service, which fills the slot. */

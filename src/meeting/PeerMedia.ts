@@ -129,6 +129,8 @@ export class PeerDetail {
 export class PeerMedia {
   readonly peerId2Details = new Map<string, PeerDetail>();
   readonly consumerId2Details = new Map<string, PeerDetail>();
+  /** Consumers still being created on the receive transport, with their participant. */
+  private readonly creating = new Map<string, { peerId: string }>();
 
   private entry(peerId: string): PeerDetail {
     let detail = this.peerId2Details.get(peerId);
@@ -150,7 +152,26 @@ export class PeerMedia {
     this.consumerId2Details.set(consumer.id, detail);
   }
 
+  /**
+   * Marks a consumer as being created; null when it is already known or under way, so a
+   * repeated notice never reaches the SFU client twice.
+   */
+  beginConsumer(peerId: string, consumerId: string): object | null {
+    if (this.consumerId2Details.has(consumerId) || this.creating.has(consumerId)) return null;
+    const ticket = { peerId };
+    this.creating.set(consumerId, ticket);
+    return ticket;
+  }
+
+  /** Ends a creation; false when a close or a departure overtook it meanwhile. */
+  settleConsumer(consumerId: string, ticket: object): boolean {
+    if (this.creating.get(consumerId) !== ticket) return false;
+    this.creating.delete(consumerId);
+    return true;
+  }
+
   deleteConsumer(consumerId: string): void {
+    this.creating.delete(consumerId);
     const detail = this.consumerId2Details.get(consumerId);
     if (!detail) return;
     detail.deleteConsumer(consumerId);
@@ -158,6 +179,9 @@ export class PeerMedia {
   }
 
   deletePeer(peerId: string): void {
+    this.creating.forEach((ticket, consumerId) => {
+      if (ticket.peerId === peerId) this.creating.delete(consumerId);
+    });
     const detail = this.peerId2Details.get(peerId);
     if (!detail) return;
     detail.getConsumerIds().forEach((id) => this.consumerId2Details.delete(id));
@@ -169,6 +193,7 @@ export class PeerMedia {
     this.peerId2Details.forEach((detail) => detail.clearConsumers());
     this.peerId2Details.clear();
     this.consumerId2Details.clear();
+    this.creating.clear();
   }
 
   getPeerDetails(): PeerDetail[] {

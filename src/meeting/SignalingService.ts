@@ -1,5 +1,7 @@
+import { errorText } from '../lib/errorText';
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 
+import { isRecord } from '../lib/isRecord';
 import { serviceConfig, SignalType, type SignalTypeValue } from './config';
 import { timeoutCallback } from './timeoutCallback';
 
@@ -14,10 +16,8 @@ interface Envelope {
 }
 
 function readEnvelope(raw: unknown): Envelope | null {
-  if (!raw || typeof raw !== 'object') return null;
-  const { method, data } = raw as { method?: unknown; data?: unknown };
-  if (typeof method !== 'string') return null;
-  return { method, data: data ?? null };
+  if (!isRecord(raw) || typeof raw.method !== 'string') return null;
+  return { method: raw.method, data: raw.data ?? null };
 }
 
 /** The meeting's own Socket.IO connection: acknowledged requests, one-way notices, drops. */
@@ -59,10 +59,12 @@ export class SignalingService {
     try {
       const result = handler(data);
       if (result instanceof Promise) {
-        result.catch((e: unknown) => console.warn(`Handler of ${type} "${method}" failed:`, e));
+        result.catch((e: unknown) =>
+          console.warn(`Handler of ${type} "${method}" failed:`, errorText(e)),
+        );
       }
     } catch (e) {
-      console.warn(`Handler of ${type} "${method}" failed:`, e);
+      console.warn(`Handler of ${type} "${method}" failed:`, errorText(e));
     }
   }
 
@@ -107,7 +109,7 @@ export class SignalingService {
     return new Promise((resolve, reject) => {
       const ack = timeoutCallback((error: unknown, result?: unknown) => {
         if (error !== null && error !== undefined) {
-          console.warn(`Request "${method}" failed:`, error);
+          console.warn(`Request "${method}" failed:`, errorText(error));
           reject(error);
         } else {
           resolve(result);

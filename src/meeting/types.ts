@@ -1,3 +1,5 @@
+import { isRecord } from '../lib/isRecord';
+
 /** What the server says about one other participant. */
 export interface PeerInfo {
   id: string;
@@ -52,24 +54,6 @@ export class MeetingJoinError extends Error {
   }
 }
 
-/** The message text of a failure, whatever shape it came in. */
-export function failureText(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  if (typeof e === 'string') return e;
-  if (e && typeof e === 'object' && typeof (e as { message?: unknown }).message === 'string') {
-    return (e as { message: string }).message;
-  }
-  return String(e);
-}
-
-/** Reads a notice payload as a record; anything else reads as empty. */
-export function asRecord(data: unknown): Record<string, unknown> {
-  return data && typeof data === 'object' && !Array.isArray(data)
-    ? (data as Record<string, unknown>)
-    : {};
-}
-
 export function isPeerInfo(v: unknown): v is PeerInfo {
-  const r = asRecord(v);
-  return typeof r.id === 'string' && r.id !== '';
+  return isRecord(v) && typeof v.id === 'string' && v.id !== '';
 }

@@ -5,9 +5,11 @@ import { chatStore } from '../store/chatStore';
 import { getCurrentRoute, navigate } from './navigationRef';
 import { MAIN_ROUTES } from './routes';
 import { renderSignedIn, signedInUser } from '../../test/support/navigation';
-import { withMainScreens } from '../../test/support/mainScreens';
+import { requestsSettled } from '../../test/support/appRequests';
+import { scriptOpenedScreens, withMainScreens } from '../../test/support/mainScreens';
 
-withMainScreens();
+const server = withMainScreens();
+beforeEach(() => scriptOpenedScreens(server));
 
 const chat = { _id: 'c1', isGroupChat: true, chatName: 'Famille' };
 
@@ -32,12 +34,7 @@ const routes: [string, string, Record<string, unknown> | undefined, string][] = 
   ['DEVICES', 'ConnectedDevicesScreen', undefined, 'ConnectedDevicesScreen'],
   ['PERMISSIONS', 'PermissionsScreen', undefined, 'PermissionsScreen'],
   ['STARRED_MESSAGES', 'StarredMessages', { chatId: 'c1' }, 'Important'],
-  [
-    'NOTIFICATION_SETTINGS',
-    'NotificationSettings',
-    { chatId: 'c1', chatName: 'F' },
-    'NotificationSettings',
-  ],
+  ['NOTIFICATION_SETTINGS', 'NotificationSettings', undefined, 'Notifications'],
   ['CHAT_THEME', 'ChatTheme', { chatId: 'c1', chatName: 'F' }, 'ChatTheme'],
   ['CHAT_THEME_COLOR', 'ChatThemeColor', { chatId: 'c1' }, 'ChatThemeColor'],
   ['CHAT_THEME_WALLPAPER', 'ChatThemeWallpaper', { chatId: 'c1' }, 'ChatThemeWallpaper'],
@@ -46,9 +43,9 @@ const routes: [string, string, Record<string, unknown> | undefined, string][] = 
     'EPHEMERAL_MESSAGES',
     'EphemeralMessages',
     { chatId: 'c1', chatSubtitle: 'Famille', currentValue: '7d', onSave: () => undefined },
-    'EphemeralMessages',
+    'Messages éphémères',
   ],
-  ['GROUP_PERMISSIONS', 'GroupPermissions', { chat }, 'GroupPermissions'],
+  ['GROUP_PERMISSIONS', 'GroupPermissions', { chat }, 'Autorisations du groupe'],
   ['SHARE_CONTACT', 'ShareContactScreen', { contact: signedInUser }, 'ShareContactScreen'],
   ['CONTACT_REQUESTS', 'ContactRequestsScreen', undefined, 'ContactRequestsScreen'],
   ['GROUP_INVITE', 'GroupInviteScreen', { token: 'inv42' }, 'GroupInviteScreen'],
@@ -65,6 +62,9 @@ const routes: [string, string, Record<string, unknown> | undefined, string][] = 
   ['NEW_GROUP_INFOS', 'dGroupInfoScreen', { users: [signedInUser] }, 'dGroupInfoScreen'],
 ];
 
+// Screens already built draw their own page: the table only checks that their route opens them.
+const BUILT = new Set(['NewChat']);
+
 function shown(value: unknown): string {
   if (typeof value === 'function') return '[function]';
   return typeof value === 'string' ? value : JSON.stringify(value);
@@ -80,9 +80,14 @@ describe('MainNavigator', () => {
   it.each(routes)('%s opens %s with its parameters', async (route, component, params, title) => {
     await renderSignedIn();
     act(() => navigate(route, params));
+    // What the opened screen fetches lands before the checks.
+    await requestsSettled();
     const page = within(await screen.findByTestId(`screen-${component}`));
     expect(getCurrentRoute()).toBe(route);
+    if (BUILT.has(component)) return;
     expect(page.getByTestId('header')).toHaveTextContent(title, { exact: false });
+    // Only the stand-ins list what they were opened with; real screens have their own tests.
+    if (!page.queryByTestId('stand-in-params')) return;
     Object.entries(params ?? {}).forEach(([key, value]) =>
       expect(page.getByTestId(`param-${key}`)).toHaveTextContent(`${key}: ${shown(value)}`),
     );
@@ -90,17 +95,6 @@ describe('MainNavigator', () => {
 });
 
 describe('stand-in screens read their parameters', () => {
-  it.each<[string, string, Record<string, unknown>]>([
-    ['left out', 'none', { chatId: 'c1' }],
-    ['unknown', 'none', { chatId: 'c1', currentValue: '30d' }],
-    ['given', '7d', { chatId: 'c1', currentValue: '7d' }],
-  ])('EPHEMERAL_MESSAGES with currentValue %s opens on %s', async (_, value, params) => {
-    await renderSignedIn();
-    act(() => navigate('EPHEMERAL_MESSAGES', params));
-    const page = within(await screen.findByTestId('screen-EphemeralMessages'));
-    expect(page.getByTestId('param-currentValue')).toHaveTextContent(`currentValue: ${value}`);
-  });
-
   it.each<[string, unknown[], string]>([
     ['prefers the listed copy of the group', [{ ...chat, chatName: 'Famille (4)' }], 'Famille (4)'],
     ['keeps the given group when none is listed', [{ _id: 'c2', chatName: 'Autre' }], 'Famille'],
@@ -108,6 +102,8 @@ describe('stand-in screens read their parameters', () => {
     chatStore.setState({ chats: chats as Conversation[] });
     await renderSignedIn();
     act(() => navigate('MANAGE_USERS', { chat }));
+    // What the opened screen fetches lands before the checks.
+    await requestsSettled();
     const page = within(await screen.findByTestId('screen-ManageUsers'));
     expect(page.getByTestId('param-chat')).toHaveTextContent(`"chatName":"${name}"`, {
       exact: false,

@@ -43,7 +43,7 @@ export function PlaceholderScreen({ name, title, isTab = false, values }: Props)
       style={[styles.page, { backgroundColor: colors.background }]}
     >
       <Header leftText={title ?? name} isLeftImage={!isTab} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView testID="stand-in-params" contentContainerStyle={styles.body}>
         {Object.entries(params).map(([key, value]) => (
           <View key={key}>
             <Text testID={`param-${key}`} style={[styles.param, { color: colors.textSecondary }]}>

@@ -3,9 +3,11 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { getCurrentRoute, navigate } from './navigationRef';
 import { renderSignedIn } from '../../test/support/navigation';
-import { withMainScreens } from '../../test/support/mainScreens';
+import { requestsSettled } from '../../test/support/appRequests';
+import { scriptOpenedScreens, withMainScreens } from '../../test/support/mainScreens';
 
-withMainScreens();
+const server = withMainScreens();
+beforeEach(() => scriptOpenedScreens(server));
 
 // The real bar draws nothing without a call; a probe marks where the root places it.
 jest.mock('../calls/FloatingCallBar', () => {
@@ -26,6 +28,8 @@ describe('the floating call bar', () => {
   ])('is drawn after, and so above, %s', async (_, route, page) => {
     await renderSignedIn();
     if (route !== 'TAB') act(() => navigate(route, { chatId: 'c1' }));
+    // What the opened screen fetches lands before the checks.
+    await requestsSettled();
     const shown = await screen.findByTestId(page);
     expect(getCurrentRoute()).toBe(route === 'TAB' ? 'DISCUSSIONS' : route);
 

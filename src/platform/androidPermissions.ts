@@ -1,4 +1,13 @@
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
+import {
+  check,
+  checkNotifications,
+  openSettings,
+  PERMISSIONS,
+  request,
+  requestNotifications,
+  type Permission as RNPermission,
+} from 'react-native-permissions';
 
 export type AndroidPermissionName =
   | 'CAMERA'
@@ -25,6 +34,12 @@ function permissionOf(name: AndroidPermissionName): Permission {
   return PermissionsAndroid.PERMISSIONS[name];
 }
 
+/** Whether Android has granted the permission, without asking; other platforms answer true. */
+export async function checkAndroidPermission(name: AndroidPermissionName): Promise<boolean> {
+  if (Platform.OS !== 'android') return true;
+  return PermissionsAndroid.check(permissionOf(name));
+}
+
 /** Asks Android for one runtime permission; other platforms answer "granted". */
 export async function requestAndroidPermission(
   name: AndroidPermissionName,
@@ -41,4 +56,48 @@ export async function requestAndroidPermissions(
   if (Platform.OS !== 'android') return Object.fromEntries(names.map((n) => [n, 'granted']));
   const answers = await PermissionsAndroid.requestMultiple(names.map(permissionOf));
   return Object.fromEntries(names.map((n) => [n, answers[permissionOf(n)]]));
+}
+
+// Status-style checks and requests (react-native-permissions): they tell a refusal for good
+// ("blocked") from one that may still be asked ("denied").
+
+export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'blocked' | 'unavailable';
+
+export type StatusPermissionName =
+  'CAMERA' | 'RECORD_AUDIO' | 'READ_MEDIA_IMAGES' | 'READ_CONTACTS';
+
+const STATUS_PERMISSIONS: Record<StatusPermissionName, RNPermission> = {
+  CAMERA: PERMISSIONS.ANDROID.CAMERA,
+  RECORD_AUDIO: PERMISSIONS.ANDROID.RECORD_AUDIO,
+  READ_MEDIA_IMAGES: PERMISSIONS.ANDROID.READ_MEDIA_IMAGES,
+  READ_CONTACTS: PERMISSIONS.ANDROID.READ_CONTACTS,
+};
+
+/** The permission's current status, without asking the user. */
+export function checkPermission(name: StatusPermissionName): Promise<PermissionStatus> {
+  return check(STATUS_PERMISSIONS[name]);
+}
+
+/** Asks the user when the permission may still be asked; otherwise answers its status. */
+export function requestPermission(name: StatusPermissionName): Promise<PermissionStatus> {
+  return request(STATUS_PERMISSIONS[name]);
+}
+
+export async function checkNotificationPermission(): Promise<PermissionStatus> {
+  return (await checkNotifications()).status;
+}
+
+/** Asks for alerts, sounds and badges. */
+export async function requestNotificationPermission(): Promise<PermissionStatus> {
+  return (await requestNotifications(['alert', 'sound', 'badge'])).status;
+}
+
+/** Opens the app's own page of the system settings. */
+export function openAppSettings(): Promise<void> {
+  return openSettings();
+}
+
+/** The Android API level of the phone (0 elsewhere). */
+export function androidApiLevel(): number {
+  return Platform.OS === 'android' ? Number(Platform.Version) : 0;
 }

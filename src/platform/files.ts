@@ -1,5 +1,15 @@
-import { createDownloadResumable, documentDirectory, getInfoAsync } from 'expo-file-system/legacy';
+import { File } from 'expo-file-system';
+import {
+  cacheDirectory,
+  deleteAsync,
+  documentDirectory,
+  getInfoAsync,
+  makeDirectoryAsync,
+  moveAsync,
+} from 'expo-file-system/legacy';
 import { NativeModules } from 'react-native';
+
+import { progressReporter } from '../lib/progressReporter';
 
 export interface FileStat {
   exists: boolean;
@@ -21,9 +31,13 @@ export interface HttpReply {
 }
 
 export interface DownloadCallbacks {
-  onBegin: (statusCode: number, contentLength: number) => void;
-  onProgress: (bytesWritten: number, contentLength: number) => void;
-  progressIntervalMs: number;
+  /** Once, before any progress: the reply's status and length (-1 when unknown). */
+  onBegin?: (statusCode: number, contentLength: number) => void;
+  onProgress?: (bytesWritten: number, contentLength: number) => void;
+  /** At most one progress report per this many milliseconds. */
+  progressIntervalMs?: number;
+  /** Request headers, e.g. the bearer credential for a protected download. */
+  headers?: Record<string, string>;
 }
 
 const ANDROID_DOWNLOADS = '/storage/emulated/0/Download';
@@ -36,6 +50,27 @@ export function documentsPath(): string {
 
 export function downloadsPath(): string {
   return ANDROID_DOWNLOADS;
+}
+
+/** The app's cache folder: the system may empty it when space runs low. */
+export function temporaryPath(): string {
+  return (cacheDirectory ?? '').replace(/^file:\/\//, '').replace(/\/$/, '');
+}
+
+/** Creates a folder and its parents; an existing folder is fine. */
+export async function makeFolder(path: string): Promise<void> {
+  await makeDirectoryAsync(asUri(path), { intermediates: true });
+}
+
+/** Removes a file or folder; nothing there is fine. */
+export async function removeFile(path: string): Promise<void> {
+  await deleteAsync(asUri(path), { idempotent: true });
+}
+
+/** Moves a file, replacing whatever is at the destination. */
+export async function moveFile(from: string, to: string): Promise<void> {
+  await deleteAsync(asUri(to), { idempotent: true });
+  await moveAsync({ from: asUri(from), to: asUri(to) });
 }
 
 interface PathConverter {
@@ -87,29 +122,35 @@ export function uploadFile(
   });
 }
 
+const statusInFailure = /status:?\s*(\d{3})/;
+
 /**
- * Downloads into `toFile`. The library reports the status only at the end, so the beginning
- * is announced then, before the final result.
+ * Downloads into `toFile`, streaming the body into it: a transfer cut short leaves what had
+ * arrived. The library refuses a reply outside 200-299 before writing anything and streams only
+ * accepted ones, so the beginning is announced at the first progress report (as 200), or from
+ * the refusal's status.
  */
 export async function downloadFile(
   fromUrl: string,
   toFile: string,
   callbacks: DownloadCallbacks,
 ): Promise<{ statusCode: number }> {
-  let last = 0;
-  let total = -1;
-  const task = createDownloadResumable(fromUrl, asUri(toFile), {}, (p) => {
-    total = p.totalBytesExpectedToWrite;
-    const now = Date.now();
-    if (now - last < callbacks.progressIntervalMs) return;
-    last = now;
-    callbacks.onProgress(p.totalBytesWritten, p.totalBytesExpectedToWrite);
-  });
-  const result = await task.downloadAsync();
-  if (!result) throw new Error('cancelled');
-  const length = Number(
-    result.headers['Content-Length'] ?? result.headers['content-length'] ?? total,
-  );
-  callbacks.onBegin(result.status, length);
-  return { statusCode: result.status };
+  const progress = progressReporter(callbacks);
+  try {
+    const file = await File.downloadFileAsync(fromUrl, new File(asUri(toFile)), {
+      headers: callbacks.headers,
+      idempotent: true,
+      onProgress: ({ bytesWritten, totalBytes }) => progress.report(200, bytesWritten, totalBytes),
+    });
+    progress.finish(200, file.size ?? 0);
+    return { statusCode: 200 };
+  } catch (e) {
+    const status = statusInFailure.exec(e instanceof Error ? e.message : String(e));
+    if (!progress.begun() && status?.[1]) {
+      progress.refuse(Number(status[1]));
+      return { statusCode: Number(status[1]) };
+    }
+    if (e instanceof Error && e.name === 'AbortError') throw new Error('cancelled');
+    throw e;
+  }
 }

@@ -11,6 +11,7 @@ import {
   removeChatsApi,
 } from '../api/chatApi';
 import { errorMessage } from '../api/apiClient';
+import { endOfTaskBatch } from '../lib/endOfTaskBatch';
 import {
   type ApiReply,
   type Conversation,
@@ -72,30 +73,21 @@ const initialState = {
  * the store applies them first, so actions always see them in order, and `getUnreadCount`
  * counts them without changing anything.
  */
-let arrivals: ConversationChange[] = [];
 let applyArrivals: (batch: ConversationChange[]) => void = () => undefined;
+const arrivals = endOfTaskBatch<ConversationChange>(
+  (batch) => applyArrivals(batch),
+  'received messages',
+);
 
 /** Applies the messages received so far in this task. */
 export function flushArrivals(): void {
-  if (arrivals.length === 0) return;
-  const batch = arrivals;
-  arrivals = [];
-  applyArrivals(batch);
-}
-
-/** The end-of-task flush: nothing above it would catch a subscriber's error. */
-function flushAtEndOfTask(): void {
-  try {
-    flushArrivals();
-  } catch (e) {
-    console.warn('Applying received messages failed:', errorText(e));
-  }
+  arrivals.flush();
 }
 
 /** Unread messages of `chatId` still waiting in `arrivals`. */
 function waitingUnread(chatId: string): number {
   let n = 0;
-  for (const change of arrivals) if (change.unread && change.chatId === chatId) n += 1;
+  for (const change of arrivals.pending()) if (change.unread && change.chatId === chatId) n += 1;
   return n;
 }
 
@@ -146,7 +138,6 @@ export const useChatStore = create<ChatState>()((setNow, get) => {
 
     receiveMessage: (chatId, message, unread) => {
       arrivals.push({ chatId, patch: { lastMessage: message }, unread });
-      if (arrivals.length === 1) queueMicrotask(flushAtEndOfTask);
     },
 
     removeChats: async (chatIds) => {
@@ -256,7 +247,7 @@ export const useChatStore = create<ChatState>()((setNow, get) => {
     getUnreadCount: (chatId) => countOf(get().unreadCounts, chatId) + waitingUnread(chatId),
 
     reset: () => {
-      arrivals = [];
+      arrivals.clear();
       set({ ...initialState, chats: [], unreadCounts: {} });
     },
   };

@@ -42,3 +42,22 @@ export function withMainScreens(data?: MainScreensData): TestServer {
   beforeEach(() => scriptMainScreens(server, data));
   return server;
 }
+
+/**
+ * Scripts empty replies for what the built screens fetch when opened by a test that only
+ * opens them (the contact lists, the directory search once its debounce has run, the details
+ * of conversation "c1"); their own tests check what they do with real replies.
+ */
+export function scriptOpenedScreens(server: TestServer): void {
+  const optional = { optional: true };
+  const empty = { body: { success: true, data: [] } };
+  server.route('GET', '/api/contacts', empty, optional);
+  server.route('GET', '/api/contacts/phone', empty, optional);
+  server.route('GET', '/api/users/search', empty, optional);
+  server.route(
+    'GET',
+    '/api/chats/c1',
+    { body: { success: true, chat: { _id: 'c1', isGroupChat: true, chatName: 'Famille' } } },
+    optional,
+  );
+}

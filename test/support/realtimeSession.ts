@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { callStore } from '../../src/store/callStore';
 import { chatStore } from '../../src/store/chatStore';
@@ -22,7 +22,31 @@ export interface RealtimeSession {
   seeded: () => Promise<RealtimeHarness>;
   /** Sends `event` from the server and waits until `check` passes. */
   serverSends: (event: string, payload: unknown, check?: () => void) => Promise<void>;
+  /**
+   * Sends a bad `event` to a seeded session and checks that it is logged and changes nothing;
+   * `landed` waits for what the event starts regardless (a refetch).
+   */
+  expectIgnored: (event: string, payload: unknown, landed?: () => Promise<void>) => Promise<void>;
 }
+
+/** One server event of a table, with what it must do. */
+export interface EventRow {
+  name: string;
+  event: string;
+  payload: unknown;
+  /** Prepares the stores or the server before the event. */
+  arrange?: () => void;
+  check: () => void;
+}
+
+/** A video call ringing in conversation c1. */
+export const ringingCall = {
+  chatId: 'c1',
+  callId: 'k1',
+  callerId: 'p1',
+  callType: 'video',
+  caller: { name: 'Moussa', profilePicture: 'moussa.png' },
+};
 
 export const at = (iso: string) => ({ createdAt: iso });
 
@@ -131,5 +155,15 @@ export function realtimeSession(server: TestServer): RealtimeSession {
     await eventually(check);
   };
 
-  return { app, draw, eventNames, signedIn, seeded, serverSends };
+  const expectIgnored = async (event: string, payload: unknown, landed?: () => Promise<void>) => {
+    await seeded();
+    const before = held();
+    await serverSends(event, payload, () => expect(warnedAbout(event)).toBe(true));
+    await landed?.();
+    expect(held()).toEqual(before);
+    expect(screen.getByTestId('screen-TAB')).toBeTruthy();
+    expect(handlerFailed()).toBe(false);
+  };
+
+  return { app, draw, eventNames, signedIn, seeded, serverSends, expectIgnored };
 }

@@ -5,6 +5,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { ToastProvider } from 'react-native-toast-notifications';
 
 import { App } from '../../src/app/App';
+import { ListDialogHost } from '../../src/ui/components/ListDialog';
 
 /** Safe-area insets for tests, where the native module is absent. */
 export const testMetrics: Metrics = {
@@ -12,12 +13,15 @@ export const testMetrics: Metrics = {
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 
-/** The screen-level providers (toast, safe area, pop-up menu), without the bootstrap. */
+/** The screen-level providers (toast, safe area, pop-up menu, list dialog), without the bootstrap. */
 export function Providers({ children }: { children: ReactNode }) {
   return (
     <ToastProvider>
       <SafeAreaProvider initialMetrics={testMetrics}>
-        <MenuProvider>{children}</MenuProvider>
+        <MenuProvider>
+          {children}
+          <ListDialogHost />
+        </MenuProvider>
       </SafeAreaProvider>
     </ToastProvider>
   );

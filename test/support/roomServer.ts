@@ -30,8 +30,8 @@ export interface PeerRecord {
 }
 
 export interface RoomOptions {
-  /** The admission notice sent on connection; 'none' sends nothing. */
-  admission?: { allowed: boolean; reason?: string } | 'none';
+  /** The admission notice sent on connection ('none' sends nothing); any reason, as servers do. */
+  admission?: { allowed: boolean; reason?: unknown } | 'none';
   admissionDelayMs?: number;
   host?: string | null;
   peerInfos?: PeerRecord[];

@@ -20,6 +20,12 @@ export interface RouteReply {
   delayMs?: number;
   /** Never answers (the request hangs until the client gives up). */
   hang?: boolean;
+  /** A file's bytes, sent as they are instead of a JSON body. */
+  raw?: string | Buffer;
+  /** The reply's type (default JSON, or application/octet-stream with `raw`). */
+  contentType?: string;
+  /** Sends this many bytes of `raw`, announcing its whole length, then cuts the connection. */
+  cutAfterBytes?: number;
 }
 
 export type RouteHandler = (req: RecordedRequest) => RouteReply | Promise<RouteReply>;
@@ -154,9 +160,25 @@ export class TestServer {
     if (reply.hang) return;
     if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
     if (res.destroyed) return;
-    res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+    if (reply.raw !== undefined) {
+      sendRaw(res, reply, Buffer.from(reply.raw));
+      return;
+    }
+    res.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType ?? 'application/json' });
     res.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
   }
+}
+
+function sendRaw(res: ServerResponse, reply: RouteReply, bytes: Buffer): void {
+  res.writeHead(reply.status ?? 200, {
+    'Content-Type': reply.contentType ?? 'application/octet-stream',
+    'Content-Length': String(bytes.length),
+  });
+  if (reply.cutAfterBytes === undefined) {
+    res.end(bytes);
+    return;
+  }
+  res.write(bytes.subarray(0, reply.cutAfterBytes), () => res.destroy());
 }
 
 function readBody(req: IncomingMessage): Promise<string> {

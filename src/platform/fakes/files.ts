@@ -1,13 +1,9 @@
 import http from 'node:http';
 
+import { progressReporter } from '../../lib/progressReporter';
 import { registerFake } from './registry';
 
 import type * as Real from '../files';
-
-type DownloadCallbacks = Real.DownloadCallbacks;
-type FileStat = Real.FileStat;
-type HttpReply = Real.HttpReply;
-type UploadPart = Real.UploadPart;
 
 export type { DownloadCallbacks, FileStat, HttpReply, UploadPart } from '../files';
 
@@ -18,11 +14,22 @@ interface Entry {
 
 const DOCUMENTS = '/data/user/0/app/files';
 const DOWNLOADS = '/storage/emulated/0/Download';
+const CACHE = '/data/user/0/app/cache';
+
+type Op = 'makeFolder' | 'removeFile' | 'moveFile' | 'downloadFile';
 
 let entries = new Map<string, Entry>();
 let converter: ((uri: string) => Promise<string>) | null = null;
 let cancelling = new Set<'upload' | 'download'>();
 let statFails = false;
+let failing = new Set<Op>();
+let downloads: { url: string; headers: Record<string, string> }[] = [];
+
+function guard(op: Op): void {
+  if (failing.has(op)) throw new Error(`${op} failed`);
+}
+
+const parentOf = (path: string) => path.replace(/\/[^/]*$/, '');
 
 function send(
   url: string,
@@ -60,11 +67,39 @@ export function downloadsPath(): string {
   return DOWNLOADS;
 }
 
+export function temporaryPath(): string {
+  return CACHE;
+}
+
+export async function makeFolder(path: string): Promise<void> {
+  guard('makeFolder');
+  const existing = entries.get(path);
+  if (existing?.content) throw new Error(`a file is at ${path}`);
+  for (let p = path; p && !entries.has(p); p = parentOf(p)) {
+    entries.set(p, { content: null, mtime: Date.now() });
+  }
+}
+
+export async function removeFile(path: string): Promise<void> {
+  guard('removeFile');
+  for (const key of [...entries.keys()]) {
+    if (key === path || key.startsWith(`${path}/`)) entries.delete(key);
+  }
+}
+
+export async function moveFile(from: string, to: string): Promise<void> {
+  guard('moveFile');
+  const entry = entries.get(from);
+  if (!entry) throw new Error(`no file at ${from}`);
+  entries.delete(from);
+  entries.set(to, { ...entry, mtime: Date.now() });
+}
+
 export async function contentUriToPath(uri: string): Promise<string> {
   return converter ? converter(uri) : uri;
 }
 
-export async function statFile(path: string): Promise<FileStat> {
+export async function statFile(path: string): Promise<Real.FileStat> {
   if (statFails) throw new Error('stat failed');
   const entry = entries.get(path);
   if (!entry) return { exists: false, isFile: false };
@@ -79,9 +114,9 @@ export async function statFile(path: string): Promise<FileStat> {
 /** Sends a real multipart request to the given address (the test server in tests). */
 export async function uploadFile(
   url: string,
-  part: UploadPart,
+  part: Real.UploadPart,
   onProgress: (sent: number, total: number) => void,
-): Promise<HttpReply> {
+): Promise<Real.HttpReply> {
   if (cancelling.delete('upload')) throw new Error('cancelled');
   const content = entries.get(part.filePath)?.content;
   if (!content) throw new Error(`no file at ${part.filePath}`);
@@ -104,16 +139,51 @@ export async function uploadFile(
   return { status: reply.status, body: reply.body.toString('utf8') };
 }
 
-/** Downloads for real into the in-memory file system. */
+/**
+ * Downloads for real into the in-memory file system, as the phone's library does: a reply outside
+ * 200-299 writes nothing and resolves with its status; an accepted body streams into the file, so
+ * a connection cut mid-way rejects and leaves what had arrived.
+ */
 export async function downloadFile(
   fromUrl: string,
   toFile: string,
-  callbacks: DownloadCallbacks,
+  callbacks: Real.DownloadCallbacks,
 ): Promise<{ statusCode: number }> {
   if (cancelling.delete('download')) throw new Error('cancelled');
-  const reply = await send(fromUrl, 'GET', {}, null, callbacks.onBegin, callbacks.onProgress);
-  if (reply.status === 200) entries.set(toFile, { content: reply.body, mtime: Date.now() });
-  return { statusCode: reply.status };
+  guard('downloadFile');
+  const headers = { ...callbacks.headers };
+  downloads.push({ url: fromUrl, headers });
+  const progress = progressReporter(callbacks);
+  return new Promise((resolve, reject) => {
+    const req = http.request(fromUrl, { method: 'GET', headers }, (res) => {
+      const status = res.statusCode ?? 0;
+      if (status < 200 || status > 299) {
+        res.resume();
+        progress.refuse(status);
+        resolve({ statusCode: status });
+        return;
+      }
+      const length = Number(res.headers['content-length'] ?? -1);
+      const entry: Entry = { content: Buffer.alloc(0), mtime: Date.now() };
+      entries.set(toFile, entry);
+      let done = false;
+      res.on('data', (chunk: Buffer) => {
+        entry.content = Buffer.concat([entry.content ?? Buffer.alloc(0), chunk]);
+        progress.report(200, entry.content.length, length);
+      });
+      res.on('end', () => {
+        done = true;
+        progress.finish(200, entry.content?.length ?? 0);
+        resolve({ statusCode: 200 });
+      });
+      res.on('error', reject);
+      res.on('close', () => {
+        if (!done) reject(new Error('Download interrupted'));
+      });
+    });
+    req.on('error', reject);
+    req.end();
+  });
 }
 
 /** Test controls: the phone's files, the path converter, a user cancelling a transfer. */
@@ -132,7 +202,15 @@ export const fakeFiles = {
   failStat: (): void => {
     statFails = true;
   },
+  /** Makes every later call of these operations reject. */
+  fail: (...ops: Op[]): void => ops.forEach((op) => failing.add(op)),
+  /** Paths held now, files and folders, sorted. */
+  paths: (): string[] => [...entries.keys()].sort(),
+  /** Every download started, with the headers it sent. */
+  downloads: () => downloads.map((d) => ({ ...d, headers: { ...d.headers } })),
   reset: (): void => {
+    failing = new Set();
+    downloads = [];
     entries = new Map();
     converter = null;
     cancelling = new Set();
@@ -142,10 +220,13 @@ export const fakeFiles = {
 
 registerFake('files', fakeFiles.reset);
 
-// A changed signature of the real module fails the typecheck here.
 export const conforms: typeof Real = {
   documentsPath,
   downloadsPath,
+  temporaryPath,
+  makeFolder,
+  removeFile,
+  moveFile,
   contentUriToPath,
   statFile,
   uploadFile,

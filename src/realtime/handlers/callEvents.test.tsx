@@ -6,29 +6,22 @@ import { callStore } from '../../store/callStore';
 import { quietConsole } from '../../../test/support/quietConsole';
 import {
   badRowsOf,
-  handlerFailed,
-  held,
+  type EventRow,
   realtimeSession,
+  ringingCall,
   warnedAbout,
 } from '../../../test/support/realtimeSession';
 import { eventually } from '../../../test/support/socketHelpers';
 import { withTestServer } from '../../../test/support/withTestServer';
 
 const server = withTestServer();
-const { app, signedIn, seeded, serverSends } = realtimeSession(server);
+const { app, signedIn, seeded, serverSends, expectIgnored } = realtimeSession(server);
 quietConsole('log', 'warn');
 
 const callOf = (chatId: string) => callStore.getState().getOngoingCall(chatId);
 const routeParams = () => navigationRef.getCurrentRoute()?.params;
 
-interface Row {
-  name: string;
-  event: string;
-  payload: unknown;
-  check: () => void;
-}
-
-const rows: Row[] = [
+const rows: EventRow[] = [
   {
     name: 'chat_updated with a running call stores it as sent',
     event: 'chat_updated',
@@ -120,13 +113,7 @@ describe('chat_updated with a call nobody can join', () => {
 });
 
 describe('ringing', () => {
-  const ringing = {
-    chatId: 'c1',
-    callId: 'k1',
-    callerId: 'p1',
-    callType: 'video',
-    caller: { name: 'Moussa', profilePicture: 'moussa.png' },
-  };
+  const ringing = ringingCall;
 
   it('opens the ringing screen with the call, whatever shows', async () => {
     await signedIn();
@@ -203,12 +190,7 @@ const badRows = badRowsOf({
 });
 
 describe('bad input', () => {
-  it.each(badRows)('$event with $shown is logged and changes nothing', async (row) => {
-    await seeded();
-    const before = held();
-    await serverSends(row.event, row.payload, () => expect(warnedAbout(row.event)).toBe(true));
-    expect(held()).toEqual(before);
-    expect(screen.getByTestId('screen-TAB')).toBeTruthy();
-    expect(handlerFailed()).toBe(false);
-  });
+  it.each(badRows)('$event with $shown is logged and changes nothing', ({ event, payload }) =>
+    expectIgnored(event, payload),
+  );
 });

@@ -1,33 +1,19 @@
-import { act, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { contactRequestStore } from '../../store/contactRequestStore';
 import { contactStore } from '../../store/contactStore';
 import { quietConsole } from '../../../test/support/quietConsole';
-import {
-  badRowsOf,
-  handlerFailed,
-  held,
-  realtimeSession,
-  warnedAbout,
-} from '../../../test/support/realtimeSession';
+import { badRowsOf, type EventRow, realtimeSession } from '../../../test/support/realtimeSession';
 import { eventually } from '../../../test/support/socketHelpers';
 import { withTestServer } from '../../../test/support/withTestServer';
 
 const server = withTestServer();
-const { seeded, serverSends } = realtimeSession(server);
+const { seeded, serverSends, expectIgnored } = realtimeSession(server);
 quietConsole('log', 'warn');
 
 const contactIds = () => contactStore.getState().contacts.map((c) => c._id);
 
-interface Row {
-  name: string;
-  event: string;
-  payload: unknown;
-  arrange?: () => void;
-  check: () => void;
-}
-
-const rows: Row[] = [
+const rows: EventRow[] = [
   {
     name: 'contact_request_received for a request already listed',
     event: 'contact_request_received',
@@ -94,16 +80,12 @@ const badRows = badRowsOf({
 });
 
 describe('bad input', () => {
-  it.each(badRows)('$event with $shown is logged and changes nothing', async (row) => {
-    await seeded();
-    const accepted = row.event === 'contact_request_accepted';
+  it.each(badRows)('$event with $shown is logged and changes nothing', ({ event, payload }) => {
+    if (event !== 'contact_request_accepted') return expectIgnored(event, payload);
     // The contact list is fetched again whatever the acceptance says; the server has nothing new.
-    if (accepted) server.route('GET', '/api/contacts', { body: { success: false } });
-    const before = held();
-    await serverSends(row.event, row.payload, () => expect(warnedAbout(row.event)).toBe(true));
-    if (accepted) await eventually(() => expect(contactStore.getState().isLoading).toBe(false));
-    expect(held()).toEqual(before);
-    expect(screen.getByTestId('screen-TAB')).toBeTruthy();
-    expect(handlerFailed()).toBe(false);
+    server.route('GET', '/api/contacts', { body: { success: false } });
+    return expectIgnored(event, payload, () =>
+      eventually(() => expect(contactStore.getState().isLoading).toBe(false)),
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { chatStore } from '../../store/chatStore';
 import { quietConsole } from '../../../test/support/quietConsole';
@@ -6,8 +6,7 @@ import {
   badRowsOf,
   chatIds,
   chatOf,
-  handlerFailed,
-  held,
+  type EventRow,
   newer,
   realtimeSession,
   warnedAbout,
@@ -15,7 +14,7 @@ import {
 import { withTestServer } from '../../../test/support/withTestServer';
 
 const server = withTestServer();
-const { seeded, serverSends } = realtimeSession(server);
+const { seeded, serverSends, expectIgnored } = realtimeSession(server);
 quietConsole('log', 'warn');
 
 const counts = () => chatStore.getState().unreadCounts;
@@ -27,15 +26,7 @@ const perms = {
   approveMembers: false,
 };
 
-interface Row {
-  name: string;
-  event: string;
-  payload: unknown;
-  arrange?: () => void;
-  check: () => void;
-}
-
-const rows: Row[] = [
+const rows: EventRow[] = [
   {
     name: 'new_message from somebody else',
     event: 'new_message',
@@ -158,12 +149,7 @@ const badRows = badRowsOf({
 });
 
 describe('bad input', () => {
-  it.each(badRows)('$event with $shown is logged and changes nothing', async (row) => {
-    await seeded();
-    const before = held();
-    await serverSends(row.event, row.payload, () => expect(warnedAbout(row.event)).toBe(true));
-    expect(held()).toEqual(before);
-    expect(screen.getByTestId('screen-TAB')).toBeTruthy();
-    expect(handlerFailed()).toBe(false);
-  });
+  it.each(badRows)('$event with $shown is logged and changes nothing', ({ event, payload }) =>
+    expectIgnored(event, payload),
+  );
 });

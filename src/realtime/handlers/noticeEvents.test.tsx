@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { getCurrentRoute, navigate } from '../../navigation/navigationRef';
 import { fakeNotifications } from '../../platform/fakes/notifications';
 import { quietConsole } from '../../../test/support/quietConsole';
-import { realtimeSession } from '../../../test/support/realtimeSession';
+import { realtimeSession, ringingCall } from '../../../test/support/realtimeSession';
 import { eventually } from '../../../test/support/socketHelpers';
 import { withTestServer } from '../../../test/support/withTestServer';
 
@@ -11,17 +11,9 @@ const server = withTestServer();
 const { app, signedIn, serverSends } = realtimeSession(server);
 quietConsole('log', 'warn');
 
-const ringing = {
-  chatId: 'c1',
-  callId: 'k1',
-  callerId: 'p1',
-  callType: 'video',
-  caller: { name: 'Moussa', profilePicture: 'moussa.png' },
-};
-
 async function onRingingScreen() {
   await signedIn();
-  await serverSends('incoming_call', ringing);
+  await serverSends('incoming_call', ringingCall);
   await screen.findByTestId('screen-INCOMING_CALL');
 }
 

@@ -1,0 +1,84 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { getChatDetailApi, updateChatApi } from '../api/messageApi';
+import { type ChatPermissions, type Conversation, type User, idOf } from '../api/types';
+import { errorText } from '../lib/errorText';
+import { showAlert } from '../platform/alert';
+import { type ChatPermissionFlag, resolvePermissions } from './chatPermissions';
+import { isRecord } from '../lib/isRecord';
+
+export const SAVE_FAILED = 'Impossible de sauvegarder la modification.';
+
+type Flags = Required<ChatPermissions>;
+type Setter = (value: boolean) => void;
+
+export interface UseGroupPermissionsArgs {
+  initialChat: Pick<Conversation, '_id' | 'admins' | 'permissions'> | null | undefined;
+  updateConversation?: (chatId: string, patch: Partial<Conversation>) => void;
+}
+
+const adminsOf = (chat: { admins?: unknown } | null | undefined): (string | User)[] =>
+  Array.isArray(chat?.admins) ? (chat.admins as (string | User)[]) : [];
+
+/** The five switches of a group, each saved at once with the whole set. */
+export function useGroupPermissions({ initialChat, updateConversation }: UseGroupPermissionsArgs) {
+  const chatId = idOf(initialChat?._id);
+  const [admins, setAdmins] = useState(() => adminsOf(initialChat));
+  const [flags, setFlags] = useState<Flags>(() => resolvePermissions(initialChat?.permissions));
+  // Every change joins this set before its request, so overlapping saves carry each other's flags.
+  const lastSaved = useRef<Flags>(flags);
+
+  useEffect(() => {
+    if (!chatId) return;
+    getChatDetailApi(chatId)
+      .then((reply) => {
+        if (reply?.success !== true || !isRecord(reply.chat)) return;
+        const loaded = resolvePermissions(reply.chat.permissions);
+        lastSaved.current = loaded;
+        setFlags(loaded);
+        setAdmins(adminsOf(reply.chat));
+      })
+      .catch((e: unknown) => {
+        console.warn('Could not load the group permissions:', errorText(e));
+      });
+  }, [chatId]);
+
+  const setterOf = useCallback(
+    (flag: ChatPermissionFlag): Setter =>
+      (value) =>
+        setFlags((current) => ({ ...current, [flag]: value })),
+    [],
+  );
+  const setters = useMemo(
+    () => ({
+      setEditSettings: setterOf('editSettings'),
+      setSendMessages: setterOf('sendMessages'),
+      setAddMembers: setterOf('addMembers'),
+      setInviteLink: setterOf('inviteLink'),
+      setApproveMembers: setterOf('approveMembers'),
+    }),
+    [setterOf],
+  );
+
+  const savePermission = useCallback(
+    async (flag: ChatPermissionFlag, value: boolean, setter: Setter, previous: boolean) => {
+      const full: Flags = { ...lastSaved.current, [flag]: value };
+      lastSaved.current = full;
+      try {
+        if (!chatId) throw new Error('no conversation to save into');
+        const reply = await updateChatApi(chatId, { permissions: full });
+        // An explicit refusal is a failed save, not a change to keep.
+        if (reply?.success === false) throw new Error(reply.message ?? 'refused');
+        updateConversation?.(chatId, { permissions: full });
+      } catch (e) {
+        console.warn('Could not save a group permission:', errorText(e));
+        lastSaved.current = { ...lastSaved.current, [flag]: previous };
+        setter(previous);
+        showAlert('Erreur', SAVE_FAILED);
+      }
+    },
+    [chatId, updateConversation],
+  );
+
+  return { admins, ...flags, ...setters, savePermission };
+}
