@@ -3,14 +3,13 @@ import { fakeKeyValueStore } from '../platform/fakes/keyValueStore';
 import { fakeSecureStore } from '../platform/fakes/secureStore';
 import { withTestServer } from '../../test/support/withTestServer';
 import { authStore, LOGIN_FALLBACK_MESSAGE, setDeviceRegistrar } from './authStore';
+import { quietConsole } from '../../test/support/quietConsole';
 
 const server = withTestServer();
 const state = () => authStore.getState();
 const creds = { email: 'ana@example.com', password: 'secret' };
 
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+quietConsole('warn');
 
 describe('checkAuthState', () => {
   it.each([

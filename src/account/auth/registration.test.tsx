@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
 import { authStore } from '../../store/authStore';
@@ -18,6 +18,7 @@ import {
   type,
   withFakeTimers,
 } from '../../../test/support/authTestKit';
+import { letPendingWorkRun } from '../../../test/support/pendingWork';
 
 const server = withTestServer();
 
@@ -196,10 +197,7 @@ describe('activation countdown', () => {
   withFakeTimers();
 
   /** Lets pending network callbacks run. */
-  const settle = () =>
-    act(async () => {
-      for (let i = 0; i < 20; i += 1) await new Promise((r) => setImmediate(r));
-    });
+  const settle = () => letPendingWorkRun(20);
 
   it('counts down to 0, then re-sends the code and starts again at 60', async () => {
     await openOtp('tok-1', 'ana@example.com');
