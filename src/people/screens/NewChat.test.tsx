@@ -6,6 +6,8 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { fakeAlert } from '../../platform/fakes/alert';
 import { contactRequestStore } from '../../store/contactRequestStore';
 import type { RouteReply } from '../../../test/support/testServer';
+import { requestsSettled } from '../../../test/support/appRequests';
+import { eventually } from '../../../test/support/socketHelpers';
 import { withTestServer } from '../../../test/support/withTestServer';
 import { focused, opened, renderPeople, serveLists, settle } from '../peopleTestKit';
 import { NewChat } from './NewChat';
@@ -37,8 +39,11 @@ function serveDirectory(users: User[] = people) {
 async function openDirectory(users?: User[]) {
   serveDirectory(users);
   renderPeople(NewChat, undefined, ['CHAT', 'CONTACT_REQUESTS', 'NEW_GROUP_PARTICIPANTS']);
-  await screen.findByText('Awa Traoré');
-  await waitFor(() => expect(contactRequestStore.getState().sentRequests).toHaveLength(2));
+  // The first search leaves after its debounce; then every reply the screen asked for lands.
+  await eventually(() => expect(searches()).toHaveLength(1));
+  await requestsSettled();
+  expect(screen.getByText('Awa Traoré')).toBeTruthy();
+  expect(contactRequestStore.getState().sentRequests).toHaveLength(2);
 }
 
 /** The badge text on a person's row. */
