@@ -6,6 +6,7 @@ import { resetAllFakes } from './src/platform/fakes/registry';
 // Before any test file loads the app's REST client, so the client reports what is in flight.
 import './test/support/appRequests';
 import { resetAllStores } from './test/support/stores';
+import './test/support/formDataFiles';
 
 jest.mock('zustand', () => jest.requireActual('./test/support/zustandTracked'));
 

@@ -4,26 +4,11 @@
  *
  *   npm run bench:realtime
  */
-import Module from 'node:module';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { io, type Socket } from 'socket.io-client';
+import { attachedRound, bareListenerRound, medians, runBench } from './benchSupport';
 
-// The app's platform modules wrap native libraries; in Node they resolve to their fakes,
-// as they do under jest.
-const platformDir = path.join(__dirname, '..', 'src', 'platform');
-const loader = Module as unknown as {
-  _resolveFilename: (request: string, ...rest: unknown[]) => string;
-};
-const resolve = loader._resolveFilename;
-loader._resolveFilename = function (request: string, ...rest: unknown[]) {
-  const facility = /^(?:\.{1,2}\/)+(?:src\/)?platform\/(?!fakes\/)([A-Za-z]+)$/.exec(request);
-  const target = facility ? path.join(platformDir, 'fakes', facility[1]!) : request;
-  return resolve.call(this, target, ...rest);
-};
-
-/* eslint-disable @typescript-eslint/no-require-imports -- loaded after the resolver above */
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded once benchSupport points platform modules at their fakes */
 const { TestServer } =
   require('../test/support/testServer') as typeof import('../test/support/testServer');
 const { chatStore } = require('../src/store/chatStore') as typeof import('../src/store/chatStore');
@@ -60,14 +45,6 @@ function seedStore(): void {
   });
 }
 
-function connected(url: string): Promise<Socket> {
-  return new Promise((done, fail) => {
-    const socket = io(url, { transports: ['websocket'], forceNew: true });
-    socket.once('connect', () => done(socket));
-    socket.once('connect_error', fail);
-  });
-}
-
 /** Sends the burst to every connected client; returns when it started. */
 function sendBurst(server: InstanceType<typeof TestServer>): number {
   const started = performance.now();
@@ -75,41 +52,28 @@ function sendBurst(server: InstanceType<typeof TestServer>): number {
   return started;
 }
 
-async function bareRound(server: InstanceType<typeof TestServer>): Promise<number> {
-  const socket = await connected(server.url);
-  let received = 0;
-  const done = new Promise<number>((finish) =>
-    socket.on('new_message', () => {
-      received += 1;
-      if (received === EVENTS) finish(performance.now());
-    }),
-  );
-  const started = sendBurst(server);
-  const ended = await done;
-  socket.disconnect();
-  return ended - started;
-}
+const bareRound = (server: InstanceType<typeof TestServer>) =>
+  bareListenerRound(server.url, 'new_message', EVENTS, () => sendBurst(server));
 
 async function storeRound(server: InstanceType<typeof TestServer>): Promise<number> {
   seedStore();
-  const socket = await connected(server.url);
-  const detach = attachHandlers(socket, conversationHandlers(socket, USER));
-  // Done once the counts hold one unread message per event (every sender is somebody else).
-  const done = new Promise<number>((finish) => {
-    const unsubscribe = chatStore.subscribe((state, prev) => {
-      if (state.unreadCounts === prev.unreadCounts) return;
-      if (unreadTotal(state.unreadCounts) === EVENTS) {
-        unsubscribe();
-        finish(performance.now());
-      }
-    });
-  });
-  const started = sendBurst(server);
-  const ended = await done;
-  detach();
-  socket.disconnect();
+  const took = await attachedRound(
+    server.url,
+    (socket) => attachHandlers(socket, conversationHandlers(socket, USER)),
+    // Done once the counts hold one unread message per event (every sender is somebody else).
+    (finish) => {
+      const unsubscribe = chatStore.subscribe((state, prev) => {
+        if (state.unreadCounts === prev.unreadCounts) return;
+        if (unreadTotal(state.unreadCounts) === EVENTS) {
+          unsubscribe();
+          finish();
+        }
+      });
+    },
+    () => sendBurst(server),
+  );
   check();
-  return ended - started;
+  return took;
 }
 
 const unreadTotal = (counts: Record<string, number>) =>
@@ -131,25 +95,14 @@ function check(): void {
   }
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
-async function main(): Promise<void> {
-  const log = console.log;
-  console.warn = () => undefined;
-  console.log = () => undefined;
+runBench(async (log) => {
   const server = await new TestServer().start();
   try {
-    await bareRound(server);
-    await storeRound(server);
-    const bare: number[] = [];
-    const store: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      bare.push(await bareRound(server));
-      store.push(await storeRound(server));
-    }
-    const b = median(bare);
-    const s = median(store);
+    const { bare: b, app: s } = await medians(
+      ROUNDS,
+      () => bareRound(server),
+      () => storeRound(server),
+    );
     log(
       `${EVENTS} "new_message" events across ${CONVERSATIONS} conversations, median of ${ROUNDS}:`,
     );
@@ -159,12 +112,4 @@ async function main(): Promise<void> {
   } finally {
     await server.stop();
   }
-}
-
-main().then(
-  () => process.exit(0),
-  (e: unknown) => {
-    console.error(e);
-    process.exit(1);
-  },
-);
+});

@@ -1,6 +1,7 @@
 import { withTestServer } from '../../test/support/withTestServer';
 import { profileImageForm, uploadProfileImageApi } from './fileApi';
 import { createReportApi } from './reportApi';
+import { searchAllApi } from './searchApi';
 
 const server = withTestServer();
 
@@ -65,5 +66,22 @@ describe('picture upload', () => {
     await expect(uploadProfileImageApi(new FormData())).rejects.toMatchObject({
       response: { status: 413 },
     });
+  });
+});
+
+describe('search', () => {
+  it.each([
+    { text: 'awa', target: '/api/search?q=awa' },
+    {
+      text: ' Élodie, Aïssa  b ',
+      target: '/api/search?q=%20%C3%89lodie%2C%20A%C3%AFssa%20%20b%20',
+    },
+    { text: 'a&q=b/c?d#e', target: '/api/search?q=a%26q%3Db%2Fc%3Fd%23e' },
+  ])('sends "$text" untrimmed, percent-encoded as one value', async ({ text, target }) => {
+    server.route('GET', '/api/search', { body: { success: true, data: [] } });
+    await expect(searchAllApi(text)).resolves.toEqual({ success: true, data: [] });
+    const [request] = server.requestsTo('GET', '/api/search');
+    expect(request?.target).toBe(target);
+    expect(request?.query).toEqual({ q: text });
   });
 });

@@ -7,6 +7,20 @@ import * as userApi from './userApi';
 
 const server = withTestServer();
 const me = { _id: 'u1', fullName: 'Awa' };
+const group = {
+  users: ['p1', 'u1'],
+  chatName: 'G',
+  isGroupChat: true as const,
+  admins: ['u1'],
+  ephemeralDuration: 'none' as const,
+  permissions: {
+    editSettings: true,
+    sendMessages: true,
+    addMembers: true,
+    inviteLink: false,
+    approveMembers: false,
+  },
+};
 
 type Row = [string, () => Promise<unknown>, string, string, unknown, Record<string, string>?];
 const NONE = '';
@@ -234,13 +248,7 @@ const rows: Row[] = [
     '/api/messages/m1/react',
     { emoji: '👍' },
   ],
-  [
-    'createChatApi',
-    () => messageApi.createChatApi({ chatName: 'G', users: ['p1'] }),
-    'POST',
-    '/api/chats',
-    { chatName: 'G', users: ['p1'] },
-  ],
+  ['createChatApi', () => messageApi.createChatApi(group), 'POST', '/api/chats', group],
   [
     'updateChatApi',
     () => messageApi.updateChatApi('c1', { ephemeralDuration: '7d' }),

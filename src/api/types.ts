@@ -204,7 +204,17 @@ export interface ContactRequest {
 }
 
 /** The group-creation body, as the group-creation screen builds it; sent unchanged. */
-export type GroupCreateRequest = Record<string, unknown>;
+export interface GroupCreateRequest {
+  /** The members, then the creator's own identifier last. */
+  users: string[];
+  chatName: string;
+  isGroupChat: true;
+  /** The uploaded picture; left out when none was chosen. */
+  image?: string;
+  admins: string[];
+  ephemeralDuration: EphemeralDuration;
+  permissions: Required<ChatPermissions>;
+}
 
 /** What an invite token shows of its group before joining. */
 export interface InvitePreview {

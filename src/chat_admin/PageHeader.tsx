@@ -17,10 +17,19 @@ export interface PageHeaderProps {
   right?: ReactNode;
   /** Centres the title between the two ends. */
   centred?: boolean;
+  /** Replaces the back control (the "Annuler" of the modal pickers). */
+  left?: ReactNode;
 }
 
 /** The top bar of the conversation administration pages: back chevron, title, right controls. */
-export function PageHeader({ title, subtitle, onBack, right, centred = false }: PageHeaderProps) {
+export function PageHeader({
+  title,
+  subtitle,
+  onBack,
+  right,
+  centred = false,
+  left,
+}: PageHeaderProps) {
   const { colors } = useTheme();
   const navigation = useNavigation();
   const back = () => {
@@ -29,21 +38,27 @@ export function PageHeader({ title, subtitle, onBack, right, centred = false }: 
   };
   return (
     <View testID="header" style={[styles.bar, { borderBottomColor: colors.divider }]}>
-      <Pressable
-        testID="header-back"
-        accessibilityRole="button"
-        accessibilityLabel="Retour"
-        hitSlop={HIT}
-        onPress={back}
-      >
-        <Ionicons name="chevron-back" size={26} color={colors.textPrimary} />
-      </Pressable>
+      {left ?? (
+        <Pressable
+          testID="header-back"
+          accessibilityRole="button"
+          accessibilityLabel="Retour"
+          hitSlop={HIT}
+          onPress={back}
+        >
+          <Ionicons name="chevron-back" size={26} color={colors.textPrimary} />
+        </Pressable>
+      )}
       <View style={[styles.titles, centred && styles.centred]}>
         <Text numberOfLines={1} style={[styles.title, { color: colors.textPrimary }]}>
           {title}
         </Text>
         {subtitle ? (
-          <Text numberOfLines={1} style={[styles.subtitle, { color: colors.textSecondary }]}>
+          <Text
+            testID="header-subtitle"
+            numberOfLines={1}
+            style={[styles.subtitle, { color: colors.textSecondary }]}
+          >
             {subtitle}
           </Text>
         ) : null}

@@ -1,5 +1,6 @@
 import { errorText } from './errorText';
 import { isRecord } from './isRecord';
+import { textOf } from './textOf';
 
 describe('errorText', () => {
   it.each([
@@ -28,5 +29,17 @@ describe('isRecord', () => {
     { value: 3, record: false },
   ])('$value → $record', ({ value, record }) => {
     expect(isRecord(value)).toBe(record);
+  });
+});
+
+describe('textOf', () => {
+  it.each([
+    { value: 'Awa', text: 'Awa' },
+    { value: '', text: '' },
+    { value: 42, text: '' },
+    { value: null, text: '' },
+    { value: { name: 'x' }, text: '' },
+  ])('$value gives "$text"', ({ value, text }) => {
+    expect(textOf(value)).toBe(text);
   });
 });

@@ -2,33 +2,18 @@ import type { types } from 'mediasoup-client';
 
 import { peerRecord, withRoomServer, until } from '../../test/support/roomServer';
 import { withTestServer } from '../../test/support/withTestServer';
+import { meetingUser, withMediaService } from '../../test/support/meetingHarness';
 import { getUserMedia, type LocalMediaStream } from '../platform/mediaDevices';
-import { fakeSecureStore } from '../platform/fakes/secureStore';
-import { MediaService } from './MediaService';
 import { MeetingJoinError } from './types';
 
 const server = withTestServer();
 const room = withRoomServer(server, { host: 'me', peerInfos: [peerRecord('p1', 'Alice')] });
 
-const me = { _id: 'me', fullName: 'Moi', profilePicture: 'me.png' };
-let service: MediaService;
-let ended: jest.Mock;
-
-beforeEach(() => {
-  fakeSecureStore.seed('user', 'tok');
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  service = new MediaService();
-  ended = jest.fn();
-  service.registerMeetingEndListener('meetingEnd', ended);
-});
-
-afterEach(() => {
-  service.leaveMeeting();
-  jest.restoreAllMocks();
-});
+const me = meetingUser;
+const meeting = withMediaService();
 
 async function joinFailure(chatId = 'chat-1'): Promise<MeetingJoinError> {
-  const error = await service.joinMeeting(chatId, me).then(
+  const error = await meeting.service.joinMeeting(chatId, me).then(
     () => undefined,
     (e: unknown) => e,
   );
@@ -41,7 +26,7 @@ let marks = 0;
 async function noticesHandled(): Promise<void> {
   const mark = `mark-${++marks}`;
   room().notify('hostChanged', { newHostId: mark });
-  await until(() => service.getHostPeerId() === mark);
+  await until(() => meeting.service.getHostPeerId() === mark);
 }
 
 describe('joins that overlap or are abandoned', () => {
@@ -56,10 +41,10 @@ describe('joins that overlap or are abandoned', () => {
       step: 'loads the device',
       failure: 'Fail to prepare device and transports',
       arrange: () => {
-        const load = service.device.load.bind(service.device);
-        jest.spyOn(service.device, 'load').mockImplementation((options) => {
+        const load = meeting.service.device.load.bind(meeting.service.device);
+        jest.spyOn(meeting.service.device, 'load').mockImplementation((options) => {
           const loading = load(options);
-          service.leaveMeeting();
+          meeting.service.leaveMeeting();
           return loading;
         });
       },
@@ -68,10 +53,10 @@ describe('joins that overlap or are abandoned', () => {
   ])('a join left while it $step rejects quietly', async ({ failure, arrange, leaveNow }) => {
     arrange();
     const pending = joinFailure();
-    if (leaveNow) service.leaveMeeting();
+    if (leaveNow) meeting.service.leaveMeeting();
     await expect(pending).resolves.toMatchObject({ message: failure });
-    expect(ended).not.toHaveBeenCalled();
-    expect([service.joined, service.signaling]).toEqual([false, null]);
+    expect(meeting.ended).not.toHaveBeenCalled();
+    expect([meeting.service.joined, meeting.service.signaling]).toEqual([false, null]);
     await until(() => room().connectedCount() === 0);
     expect(room().requests('createTransport')).toHaveLength(0);
     expect(room().requests('join')).toHaveLength(0);
@@ -79,21 +64,21 @@ describe('joins that overlap or are abandoned', () => {
 
   it('two joins started together leave exactly one live connection', async () => {
     const first = joinFailure('chat-1');
-    await service.joinMeeting('chat-2', me);
+    await meeting.service.joinMeeting('chat-2', me);
     await expect(first).resolves.toMatchObject({ message: 'Socket connection failed' });
 
     expect(room().sockets.map((s) => s.handshake.query.chatId)).toEqual(['chat-2']);
     expect(room().requests('join')).toHaveLength(1);
     await noticesHandled();
-    expect([service.joined, service.signaling?.connected()]).toEqual([true, true]);
-    expect(ended).not.toHaveBeenCalled();
+    expect([meeting.service.joined, meeting.service.signaling?.connected()]).toEqual([true, true]);
+    expect(meeting.ended).not.toHaveBeenCalled();
   });
 
   it('tells the recovery road which connection dropped', async () => {
-    const drops = jest.spyOn(service, 'onSignalingDisconnect');
-    await service.joinMeeting('chat-1', me);
-    const live = service.signaling;
-    room().dropAll();
+    const drops = jest.spyOn(meeting.service, 'onSignalingDisconnect');
+    await meeting.service.joinMeeting('chat-1', me);
+    const live = meeting.service.signaling;
+    await room().dropAll();
     await until(() => drops.mock.calls.length === 1);
     expect(drops.mock.calls[0]?.[0]).toBe(live);
   });
@@ -103,14 +88,14 @@ describe('consumers being created', () => {
   let audioStarted: jest.Mock;
 
   beforeEach(async () => {
-    await service.joinMeeting('chat-1', me);
+    await meeting.service.joinMeeting('chat-1', me);
     audioStarted = jest.fn();
-    service.registerPeerAudioStartedListener('audioRoute', audioStarted);
+    meeting.service.registerPeerAudioStartedListener('audioRoute', audioStarted);
   });
 
   /** Holds every consume on the receive transport until released, as a slow SFU client would. */
   function holdConsumes() {
-    const transport = service.recvTransport!;
+    const transport = meeting.service.recvTransport!;
     const consume = transport.consume.bind(transport);
     let release: () => void = () => undefined;
     const gate = new Promise<void>((r) => (release = r));
@@ -126,10 +111,10 @@ describe('consumers being created', () => {
     const id = room().newConsumer('p1', 'audio', 2);
     await noticesHandled();
     held.release();
-    await until(() => service.peerMedia.consumerId2Details.has(id));
+    await until(() => meeting.service.peerMedia.consumerId2Details.has(id));
     await noticesHandled();
     expect(held.spy).toHaveBeenCalledTimes(1);
-    expect(service.getPeerDetailByPeerId('p1')!.getConsumerIds()).toEqual([id]);
+    expect(meeting.service.getPeerDetailByPeerId('p1')!.getConsumerIds()).toEqual([id]);
     expect(audioStarted).toHaveBeenCalledTimes(1);
   });
 
@@ -150,9 +135,11 @@ describe('consumers being created', () => {
       await noticesHandled();
 
       expect(consumer.closed).toBe(true);
-      expect(service.peerMedia.consumerId2Details.has(id)).toBe(false);
-      expect(service.getPeerDetails().map((d) => d.peerId)).toEqual(after);
-      expect(service.getPeerDetails().some((d) => d.hasAudio() || d.hasVideo())).toBe(false);
+      expect(meeting.service.peerMedia.consumerId2Details.has(id)).toBe(false);
+      expect(meeting.service.getPeerDetails().map((d) => d.peerId)).toEqual(after);
+      expect(meeting.service.getPeerDetails().some((d) => d.hasAudio() || d.hasVideo())).toBe(
+        false,
+      );
       expect(audioStarted).not.toHaveBeenCalled();
     },
   );
@@ -162,7 +149,7 @@ describe('one track sent twice', () => {
   let cam: LocalMediaStream;
 
   beforeEach(async () => {
-    await service.joinMeeting('chat-1', me);
+    await meeting.service.joinMeeting('chat-1', me);
     cam = await getUserMedia({
       audio: false,
       video: { width: 640, height: 480, frameRate: 30, aspectRatio: 4 / 3 },
@@ -173,31 +160,32 @@ describe('one track sent twice', () => {
     {
       how: 'one send after the other',
       send: async () => {
-        await service.sendMediaStream(cam);
-        await service.sendMediaStream(cam);
+        await meeting.service.sendMediaStream(cam);
+        await meeting.service.sendMediaStream(cam);
       },
     },
     {
       how: 'two sends at once',
-      send: () => Promise.all([service.sendMediaStream(cam), service.sendMediaStream(cam)]),
+      send: () =>
+        Promise.all([meeting.service.sendMediaStream(cam), meeting.service.sendMediaStream(cam)]),
     },
   ])('keeps one producer, which closing the track closes ($how)', async ({ send }) => {
-    const produce = jest.spyOn(service.sendTransport!, 'produce');
+    const produce = jest.spyOn(meeting.service.sendTransport!, 'produce');
     await send();
     const producers = await Promise.all(produce.mock.results.map((r) => r.value));
     expect(room().requests('produce')).toHaveLength(1);
 
-    await service.closeTrack(cam.getTracks()[0]!);
+    await meeting.service.closeTrack(cam.getTracks()[0]!);
     expect(producers.map((p: types.Producer) => p.closed)).toEqual([true]);
     expect(room().requests('closeProducer')).toHaveLength(1);
-    expect([service.producers.size, service.sendingTracks.size]).toEqual([0, 0]);
+    expect([meeting.service.producers.size, meeting.service.sendingTracks.size]).toEqual([0, 0]);
   });
 
   it('closes a track whose produce is still under way once it lands', async () => {
-    const sending = service.sendMediaStream(cam);
-    await service.closeTrack(cam.getTracks()[0]!);
+    const sending = meeting.service.sendMediaStream(cam);
+    await meeting.service.closeTrack(cam.getTracks()[0]!);
     await sending;
     expect(room().requests('closeProducer')).toHaveLength(1);
-    expect([service.producers.size, service.sendingTracks.size]).toEqual([0, 0]);
+    expect([meeting.service.producers.size, meeting.service.sendingTracks.size]).toEqual([0, 0]);
   });
 });

@@ -24,7 +24,9 @@ import { Emitter } from './emitter';
 import type { NoticeHost, ProducerHost, SpeechRecognitionSlot, TransportHost } from './engineHosts';
 import { ListenerRegistry } from './ListenerRegistry';
 import { closeLocalTrack, produceTrack } from './localProducers';
+import * as actions from './meetingActions';
 import { registerMeetingNotices } from './meetingNotices';
+import { recoverSignaling, restartTransportsIce, type RecoveryHost } from './meetingRecovery';
 import { PeerMedia, type PeerDetail } from './PeerMedia';
 import {
   startQoSChain,
@@ -52,9 +54,13 @@ const asJoinError = (e: unknown): MeetingJoinError =>
   e instanceof MeetingJoinError ? e : new MeetingJoinError(errorText(e));
 
 /** The one SFU meeting client of the process; serves one meeting at a time. */
-export class MediaService implements TransportHost, ProducerHost, NoticeHost, QoSHost {
+export class MediaService
+  implements TransportHost, ProducerHost, NoticeHost, QoSHost, RecoveryHost, actions.ActionsHost
+{
   device!: types.Device;
   sendingTracks = new Map<string, MediaTrack>();
+  /** Every local track handed over during this call, so that its end can stop them all. */
+  private readonly capturedTracks = new Set<MediaTrack>();
   producers = new Map<string, Producer>();
   producing = new Map<string, Promise<void>>();
   peerMedia = new PeerMedia();
@@ -343,10 +349,66 @@ export class MediaService implements TransportHost, ProducerHost, NoticeHost, Qo
    */
   async onSignalingDisconnect(from: SignalingService | null = this.signaling): Promise<void> {
     if (!this.joined || !from || from !== this.signaling) return;
-    console.warn('Meeting signalling dropped while joined');
+    console.warn('Meeting signalling dropped while joined; waiting for it to come back');
+    await recoverSignaling(this, from);
+  }
+
+  restartIce(): Promise<void> {
+    return restartTransportsIce(this);
+  }
+
+  /** Joins again on the same connection, without a second admission, and resends the tracks. */
+  async reenter(): Promise<void> {
+    this.joined = false;
+    this.deleteProducers();
+    this.deletePeers();
+    this.deleteTransports();
+    this.resetDevice();
+    const signaling = this.signaling;
+    try {
+      await this._joinMeeting(true);
+    } catch (e) {
+      console.warn('Re-entry failed:', errorText(e));
+      return;
+    }
+    if (this.signaling !== signaling) return;
+    try {
+      await this.sendMediaStream(this.keptTracksStream());
+    } catch (e) {
+      console.warn('Sending the kept tracks again failed:', errorText(e));
+    }
+  }
+
+  isHost(): boolean {
+    return actions.isHost(this);
+  }
+  startRecord(roomId?: string | null): Promise<void> {
+    return actions.startRecord(this, roomId);
+  }
+  stopRecord(roomId?: string | null): Promise<void> {
+    return actions.stopRecord(this, roomId);
+  }
+  mutePeer(mutePeerId: string | null = null): Promise<void> {
+    return actions.mutePeer(this, mutePeerId);
+  }
+  muteVideoPeer(mutePeerId: string | null = null): Promise<void> {
+    return actions.muteVideoPeer(this, mutePeerId);
+  }
+  transferHost(hostId: string): Promise<void> {
+    return actions.transferHost(this, hostId);
+  }
+  kickPeer(kickedPeerId: string): Promise<void> {
+    return actions.kickPeer(this, kickedPeerId);
+  }
+  closeRoom(): Promise<void> {
+    return actions.closeRoom(this);
+  }
+  getStatus(): Promise<unknown> {
+    return actions.getStatus(this);
   }
 
   async sendMediaStream(stream: LocalMediaStream): Promise<void> {
+    stream.getTracks().forEach((track) => this.capturedTracks.add(track));
     try {
       for (const track of stream.getTracks()) await produceTrack(this, track);
     } catch (e) {
@@ -448,6 +510,21 @@ export class MediaService implements TransportHost, ProducerHost, NoticeHost, Qo
 
   deleteSendingTracks(): void {
     this.sendingTracks.clear();
+  }
+
+  /**
+   * The end of a call: stops every track handed over during it, also those whose holder is
+   * gone (a minimised screen, a failed close), so that camera and microphone stop capturing.
+   */
+  stopCapturedTracks(): void {
+    this.capturedTracks.forEach((track) => {
+      try {
+        track.stop();
+      } catch (e) {
+        console.warn('Could not stop a local track:', errorText(e));
+      }
+    });
+    this.capturedTracks.clear();
   }
 
   createSendTransport(): Promise<void> {

@@ -34,9 +34,13 @@ function createRegistry(): MeetingRegistry {
 /** The process-wide meeting registry; its services live as long as the process. */
 export const MeetingVariable: MeetingRegistry = createRegistry();
 
-/** Returns the registry to its between-calls state; leaves a meeting still joined. */
+/**
+ * Returns the registry to its between-calls state at the end of every call: leaves a meeting
+ * still joined and stops every local track the call captured.
+ */
 export function clearMeetingVariable(): void {
   MeetingVariable.messages = [];
   MeetingVariable.hostId = null;
   if (MeetingVariable.mediaService.joined) MeetingVariable.mediaService.leaveMeeting();
+  MeetingVariable.mediaService.stopCapturedTracks();
 }

@@ -28,6 +28,7 @@ export class SignalingService {
     notify: new Map(),
   };
   private readonly onDisconnect: (reason: unknown) => void;
+  private readonly waits = new Set<() => void>();
 
   constructor(
     private readonly URL: string,
@@ -92,16 +93,20 @@ export class SignalingService {
     return new Promise((resolve, reject) => {
       const settle = timeoutCallback(() => {
         this.socket.off('connect', settle);
+        this.waits.delete(settle);
         if (this.socket.connected) resolve();
         else reject(new Error(failure));
       }, ms);
+      this.waits.add(settle);
       this.socket.once('connect', settle);
       if (this.socket.connected) settle();
     });
   }
 
+  /** Closes the connection for good; a wait for it to come up ends at once, failed. */
   disconnect(): void {
     this.socket.disconnect();
+    [...this.waits].forEach((settle) => settle());
   }
 
   sendRequest(method: string, data: unknown = null): Promise<unknown> {

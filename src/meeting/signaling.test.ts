@@ -219,8 +219,10 @@ describe('SignalingService', () => {
     const s = connect(onDrop);
     s.registerListener('notify', 'newPeer', handler);
     await s.waitForConnection();
-    room().dropAll();
+    await room().dropAll();
     await until(() => onDrop.mock.calls.length === 1);
+    // A cut connection comes back by itself; this one is done with.
+    s.disconnect();
 
     const again = connect(onDrop);
     again.registerListener('notify', 'newPeer', handler);
@@ -228,7 +230,7 @@ describe('SignalingService', () => {
     again.removeAllListeners();
     room().notify('newPeer', { id: 'p1' });
     await until(() => warn.mock.calls.some((c) => String(c[0]).includes('No handler')));
-    room().dropAll();
+    await room().dropAll();
     await until(() => !again.connected());
     await new Promise((r) => setTimeout(r, 50));
     expect(handler).not.toHaveBeenCalled();

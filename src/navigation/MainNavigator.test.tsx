@@ -1,15 +1,12 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import type { Conversation } from '../api/types';
-import { chatStore } from '../store/chatStore';
 import { getCurrentRoute, navigate } from './navigationRef';
 import { MAIN_ROUTES } from './routes';
 import { renderSignedIn, signedInUser } from '../../test/support/navigation';
 import { requestsSettled } from '../../test/support/appRequests';
-import { scriptOpenedScreens, withMainScreens } from '../../test/support/mainScreens';
+import { withMainScreens } from '../../test/support/mainScreens';
 
-const server = withMainScreens();
-beforeEach(() => scriptOpenedScreens(server));
+withMainScreens();
 
 const chat = { _id: 'c1', isGroupChat: true, chatName: 'Famille' };
 
@@ -23,22 +20,22 @@ const routes: [string, string, Record<string, unknown> | undefined, string][] = 
   ['CALL', 'MeetingPage', { chatId: 'c1', callId: 'k1', cameraStatus: true }, 'MeetingPage'],
   ['CHAT_SETTINGS', 'ChatSetting', { id: 'c1' }, 'Infos du groupe'],
   ['CONTACT', 'Contact', { id: 'u2', chat }, 'Contact'],
-  ['MEDIA_GALLERY', 'MediaGallery', { chatId: 'c1', chatName: 'Famille' }, 'MediaGallery'],
+  ['MEDIA_GALLERY', 'MediaGallery', { chatId: 'c1', chatName: 'Famille' }, 'Famille'],
   [
     'GALLERY_VIEWER',
     'GalleryViewer',
     { chatId: 'c1', mediaItems: [], initialIndex: 2, chatName: 'Famille', file: 'a.jpg' },
-    'GalleryViewer',
+    'Famille',
   ],
   ['BLOCKED_USERS', 'BlockedUsersScreen', undefined, 'Utilisateurs bloqués'],
   ['DEVICES', 'ConnectedDevicesScreen', undefined, 'ConnectedDevicesScreen'],
   ['PERMISSIONS', 'PermissionsScreen', undefined, 'PermissionsScreen'],
   ['STARRED_MESSAGES', 'StarredMessages', { chatId: 'c1' }, 'Important'],
   ['NOTIFICATION_SETTINGS', 'NotificationSettings', undefined, 'Notifications'],
-  ['CHAT_THEME', 'ChatTheme', { chatId: 'c1', chatName: 'F' }, 'ChatTheme'],
-  ['CHAT_THEME_COLOR', 'ChatThemeColor', { chatId: 'c1' }, 'ChatThemeColor'],
-  ['CHAT_THEME_WALLPAPER', 'ChatThemeWallpaper', { chatId: 'c1' }, 'ChatThemeWallpaper'],
-  ['CHAT_THEME_SOLID_COLOR', 'ChatThemeSolidColor', { chatId: 'c1' }, 'ChatThemeSolidColor'],
+  ['CHAT_THEME', 'ChatTheme', undefined, 'Thème de la discussion'],
+  ['CHAT_THEME_COLOR', 'ChatThemeColor', undefined, 'Couleur de la discussion'],
+  ['CHAT_THEME_WALLPAPER', 'ChatThemeWallpaper', undefined, "Fond d'écran"],
+  ['CHAT_THEME_SOLID_COLOR', 'ChatThemeSolidColor', undefined, 'Couleur unie'],
   [
     'EPHEMERAL_MESSAGES',
     'EphemeralMessages',
@@ -57,13 +54,24 @@ const routes: [string, string, Record<string, unknown> | undefined, string][] = 
   ],
   ['CHAT_IN_CALL', 'Chat', { chatId: 'c1' }, 'Chat'],
   ['NEWCHAT', 'NewChat', undefined, 'NewChat'],
-  ['MANAGE_USERS', 'ManageUsers', { chat }, 'ManageUsers'],
-  ['NEW_GROUP_PARTICIPANTS', 'NewGroup', { initialUsers: [signedInUser] }, 'NewGroup'],
-  ['NEW_GROUP_INFOS', 'dGroupInfoScreen', { users: [signedInUser] }, 'dGroupInfoScreen'],
+  ['MANAGE_USERS', 'ManageUsers', undefined, 'Ajouter des membres'],
+  ['NEW_GROUP_PARTICIPANTS', 'NewGroup', { initialUsers: [signedInUser] }, 'Ajouter des membres'],
+  ['NEW_GROUP_INFOS', 'dGroupInfoScreen', { users: [signedInUser] }, 'Nouveau groupe'],
 ];
 
 // Screens already built draw their own page: the table only checks that their route opens them.
-const BUILT = new Set(['NewChat']);
+const BUILT = new Set([
+  'NewChat',
+  'ContactRequestsScreen',
+  'ContactPreviewScreen',
+  'PermissionsScreen',
+  'ProfileScreen',
+  'EditProfileScreen',
+  'NotificationScreens',
+  'ConnectedDevicesScreen',
+  'BlockedUsersScreen',
+  'ShareContactScreen',
+]);
 
 function shown(value: unknown): string {
   if (typeof value === 'function') return '[function]';
@@ -91,22 +99,5 @@ describe('MainNavigator', () => {
     Object.entries(params ?? {}).forEach(([key, value]) =>
       expect(page.getByTestId(`param-${key}`)).toHaveTextContent(`${key}: ${shown(value)}`),
     );
-  });
-});
-
-describe('stand-in screens read their parameters', () => {
-  it.each<[string, unknown[], string]>([
-    ['prefers the listed copy of the group', [{ ...chat, chatName: 'Famille (4)' }], 'Famille (4)'],
-    ['keeps the given group when none is listed', [{ _id: 'c2', chatName: 'Autre' }], 'Famille'],
-  ])('MANAGE_USERS %s', async (_, chats, name) => {
-    chatStore.setState({ chats: chats as Conversation[] });
-    await renderSignedIn();
-    act(() => navigate('MANAGE_USERS', { chat }));
-    // What the opened screen fetches lands before the checks.
-    await requestsSettled();
-    const page = within(await screen.findByTestId('screen-ManageUsers'));
-    expect(page.getByTestId('param-chat')).toHaveTextContent(`"chatName":"${name}"`, {
-      exact: false,
-    });
   });
 });

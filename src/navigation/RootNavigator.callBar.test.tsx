@@ -4,10 +4,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { getCurrentRoute, navigate } from './navigationRef';
 import { renderSignedIn } from '../../test/support/navigation';
 import { requestsSettled } from '../../test/support/appRequests';
-import { scriptOpenedScreens, withMainScreens } from '../../test/support/mainScreens';
+import { withMainScreens } from '../../test/support/mainScreens';
 
-const server = withMainScreens();
-beforeEach(() => scriptOpenedScreens(server));
+withMainScreens();
 
 // The real bar draws nothing without a call; a probe marks where the root places it.
 jest.mock('../calls/FloatingCallBar', () => {

@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { User } from '../api/types';
+import type { ContactRelation } from '../people/ContactRelation';
 
 // Records owned by other modules (conversations, calls, media items) travel as `unknown`
 // until those modules type them; each screen narrows what it reads.
@@ -50,8 +51,8 @@ export type MainStackParamList = {
   STARRED_MESSAGES: { chatId?: string } | undefined;
   NOTIFICATION_SETTINGS: { chatId?: string; chatName?: string };
   CHAT_THEME: { chatId?: string; chatName?: string };
-  CHAT_THEME_COLOR: { chatId?: string };
-  CHAT_THEME_WALLPAPER: { chatId?: string };
+  CHAT_THEME_COLOR: { chatId?: string; bubbleColor?: string };
+  CHAT_THEME_WALLPAPER: { chatId?: string; wallpaper?: unknown };
   CHAT_THEME_SOLID_COLOR: { chatId?: string };
   EPHEMERAL_MESSAGES: {
     chatId?: string;
@@ -66,7 +67,7 @@ export type MainStackParamList = {
   CONTACT_PREVIEW: {
     userId?: string;
     requestId?: string;
-    relation?: 'pending_received' | 'pending_sent';
+    relation?: ContactRelation;
   };
   CHAT_IN_CALL: ChatRouteParams;
   NEWCHAT: undefined;

@@ -34,3 +34,10 @@ export function relationOf(userId: unknown, sets: RelationSets): ContactRelation
   if (sets.sentIds.has(id)) return 'pending_sent';
   return 'none';
 }
+
+/** The badge text of a relation in the directory. */
+export function relationLabel(relation: ContactRelation | undefined): string {
+  if (relation === 'contact') return 'Contact';
+  if (relation === 'pending_sent') return 'Envoyée';
+  return 'Inviter';
+}

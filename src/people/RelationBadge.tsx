@@ -10,7 +10,7 @@ import {
 
 import { type Palette, radius, spacing, typography } from '../ui/theme';
 import { useTheme } from '../ui/useTheme';
-import type { ContactRelation } from './ContactRelation';
+import { type ContactRelation, relationLabel } from './ContactRelation';
 
 export interface RelationBadgeStyles {
   badge?: StyleProp<ViewStyle>;
@@ -25,19 +25,18 @@ export interface RelationBadgeProps {
 }
 
 function look(relation: ContactRelation | undefined, colors: Palette) {
-  if (relation === 'contact') {
-    return { label: 'Contact', fg: colors.success, bg: colors.successLight, icon: false };
-  }
+  if (relation === 'contact') return { fg: colors.success, bg: colors.successLight, icon: false };
   if (relation === 'pending_sent') {
-    return { label: 'Envoyée', fg: colors.warning, bg: colors.warningLight, icon: false };
+    return { fg: colors.warning, bg: colors.warningLight, icon: false };
   }
-  return { label: 'Inviter', fg: colors.info, bg: colors.infoLight, icon: true };
+  return { fg: colors.info, bg: colors.infoLight, icon: true };
 }
 
 /** The pill at the right of a directory row; it takes no presses. */
 export function RelationBadge({ relation, colors, styles: custom }: RelationBadgeProps) {
   const theme = useTheme();
-  const { label, fg, bg, icon } = look(relation, colors ?? theme.colors);
+  const { fg, bg, icon } = look(relation, colors ?? theme.colors);
+  const label = relationLabel(relation);
   return (
     <View
       testID="relation-badge"

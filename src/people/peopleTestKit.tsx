@@ -1,12 +1,16 @@
 import { NavigationContainer, type ParamListBase, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import type { AlertButton } from '../platform/alert';
+import { fakeAlert } from '../platform/fakes/alert';
 import type { ContactEntry, ContactRequest, PhoneContact } from '../api/types';
 import { navigationRef } from '../navigation/navigationRef';
 import { authStore } from '../store/authStore';
+import { contactRequestStore } from '../store/contactRequestStore';
+import { contactStore } from '../store/contactStore';
 import type { TestServer } from '../../test/support/testServer';
 import { signedInUser } from '../../test/support/navigation';
 import { renderWithProviders } from '../../test/support/render';
@@ -34,6 +38,32 @@ export function serveLists(server: TestServer, lists: PeopleLists = {}): void {
       { body: { success: true, count: lists.pendingCount ?? 0 } },
       optional,
     );
+}
+
+const LIST_PATHS = [
+  '/api/contacts',
+  '/api/contacts/phone',
+  '/api/contacts/requests/received',
+  '/api/contacts/requests/sent',
+  '/api/contacts/requests/pending-count',
+];
+
+/**
+ * Waits until the screen's list fetches have been answered and taken in, so that no reply
+ * lands in a later test. `paths` are the fetches the screen starts.
+ */
+export async function listsLoaded(server: TestServer, paths = LIST_PATHS): Promise<void> {
+  const asked = () => paths.every((p) => server.requestsTo('GET', p).length > 0);
+  await waitFor(() => expect(asked()).toBe(true));
+  await waitFor(() => {
+    const c = contactStore.getState();
+    expect([c.isLoading, c.isPhoneLoading, contactRequestStore.getState().isLoading]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+  await settle(20);
 }
 
 /** A stand-in for a route the screen under test opens: shows its name and parameters. */
@@ -86,3 +116,13 @@ export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Lets `ms` pass inside act, so the lists' batched redraws land in it. */
 export const settle = (ms: number) => act(() => sleep(ms));
+
+/** The newest alert has this title, text and buttons (text and style each). */
+export function expectAlert(
+  title: string,
+  message: string,
+  buttons: [string, AlertButton['style']][],
+): void {
+  expect(fakeAlert.last()).toMatchObject({ title, message });
+  expect(fakeAlert.last()?.buttons.map((b) => [b.text, b.style])).toEqual(buttons);
+}

@@ -5,9 +5,9 @@ import { idOf, type User } from '../api/types';
 import { navigate } from '../navigation/navigationRef';
 import { MAIN_ROUTES } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
-import { ownMessage } from '../store/contactStore';
 import { SEND_ERROR } from '../store/contactRequestStore';
 import type { ContactRelation } from './ContactRelation';
+import { acceptedReply } from './requestOutcome';
 
 type SendRequest = (recipientId: string) => Promise<SendContactRequestReply>;
 
@@ -19,17 +19,10 @@ export function directoryName(user: User): string {
 }
 
 async function invite(send: SendRequest, id: string, name: string): Promise<void> {
-  let reply: SendContactRequestReply;
-  try {
-    reply = await send(id);
-  } catch (e) {
-    showAlert('Erreur', ownMessage(e, SEND_ERROR));
-    return;
-  }
   // A refusal in a 200 reply is still a refusal.
-  if (reply?.success !== true) {
-    showAlert('Erreur', ownMessage(reply, SEND_ERROR));
-  } else if (reply.autoAccepted === true) {
+  const reply = await acceptedReply(() => send(id), SEND_ERROR);
+  if (!reply) return;
+  if (reply.autoAccepted === true) {
     showAlert(
       'Contact ajouté !',
       `${name} vous avait aussi invité. Vous êtes maintenant contacts.`,

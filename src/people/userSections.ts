@@ -1,4 +1,5 @@
 import type { User } from '../api/types';
+import { textOf } from '../lib/textOf';
 
 export interface UserSection {
   /** "A" to "Z", or "#" for everything else. */
@@ -6,24 +7,23 @@ export interface UserSection {
   data: User[];
 }
 
-const LETTER = /^[A-Z]$/;
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The section a person is listed under: the upper-cased initial of the name, else of the e-mail. */
 export function sectionKeyOf(user: User | null | undefined): string {
-  const source = text(user?.fullName) || text(user?.email);
+  const source = textOf(user?.fullName) || textOf(user?.email);
   const initial = source.charAt(0).toUpperCase();
-  return LETTER.test(initial) ? initial : '#';
+  // Only "A" to "Z": accented letters, digits and signs all go under "#".
+  const code = initial.charCodeAt(0);
+  return initial.length === 1 && code >= 65 && code <= 90 ? initial : '#';
 }
 
 /** Buckets people by initial; reply order inside a section, sections by character code. */
-export function groupUsersBySection(users: readonly User[]): UserSection[] {
+export function groupUsersBySection(
+  users: readonly User[],
+  keyOf: (user: User) => string = sectionKeyOf,
+): UserSection[] {
   const buckets = new Map<string, User[]>();
   for (const user of users) {
-    const key = sectionKeyOf(user);
+    const key = keyOf(user);
     const bucket = buckets.get(key);
     if (bucket) bucket.push(user);
     else buckets.set(key, [user]);

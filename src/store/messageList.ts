@@ -48,16 +48,20 @@ export function appendUnlisted(list: Message[], messages: readonly Message[]): M
 
 /** Puts an older page in front, less the messages already listed. */
 export function prependUnlisted(list: Message[], page: readonly Message[]): Message[] {
-  const ids = idsOf(list);
-  const seen = new Set<string>();
-  const older = page.filter((m) => {
+  const ids = idsOf(list) as Set<string>;
+  const older: Message[] = [];
+  for (const m of page) {
     const id = idText(m);
-    if (!id) return true;
-    if (ids.has(id) || seen.has(id)) return false;
-    seen.add(id);
-    return true;
-  });
-  return older.length === 0 ? list : [...older, ...list];
+    if (id && ids.has(id)) continue;
+    older.push(m);
+    if (id) ids.add(id);
+  }
+  if (older.length === 0) return list;
+  const next = older.concat(list);
+  // As for appends, the index moves on to the new list.
+  indexes.delete(list);
+  indexes.set(next, ids);
+  return next;
 }
 
 /**

@@ -36,17 +36,23 @@ export function scriptMainScreens(
   );
 }
 
-/** The test server for a file whose tests show the main stack, with its fetches scripted. */
+/**
+ * The test server for a file whose tests show the main stack, with what the tabs and the
+ * screens opened from them fetch scripted.
+ */
 export function withMainScreens(data?: MainScreensData): TestServer {
   const server = withTestServer();
-  beforeEach(() => scriptMainScreens(server, data));
+  beforeEach(() => {
+    scriptOpenedScreens(server);
+    scriptMainScreens(server, data);
+  });
   return server;
 }
 
 /**
- * Scripts empty replies for what the built screens fetch when opened by a test that only
- * opens them (the contact lists, the directory search once its debounce has run, the details
- * of conversation "c1"); their own tests check what they do with real replies.
+ * Scripts plain replies for what the built screens fetch when opened by a test that only opens
+ * them (lists, the directory search once its debounce has run, conversation "c1", person
+ * "u2"); their own tests check what they do with other replies.
  */
 export function scriptOpenedScreens(server: TestServer): void {
   const optional = { optional: true };
@@ -54,6 +60,26 @@ export function scriptOpenedScreens(server: TestServer): void {
   server.route('GET', '/api/contacts', empty, optional);
   server.route('GET', '/api/contacts/phone', empty, optional);
   server.route('GET', '/api/users/search', empty, optional);
+  server.route(
+    'GET',
+    '/api/users/blocked',
+    { body: { success: true, blockedUsers: [] } },
+    optional,
+  );
+  server.route('GET', '/api/devices', { body: { success: true, devices: [] } }, optional);
+  server.route(
+    'GET',
+    '/api/users/u2',
+    { body: { success: true, data: { _id: 'u2', fullName: 'Moussa' } } },
+    optional,
+  );
+  server.route('GET', '/api/chats/common/u2', { body: { success: true, chats: [] } }, optional);
+  server.route(
+    'GET',
+    '/api/chats/c1/medias',
+    { body: { success: true, mediaItems: [], docItems: [], linkItems: [] } },
+    optional,
+  );
   server.route(
     'GET',
     '/api/chats/c1',

@@ -39,6 +39,20 @@ export interface RoomOptions {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+// One gate per namespace, installed once: the namespace outlives the rooms of a test file.
+const gates = new WeakMap<Namespace, { refusing: boolean }>();
+
+function gateOf(nsp: Namespace): { refusing: boolean } {
+  let gate = gates.get(nsp);
+  if (!gate) {
+    const created = { refusing: false };
+    nsp.use((_socket, next) => (created.refusing ? next(new Error('refused')) : next()));
+    gates.set(nsp, created);
+    gate = created;
+  }
+  return gate;
+}
+
 export function peerRecord(id: string, name = `Peer ${id}`): PeerRecord {
   return { id, displayName: name, avatar: `http://x/image/${id}.png`, device: name };
 }
@@ -62,7 +76,14 @@ export class RoomServer {
     private options: RoomOptions = {},
   ) {
     this.nsp = server.io.of('/room');
+    gateOf(this.nsp).refusing = false;
     this.nsp.on('connection', (socket) => this.accept(socket));
+  }
+
+  /** Turns every new connection away (a server that stays unreachable), or lets them in again. */
+  refuseConnections(refusing = true): this {
+    gateOf(this.nsp).refusing = refusing;
+    return this;
   }
 
   private accept(socket: ServerSocket): void {
@@ -116,6 +137,10 @@ export class RoomServer {
         return { producerId: `producer-${this.producerSeq}` };
       case 'join':
         return { host: this.options.host ?? null, peerInfos: this.options.peerInfos ?? [] };
+      case 'restartIce':
+        return {
+          iceParameters: testFakeParameters.generateTransportRemoteParameters().iceParameters,
+        };
       default:
         return null;
     }
@@ -182,9 +207,15 @@ export class RoomServer {
     return this.sockets.filter((s) => s.connected).length;
   }
 
-  /** Drops every phone's connection from the server side. */
-  dropAll(): void {
-    this.sockets.forEach((s) => s.disconnect(true));
+  /**
+   * Drops every phone's connection as a network cut would: the underlying connection closes
+   * without a goodbye, so the client library reconnects by itself. A connection still
+   * upgrading from long-polling is let finish first, or its client may take long to notice.
+   */
+  async dropAll(): Promise<void> {
+    const live = this.sockets.filter((s) => s.connected);
+    await until(() => live.every((s) => !s.connected || s.conn.transport.name === 'websocket'));
+    live.forEach((s) => s.conn.close());
   }
 
   close(): void {

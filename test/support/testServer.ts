@@ -6,6 +6,8 @@ import { Server as IOServer } from 'socket.io';
 export interface RecordedRequest {
   method: string;
   path: string;
+  /** The request target as sent: path and raw query, escapes untouched. */
+  target: string;
   query: Record<string, string>;
   headers: IncomingMessage['headers'];
   /** Parsed JSON when the request sent JSON, else the raw text. */
@@ -142,6 +144,7 @@ export class TestServer {
     const recorded: RecordedRequest = {
       method: (req.method ?? 'GET').toUpperCase(),
       path: url.pathname,
+      target: req.url ?? '/',
       query: Object.fromEntries(url.searchParams),
       headers: req.headers,
       body,

@@ -4,7 +4,8 @@ import { StyleSheet, Text } from 'react-native';
 import { SectionCard } from '../../ui/components';
 import { spacing, typography } from '../../ui/theme';
 import { useTheme } from '../../ui/useTheme';
-import { BottomSheet } from '../common/BottomSheet';
+import { BottomSheet } from '../BottomSheet';
+import { SheetTitle } from '../common/SheetTitle';
 import { RowDivider } from '../common/RowDivider';
 import { SettingsRow } from '../common/SettingsRow';
 import { MUTE_OPTIONS } from './notificationSettings';
@@ -23,7 +24,8 @@ export interface MuteSheetProps {
 export function MuteSheet({ visible, onClose, onChoose }: MuteSheetProps) {
   const { colors } = useTheme();
   return (
-    <BottomSheet visible={visible} title="Mode silencieux" onClose={onClose}>
+    <BottomSheet visible={visible} onClose={onClose}>
+      <SheetTitle>Mode silencieux</SheetTitle>
       <SectionCard>
         <Text style={[styles.note, { color: colors.textSecondary }]}>{NOTE}</Text>
       </SectionCard>

@@ -7,7 +7,7 @@ import { spacing, typography } from '../../ui/theme';
 import { useTheme } from '../../ui/useTheme';
 import { HeaderAction } from '../common/HeaderAction';
 import { RowDivider } from '../common/RowDivider';
-import { TitleBar } from '../common/TitleBar';
+import { PageHeader } from '../PageHeader';
 import { ALERT_SOUNDS } from './notificationSettings';
 
 export interface SoundPickerProps {
@@ -48,7 +48,8 @@ export function SoundPicker({ visible, pending, onPick, onCancel, onSave }: Soun
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onCancel}>
       <Screen style={styles.page}>
-        <TitleBar
+        <PageHeader
+          centred
           title="Son"
           left={<HeaderAction text="Annuler" onPress={onCancel} />}
           right={<HeaderAction text="Enregistrer" strong onPress={onSave} />}

@@ -3,7 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 import { SectionCard } from '../../ui/components';
 import { spacing, typography } from '../../ui/theme';
 import { useTheme } from '../../ui/useTheme';
-import { BottomSheet } from '../common/BottomSheet';
+import { BottomSheet } from '../BottomSheet';
+import { SheetTitle } from '../common/SheetTitle';
 import { SettingsRow } from '../common/SettingsRow';
 
 export interface UnmuteSheetProps {
@@ -16,7 +17,8 @@ export interface UnmuteSheetProps {
 export function UnmuteSheet({ visible, onClose, onUnmute }: UnmuteSheetProps) {
   const { colors } = useTheme();
   return (
-    <BottomSheet visible={visible} title="Réactiver les notifications" onClose={onClose}>
+    <BottomSheet visible={visible} onClose={onClose}>
+      <SheetTitle>Réactiver les notifications</SheetTitle>
       <SectionCard>
         <Text style={[styles.note, { color: colors.textSecondary }]}>
           Vous recevrez une notification pour tous les messages de cette discussion

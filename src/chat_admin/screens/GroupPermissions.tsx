@@ -10,11 +10,8 @@ import { spacing, typography } from '../../ui/theme';
 import { useTheme } from '../../ui/useTheme';
 import type { ChatPermissionFlag } from '../chatPermissions';
 import { PageHeader } from '../PageHeader';
-import { SwitchRow } from '../SwitchRow';
+import { PermissionSwitches } from '../PermissionSwitches';
 import { useGroupPermissions } from '../useGroupPermissions';
-
-const EDIT_SETTINGS_DETAIL =
-  "Cela comprend le nom du groupe, l'icône, la description, le délai avant disparition des messages éphémères, la confidentialité avancée de la discussion, ainsi que l'option d'épingler et de garder ou de ne plus garder des messages.";
 
 /** The names of the admins given as records; bare identifiers have none to show. */
 export function adminNames(admins: readonly unknown[]): string {
@@ -36,26 +33,20 @@ export function GroupPermissions() {
   const { updateConversation } = useConversations();
   const p = useGroupPermissions({ initialChat: chatOf(route.params), updateConversation });
 
-  const row = (
-    flag: ChatPermissionFlag,
-    value: boolean,
-    setter: (v: boolean) => void,
-    icon: 'create-outline' | 'chatbubble-outline' | 'person-add-outline' | 'link-outline',
-    title: string,
-    subtitle?: string,
-  ) => (
-    <SwitchRow
-      testID={`switch-${flag}`}
-      icon={icon}
-      title={title}
-      subtitle={subtitle}
-      value={value}
-      onValueChange={(next) => {
-        setter(next);
-        void p.savePermission(flag, next, setter, value);
-      }}
-    />
-  );
+  const flags = {
+    editSettings: p.editSettings,
+    sendMessages: p.sendMessages,
+    addMembers: p.addMembers,
+    inviteLink: p.inviteLink,
+    approveMembers: p.approveMembers,
+  };
+  const setterOf: Record<ChatPermissionFlag, (value: boolean) => void> = {
+    editSettings: p.setEditSettings,
+    sendMessages: p.setSendMessages,
+    addMembers: p.setAddMembers,
+    inviteLink: p.setInviteLink,
+    approveMembers: p.setApproveMembers,
+  };
 
   const names = adminNames(p.admins);
   return (
@@ -63,68 +54,14 @@ export function GroupPermissions() {
       <View testID="screen-GroupPermissions" style={styles.page}>
         <PageHeader title="Autorisations du groupe" />
         <ScrollView contentContainerStyle={styles.body}>
-          <Text style={[styles.section, { color: colors.textSecondary }]}>
-            Les membres peuvent :
-          </Text>
-          <SectionCard>
-            {row(
-              'editSettings',
-              p.editSettings,
-              p.setEditSettings,
-              'create-outline',
-              'Modifier les paramètres du groupe',
-              EDIT_SETTINGS_DETAIL,
-            )}
-            {row(
-              'sendMessages',
-              p.sendMessages,
-              p.setSendMessages,
-              'chatbubble-outline',
-              'Envoyer de nouveaux messages',
-            )}
-            {row(
-              'addMembers',
-              p.addMembers,
-              p.setAddMembers,
-              'person-add-outline',
-              "Ajouter d'autres membres",
-            )}
-            {row(
-              'inviteLink',
-              p.inviteLink,
-              p.setInviteLink,
-              'link-outline',
-              'Inviter via un lien ou un code QR',
-            )}
-          </SectionCard>
-          <Text style={[styles.hint, { color: colors.textSecondary }]}>
-            Si vous désactivez ces paramètres, il n&apos;y aura que les admins de groupe qui
-            pourront effectuer ces actions.
-          </Text>
-          <Text style={[styles.section, { color: colors.textSecondary }]}>
-            Les admins peuvent :
-          </Text>
-          <SectionCard>
-            <SwitchRow
-              testID="switch-approveMembers"
-              icon="person-circle-outline"
-              title="Approuver les nouveaux membres"
-              value={p.approveMembers}
-              onValueChange={(next) => {
-                p.setApproveMembers(next);
-                void p.savePermission(
-                  'approveMembers',
-                  next,
-                  p.setApproveMembers,
-                  p.approveMembers,
-                );
-              }}
-            />
-          </SectionCard>
-          <Text style={[styles.hint, { color: colors.textSecondary }]}>
-            Lorsque cette option est activée, les admins doivent approuver toute demande
-            d&apos;adhésion au groupe. <Text style={{ color: colors.accent }}>En savoir plus</Text>
-          </Text>
+          <PermissionSwitches
+            values={flags}
+            onChange={(flag, next) => {
+              const setter = setterOf[flag];
+              setter(next);
+              void p.savePermission(flag, next, setter, flags[flag]);
+            }}
+          />
           <SectionCard>
             <Pressable style={styles.adminsRow}>
               <View style={styles.adminsTexts}>
@@ -152,8 +89,6 @@ export function GroupPermissions() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { padding: spacing.lg },
-  section: { ...typography.label, marginBottom: spacing.sm },
-  hint: { ...typography.caption, marginBottom: spacing.xl, marginHorizontal: spacing.xs },
   adminsRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,7 +8,7 @@ import { useTheme } from '../../ui/useTheme';
 import { RowDivider } from '../common/RowDivider';
 import { textParam } from '../common/routeParams';
 import { SettingsRow } from '../common/SettingsRow';
-import { TitleBar } from '../common/TitleBar';
+import { PageHeader } from '../PageHeader';
 import { MuteSheet } from '../notifications/MuteSheet';
 import { silenceText } from '../notifications/notificationSettings';
 import { SoundPicker } from '../notifications/SoundPicker';
@@ -41,7 +41,8 @@ export function NotificationSettings() {
   return (
     <Screen style={styles.page}>
       <View testID="screen-NotificationSettings" style={styles.fill}>
-        <TitleBar
+        <PageHeader
+          centred
           title="Notifications"
           subtitle={chatName}
           right={

@@ -9,7 +9,15 @@ import type { RouteReply } from '../../../test/support/testServer';
 import { requestsSettled } from '../../../test/support/appRequests';
 import { eventually } from '../../../test/support/socketHelpers';
 import { withTestServer } from '../../../test/support/withTestServer';
-import { focused, opened, renderPeople, serveLists, settle } from '../peopleTestKit';
+import {
+  expectAlert,
+  focused,
+  listsLoaded,
+  opened,
+  renderPeople,
+  serveLists,
+  settle,
+} from '../peopleTestKit';
 import { NewChat } from './NewChat';
 
 const server = withTestServer();
@@ -39,11 +47,13 @@ function serveDirectory(users: User[] = people) {
 async function openDirectory(users?: User[]) {
   serveDirectory(users);
   renderPeople(NewChat, undefined, ['CHAT', 'CONTACT_REQUESTS', 'NEW_GROUP_PARTICIPANTS']);
+  await listsLoaded(server);
   // The first search leaves after its debounce; then every reply the screen asked for lands.
   await eventually(() => expect(searches()).toHaveLength(1));
   await requestsSettled();
   expect(screen.getByText('Awa Traoré')).toBeTruthy();
-  expect(contactRequestStore.getState().sentRequests).toHaveLength(2);
+  // The list lays out the new rows in a batch shortly after they arrive.
+  await settle(60);
 }
 
 /** The badge text on a person's row. */
@@ -83,7 +93,7 @@ describe('NewChat', () => {
     fireEvent.changeText(screen.getByTestId('search-field'), text);
     await waitFor(() => expect(searches()).toHaveLength(2));
     expect(searches()[1]?.query.search).toBe(text);
-    await waitFor(() => expect(screen.queryByTestId('search-spinner')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('search-spinner')).not.toBeOnTheScreen());
     expect(!!screen.queryByTestId('directory-actions')).toBe(card);
     expect(!!screen.queryByTestId('alphabet-index')).toBe(card);
     expect(!!screen.queryByText('Aucun utilisateur trouvé')).toBe(!card);
@@ -126,11 +136,7 @@ describe('NewChat', () => {
       body: { success: true, data: { _id: 'r9', recipient: { _id: 'p2' } } },
     });
     fireEvent.press(screen.getByText('Élodie'));
-    expect(fakeAlert.last()).toMatchObject({
-      title: 'Inviter ce contact',
-      message: 'Envoyer une invitation à Élodie ?',
-    });
-    expect(fakeAlert.last()?.buttons.map((b) => [b.text, b.style])).toEqual([
+    expectAlert('Inviter ce contact', 'Envoyer une invitation à Élodie ?', [
       ['Annuler', 'cancel'],
       ['Inviter', undefined],
     ]);

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../../api/types';
@@ -17,10 +17,9 @@ import { ListHeader } from '../ListHeader';
 import { RelationBadge } from '../RelationBadge';
 import { SearchField } from '../SearchField';
 import { directoryName, useDirectoryPress } from '../useDirectoryPress';
+import { useSectionScroll } from '../useSectionScroll';
 import { useUserSearch } from '../useUserSearch';
 import { groupUsersBySection, type UserSection } from '../userSections';
-
-const RETRY_SCROLL_MS = 100;
 
 /** The user directory: everybody the server's search returns, by initial, with relation badges. */
 export function NewChat() {
@@ -37,39 +36,12 @@ export function NewChat() {
   const sections = useMemo(() => groupUsersBySection(users), [users]);
 
   const listRef = useRef<SectionList<User, UserSection>>(null);
-  const retry = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const pending = useRef<number | null>(null);
-  useEffect(() => () => clearTimeout(retry.current ?? undefined), []);
+  const { scrollToKey: scrollToLetter, onScrollToIndexFailed } = useSectionScroll(
+    listRef,
+    sections,
+  );
 
   const blank = search.trim() === '';
-
-  const scrollToLetter = useCallback(
-    (letter: string) => {
-      const sectionIndex = sections.findIndex((s) => s.key === letter);
-      if (sectionIndex < 0) return;
-      // Set first: a failure is reported from inside the scroll call.
-      pending.current = sectionIndex;
-      listRef.current?.scrollToLocation({ sectionIndex, itemIndex: 0, animated: true });
-    },
-    [sections],
-  );
-
-  // Rows far below are not laid out yet: jump near them, then try once more.
-  const onScrollToIndexFailed = useCallback(
-    (info: { index: number; averageItemLength: number }) => {
-      const sectionIndex = pending.current;
-      pending.current = null;
-      listRef.current
-        ?.getScrollResponder()
-        ?.scrollTo({ y: info.averageItemLength * info.index, animated: false });
-      if (sectionIndex === null) return;
-      clearTimeout(retry.current ?? undefined);
-      retry.current = setTimeout(() => {
-        listRef.current?.scrollToLocation({ sectionIndex, itemIndex: 0, animated: true });
-      }, RETRY_SCROLL_MS);
-    },
-    [],
-  );
 
   const renderItem = useCallback(
     ({ item }: { item: User }) => {

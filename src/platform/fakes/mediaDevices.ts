@@ -1,4 +1,4 @@
-import { Device, FakeHandler, testFakeParameters } from 'mediasoup-client';
+import { Device, FakeHandler, testFakeParameters, type types } from 'mediasoup-client';
 import { FakeMediaStreamTrack } from 'fake-mediastreamtrack';
 
 import { registerFake } from './registry';
@@ -66,10 +66,99 @@ export function ensureMediaPlatform(): void {
   ensureCount += 1;
 }
 
+export type StatsDirection = 'send' | 'receive';
+
+/** What a producer's or consumer's statistics read gives, for one direction and kind. */
+export interface StatsScript {
+  /** The report's entries; a function is asked afresh at every read of the stream's track. */
+  entries: Record<string, unknown>[] | ((trackId: string) => Record<string, unknown>[]);
+  /** The read answers this late. */
+  delayMs?: number;
+  /** The read fails. */
+  fail?: boolean;
+}
+
+/** A spatial-layer limit or encoding change that reached the SFU client's handler. */
+export interface EncodingChange {
+  trackId: string;
+  spatialLayer?: number;
+  params?: Partial<RTCRtpEncodingParameters>;
+}
+
+let statsScripts = new Map<string, StatsScript>();
+let encodingChanges: EncodingChange[] = [];
+
+async function scriptedReport(
+  direction: StatsDirection,
+  track: MediaStreamTrack | undefined,
+): Promise<RTCStatsReport> {
+  const script = track ? statsScripts.get(`${direction}:${track.kind}`) : undefined;
+  if (!script) return new Map() as unknown as RTCStatsReport;
+  if (script.delayMs) await new Promise((r) => setTimeout(r, script.delayMs));
+  if (script.fail) throw new Error('getStats failed');
+  const entries = typeof script.entries === 'function' ? script.entries(track!.id) : script.entries;
+  return new Map(entries.map((e, i) => [String(e.id ?? i), { ...e }])) as unknown as RTCStatsReport;
+}
+
+// The library's handler, with statistics a test scripts and a record of encoding changes, as
+// a phone's WebRTC stack would report and apply them.
+const LibraryHandler = FakeHandler as unknown as new (
+  options: types.HandlerOptions,
+  params: typeof testFakeParameters,
+) => FakeHandler;
+
+class ScriptedStatsHandler extends LibraryHandler {
+  private readonly sent = new Map<string, MediaStreamTrack>();
+  private readonly received = new Map<string, MediaStreamTrack>();
+
+  override async send(options: types.HandlerSendOptions): Promise<types.HandlerSendResult> {
+    const result = await super.send(options);
+    this.sent.set(result.localId, options.track);
+    return result;
+  }
+
+  override async receive(
+    list: types.HandlerReceiveOptions[],
+  ): Promise<types.HandlerReceiveResult[]> {
+    const results = await super.receive(list);
+    results.forEach((r) => this.received.set(r.localId, r.track));
+    return results;
+  }
+
+  override async getSenderStats(localId: string): Promise<RTCStatsReport> {
+    return scriptedReport('send', this.sent.get(localId));
+  }
+
+  override async getReceiverStats(localId: string): Promise<RTCStatsReport> {
+    return scriptedReport('receive', this.received.get(localId));
+  }
+
+  override async setMaxSpatialLayer(localId: string, spatialLayer: number): Promise<void> {
+    await super.setMaxSpatialLayer(localId, spatialLayer);
+    encodingChanges.push({ trackId: this.sent.get(localId)?.id ?? '', spatialLayer });
+  }
+
+  override async setRtpEncodingParameters(
+    localId: string,
+    params: Partial<RTCRtpEncodingParameters>,
+  ): Promise<void> {
+    await super.setRtpEncodingParameters(localId, params);
+    encodingChanges.push({ trackId: this.sent.get(localId)?.id ?? '', params: { ...params } });
+  }
+}
+
+function scriptedHandlerFactory(): types.HandlerFactory {
+  const library = FakeHandler.createFactory(testFakeParameters);
+  return {
+    ...library,
+    factory: (options) => new ScriptedStatsHandler(options, testFakeParameters),
+  };
+}
+
 /** An SFU client device over the library's own fake handler and parameters. */
 export function createSfuDevice(): Device {
   devicesCreated += 1;
-  return new Device({ handlerFactory: FakeHandler.createFactory(testFakeParameters) });
+  return new Device({ handlerFactory: scriptedHandlerFactory() });
 }
 
 export async function getUserMedia(constraints: UserMediaConstraints): Promise<LocalMediaStream> {
@@ -131,6 +220,12 @@ export const fakeMediaDevices = {
   track: (kind: 'audio' | 'video'): MediaTrack => makeTrack(kind),
   /** The track ends from outside (device lost, capture stopped by the system). */
   endTrack: (track: MediaTrack): void => (track as unknown as FakeMediaStreamTrack).remoteStop(),
+  /** Scripts what statistics reads give for `direction` and track `kind`. */
+  setStats: (direction: StatsDirection, kind: 'audio' | 'video', script: StatsScript): void => {
+    statsScripts.set(`${direction}:${kind}`, script);
+  },
+  /** Spatial-layer limits and encoding changes applied so far, in order. */
+  encodingChanges: (): EncodingChange[] => encodingChanges.map((c) => ({ ...c })),
   ensureCount: (): number => ensureCount,
   devicesCreated: (): number => devicesCreated,
   reset: (): void => {
@@ -142,6 +237,8 @@ export const fakeMediaDevices = {
     displayMediaCalls = [];
     ensureCount = 0;
     devicesCreated = 0;
+    statsScripts = new Map();
+    encodingChanges = [];
   },
 };
 

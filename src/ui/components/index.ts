@@ -20,6 +20,7 @@ export { TextWithFont, type TextWithFontProps } from './TextWithFont';
 export { appImages } from '../utils/appImages';
 export { center } from '../utils/center';
 export { formatChatDate } from '../utils/formatChatDate';
+export { hasAndroidPermission } from '../utils/hasAndroidPermission';
 export { nameColor, nameHue, nameInitial } from '../utils/nameColor';
 export { preventDoubleClick, type PressGuard } from '../utils/preventDoubleClick';
 export { windowHeight, windowWidth } from '../utils/window';

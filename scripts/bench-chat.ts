@@ -1,0 +1,151 @@
+/**
+ * The open chat's two heavy roads, each beside a bare baseline on the same local server:
+ * (1) opening a 10,000-message conversation and paging to its oldest message through the app's
+ * paging code, against the same page requests made with bare axios; (2) 5,000 "new_message"
+ * events into an open chat of 5,000, until the open list holds all of them in order, against a
+ * bare socket.io-client listener receiving the same burst.
+ *
+ *   npm run bench:chat
+ */
+import { performance } from 'node:perf_hooks';
+
+import axios from 'axios';
+
+import { attachedRound, bareListenerRound, medians, runBench } from './benchSupport';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded once benchSupport points platform modules at their fakes */
+const { TestServer } =
+  require('../test/support/testServer') as typeof import('../test/support/testServer');
+const { makeMessages, pageOf } =
+  require('../test/support/chatFixtures') as typeof import('../test/support/chatFixtures');
+const { fakeAppConfig } =
+  require('../src/platform/fakes/appConfig') as typeof import('../src/platform/fakes/appConfig');
+const { chatMessagesStore } =
+  require('../src/store/chatMessagesStore') as typeof import('../src/store/chatMessagesStore');
+const { createChatPager } =
+  require('../src/messaging/chatPager') as typeof import('../src/messaging/chatPager');
+const { attachHandlers } =
+  require('../src/realtime/attachHandlers') as typeof import('../src/realtime/attachHandlers');
+const { openChatHandlers } =
+  require('../src/messaging/openChatHandlers') as typeof import('../src/messaging/openChatHandlers');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+type Server = InstanceType<typeof TestServer>;
+type Times = Awaited<ReturnType<typeof medians>>;
+
+const HISTORY = 10_000;
+const OPEN = 5_000;
+const BURST = 5_000;
+const ROUNDS = 5;
+const CHAT = 'c1';
+
+const history = makeMessages(HISTORY, CHAT);
+const opened = makeMessages(OPEN, CHAT, 'o');
+const burst = makeMessages(BURST, CHAT, 'n');
+
+/** Every page of the history with bare axios, newest first, as the app asks for them. */
+async function barePaging(server: Server): Promise<number> {
+  const started = performance.now();
+  const pages: unknown[][] = [];
+  let cursor: string | undefined;
+  for (;;) {
+    const params: Record<string, string | number> = cursor ? { limit: 50, cursor } : { limit: 50 };
+    const { data } = await axios.get(`${server.url}/api/messages/${CHAT}/group`, { params });
+    pages.push(data.messages);
+    if (!data.hasMore || !data.nextCursor) break;
+    cursor = data.nextCursor;
+  }
+  const ended = performance.now();
+  if (pages.flat().length !== HISTORY) throw new Error('bare paging incomplete');
+  return ended - started;
+}
+
+/** The app's paging: the newest page, then older ones in front, until none is left. */
+async function appPaging(): Promise<number> {
+  chatMessagesStore.getState().setMessages([]);
+  const pager = createChatPager(chatMessagesStore.getState().setMessages);
+  pager.setOpenChat(CHAT);
+  const started = performance.now();
+  await pager.loadMessages();
+  while (pager.getState().hasMore) await pager.loadMoreMessages();
+  const ended = performance.now();
+  const listed = chatMessagesStore.getState().messages;
+  if (listed.length !== HISTORY || listed.some((m, i) => m._id !== history[i]!._id)) {
+    throw new Error(`paging listed ${listed.length} messages out of order or short`);
+  }
+  return ended - started;
+}
+
+function sendBurst(server: Server): number {
+  const started = performance.now();
+  for (const message of burst) server.io.emit('new_message', message);
+  return started;
+}
+
+const bareBurst = (server: Server) =>
+  bareListenerRound(server.url, 'new_message', BURST, () => sendBurst(server));
+
+async function appBurst(server: Server): Promise<number> {
+  chatMessagesStore.getState().setMessages([...opened]);
+  const took = await attachedRound(
+    server.url,
+    (socket) =>
+      attachHandlers(
+        socket,
+        openChatHandlers({
+          chatId: CHAT,
+          userId: 'u1',
+          members: () => [],
+          savePhotosPreference: 'default',
+          setMessages: chatMessagesStore.getState().setMessages,
+          setIsTyping: () => undefined,
+          setTypingUser: () => undefined,
+          scrollToBottom: () => undefined,
+        }),
+      ),
+    (finish) => {
+      const unsubscribe = chatMessagesStore.subscribe((state) => {
+        if (state.messages.length === OPEN + BURST) {
+          unsubscribe();
+          finish();
+        }
+      });
+    },
+    () => sendBurst(server),
+  );
+  const listed = chatMessagesStore.getState().messages;
+  const inOrder = listed.every((m, i) => m._id === (i < OPEN ? opened[i] : burst[i - OPEN])!._id);
+  if (!inOrder) throw new Error('the open list is out of order');
+  return took;
+}
+
+function report(log: (line: string) => void, what: string, { bare: b, app: a }: Times) {
+  log(`${what}, median of ${ROUNDS}:`);
+  log(`  baseline: ${b.toFixed(1)} ms`);
+  log(`  app:      ${a.toFixed(1)} ms`);
+  log(`  ratio: ${(a / b).toFixed(2)}`);
+}
+
+runBench(async (log) => {
+  const server = await new TestServer().start();
+  fakeAppConfig.set({ serverUrl: server.url });
+  server.route('GET', `/api/messages/${CHAT}/group`, (req) => pageOf(history, req));
+  try {
+    report(
+      log,
+      `Paging a ${HISTORY}-message conversation to its oldest message`,
+      await medians(ROUNDS, () => barePaging(server), appPaging),
+    );
+    report(
+      log,
+      `${BURST} "new_message" into an open chat of ${OPEN}`,
+      await medians(
+        ROUNDS,
+        () => bareBurst(server),
+        () => appBurst(server),
+      ),
+    );
+  } finally {
+    await server.stop();
+  }
+});

@@ -1,0 +1,141 @@
+import { useState } from 'react';
+
+import { deleteMessagesApi, starMessageApi } from '../../api/messageApi';
+import { isOwnMessage, isStarredByUser, isTempId } from '../../api/messageRecords';
+import { idOf, type Message } from '../../api/types';
+import { type AlertButton, showAlert } from '../../platform/alert';
+import type { SetMessages } from '../../store/chatMessagesStore';
+import { toggleStar, withoutIds } from '../../store/messageList';
+import { showListDialog } from '../../ui/components/ListDialog';
+import { useStableCallback } from './useStableCallback';
+import { errorText } from '../../lib/errorText';
+
+export interface MessageActionsInputs {
+  userId: string | undefined;
+  isGroupChat: boolean;
+  isBlockedByMe: boolean;
+  setMessages: SetMessages;
+  reportMessage: (messageId: string) => void;
+  reportUser: (userId: string) => void;
+  blockContact: () => void;
+}
+
+/** The long-press sheet of a message, the selection and the deletion of selected messages. */
+export function useMessageActions({
+  userId,
+  isGroupChat,
+  isBlockedByMe,
+  setMessages,
+  reportMessage,
+  reportUser,
+  blockContact,
+}: MessageActionsInputs) {
+  const [isSelectMode, setIsSelectMode] = useState(false);
+  const [selectedMessages, setSelectedMessages] = useState<string[]>([]);
+
+  // Entries still in flight have no identifier the server knows; nothing is asked about them.
+  const toggleStarOf = async (messageId: string) => {
+    if (isTempId(messageId) || !userId) return;
+    try {
+      const reply = await starMessageApi(messageId);
+      if (reply?.success === true) setMessages((list) => toggleStar(list, messageId, userId));
+    } catch (e) {
+      console.warn('Star request failed:', errorText(e));
+    }
+  };
+
+  const handleMessageLongPress = (messageId: string, message: Message) => {
+    if (isSelectMode) return;
+    const fromOther = !isGroupChat && !isOwnMessage(message, userId);
+    const senderId = idOf(message.sender);
+    const options: AlertButton[] = [
+      {
+        text: 'Sélectionner',
+        onPress: () => {
+          setIsSelectMode(true);
+          setSelectedMessages([messageId]);
+        },
+      },
+      {
+        text: isStarredByUser(message, userId)
+          ? 'Retirer des importants'
+          : 'Marquer comme important',
+        onPress: () => void toggleStarOf(messageId),
+      },
+      {
+        text: 'Signaler le message',
+        onPress: () => {
+          if (!isTempId(messageId)) reportMessage(messageId);
+        },
+      },
+    ];
+    if (fromOther && senderId) {
+      options.push({ text: "Signaler l'utilisateur", onPress: () => reportUser(senderId) });
+      if (!isBlockedByMe) {
+        options.push({
+          text: 'Bloquer cet utilisateur',
+          style: 'destructive',
+          onPress: blockContact,
+        });
+      }
+    }
+    options.push({ text: 'Annuler', style: 'cancel' });
+    // Up to six choices: more than the system alert shows on Android.
+    showListDialog({ title: 'Message', options });
+  };
+
+  const handleMessageSelect = (messageId: string) => {
+    const next = selectedMessages.includes(messageId)
+      ? selectedMessages.filter((id) => id !== messageId)
+      : [...selectedMessages, messageId];
+    setSelectedMessages(next);
+    if (next.length === 0) setIsSelectMode(false);
+  };
+
+  const handleCancelSelect = () => {
+    setIsSelectMode(false);
+    setSelectedMessages([]);
+  };
+
+  const deleteSelected = async (ids: string[]) => {
+    const known = ids.filter((id) => !isTempId(id));
+    let deleted = known.length === 0;
+    if (!deleted) {
+      try {
+        deleted = (await deleteMessagesApi(known))?.success === true;
+      } catch (e) {
+        console.warn('Deleting messages failed:', errorText(e));
+      }
+    }
+    if (!deleted) {
+      showAlert('Erreur', 'Impossible de supprimer les messages');
+      return;
+    }
+    setMessages((list) => withoutIds(list, ids));
+    setIsSelectMode(false);
+    setSelectedMessages([]);
+    showAlert('Succès', 'Messages supprimés avec succès');
+  };
+
+  const handleDeleteSelected = () => {
+    if (selectedMessages.length === 0) return;
+    const ids = [...selectedMessages];
+    showAlert(
+      'Supprimer les messages',
+      `Etes-vous sûr de vouloir supprimer les ${ids.length} message(s)?`,
+      [
+        { text: 'Annuler', style: 'cancel' },
+        { text: 'Supprimer', style: 'destructive', onPress: () => void deleteSelected(ids) },
+      ],
+    );
+  };
+
+  return {
+    isSelectMode,
+    selectedMessages,
+    handleMessageLongPress: useStableCallback(handleMessageLongPress),
+    handleMessageSelect: useStableCallback(handleMessageSelect),
+    handleCancelSelect: useStableCallback(handleCancelSelect),
+    handleDeleteSelected: useStableCallback(handleDeleteSelected),
+  };
+}

@@ -1,0 +1,32 @@
+/** A file chosen with one of the pickers, in the form the picker delivers it. */
+export interface PickedFile {
+  /** Address of the file on the phone. */
+  uri: string;
+  /** The copy the document picker made in the app's cache; used instead of `uri`. */
+  fileCopyUri?: string;
+  /** MIME type; may be missing. */
+  type?: string;
+  /** File name, from the photo and video pickers. */
+  fileName?: string;
+  /** File name, from the document picker. */
+  name?: string;
+  /** Bytes, from the photo and video pickers. */
+  fileSize?: number;
+  /** Bytes, from the document picker. */
+  size?: number;
+}
+
+/** A finished voice note. */
+export interface VoiceRecording {
+  /** Always begins with "file://". */
+  uri: string;
+  type: 'audio/mp4';
+  name: string;
+  /** Whole seconds shown while recording, times 1000. */
+  duration: number;
+}
+
+/** The address to upload from: "file://" put in front of a bare path. */
+export function uploadAddress(address: string): string {
+  return /^[a-z][a-z0-9+.-]*:\/\//i.test(address) ? address : `file://${address}`;
+}

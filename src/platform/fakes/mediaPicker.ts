@@ -1,0 +1,64 @@
+import { saveToPhotoLibrary } from './photoLibrary';
+import { registerFake } from './registry';
+
+import type * as Real from '../mediaPicker';
+
+export type { MediaPickResult, PickedMedia } from '../mediaPicker';
+
+type Source = 'library' | 'camera';
+
+/** What the user does with the next picker of a source. */
+type Next =
+  | { kind: 'pick'; assets: Real.PickedMedia[] }
+  | { kind: 'cancel' }
+  | { kind: 'error'; message?: string }
+  | { kind: 'throw'; error: Error };
+
+let next = new Map<Source, Next>();
+let unavailable = new Set<Source>();
+let openings: { source: Source; selectionLimit?: number }[] = [];
+
+async function open(source: Source, selectionLimit?: number): Promise<Real.MediaPickResult> {
+  openings.push(selectionLimit === undefined ? { source } : { source, selectionLimit });
+  if (unavailable.has(source)) return { outcome: 'unavailable' };
+  const choice = next.get(source) ?? { kind: 'cancel' };
+  next.delete(source);
+  if (choice.kind === 'throw') throw choice.error;
+  if (choice.kind === 'cancel') return { outcome: 'cancelled' };
+  if (choice.kind === 'error') {
+    return choice.message ? { outcome: 'failed', message: choice.message } : { outcome: 'failed' };
+  }
+  const assets = choice.assets.slice(0, selectionLimit ?? 1).map((a) => ({ ...a }));
+  // Like the phone, the camera's shot is copied to the photo library before it is handed back.
+  if (source === 'camera') {
+    for (const a of assets) await saveToPhotoLibrary(a.uri, 'photo').catch(() => undefined);
+  }
+  return { outcome: 'picked', assets };
+}
+
+export const pickLibraryMedia = (selectionLimit: number) => open('library', selectionLimit);
+export const capturePhoto = () => open('camera');
+
+/** Test controls: what the user picks, shoots or cancels next; a missing picker. */
+export const fakeMediaPicker = {
+  willPick: (source: Source, assets: Real.PickedMedia[]): void =>
+    void next.set(source, { kind: 'pick', assets: assets.map((a) => ({ ...a })) }),
+  willCancel: (source: Source): void => void next.set(source, { kind: 'cancel' }),
+  /** The picker reports an error, with or without a message. */
+  willReportError: (source: Source, message?: string): void =>
+    void next.set(source, message ? { kind: 'error', message } : { kind: 'error' }),
+  /** The call itself throws. */
+  willThrow: (source: Source, error: Error): void =>
+    void next.set(source, { kind: 'throw', error }),
+  setUnavailable: (source: Source): void => void unavailable.add(source),
+  openings: () => openings.map((o) => ({ ...o })),
+  reset: (): void => {
+    next = new Map();
+    unavailable = new Set();
+    openings = [];
+  },
+};
+
+registerFake('mediaPicker', fakeMediaPicker.reset);
+
+export const conforms: typeof Real = { pickLibraryMedia, capturePhoto };
