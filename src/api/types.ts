@@ -258,9 +258,40 @@ export interface ChatNotificationSettings {
   alertSound?: string;
 }
 
-/** One entry of the call history. */
+/** A call's state as the server logs it. */
+export type CallLogStatus =
+  | 'initiated'
+  | 'ringing'
+  | 'ongoing'
+  | 'ended'
+  | 'completed'
+  | 'missed'
+  | 'no_answer'
+  | 'declined'
+  | 'cancelled'
+  | 'failed';
+
+/** The conversation of a logged call, when the server sends the record. */
+export interface CallLogChat {
+  _id?: string;
+  isGroupChat?: boolean;
+  chatName?: string;
+  image?: { name?: string } | string | null;
+  users?: (User | string)[];
+}
+
+/** One entry of the call history; any field may be missing or of another kind. */
 export interface CallLog {
   _id?: string;
+  callId?: string;
+  callerId?: User | string | null;
+  chatId?: CallLogChat | string | null;
+  status?: CallLogStatus | (string & {});
+  metadata?: { endReason?: string | null } | null;
+  /** Whole seconds; 0 or missing when the call never connected. */
+  duration?: number | null;
+  callType?: CallType | (string & {});
+  startedAt?: string | null;
   [key: string]: unknown;
 }
 

@@ -32,6 +32,8 @@ describe('process entry', () => {
           seenAtSetup.push(fakeWebRTC.installCount(), fakePush.hasBackgroundHandler());
           return setup();
         },
+        endCall: () => undefined,
+        setCallActive: () => undefined,
       };
       try {
         runProcessEntry();

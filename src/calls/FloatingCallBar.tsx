@@ -1,4 +1,168 @@
-/** The ongoing-call bar drawn above every screen of the signed-in stacks; nothing until calls land. */
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { errorText } from '../lib/errorText';
+import { MeetingVariable } from '../meeting/MeetingVariable';
+import { navigate } from '../navigation/navigationRef';
+import { MAIN_ROUTES } from '../navigation/routes';
+import { useCallStore } from '../store/callStore';
+import { radius, shadows, spacing, typography } from '../ui/theme';
+import { useTheme } from '../ui/useTheme';
+import { releaseCallLocally } from './releaseCall';
+import { useCallActions } from './useCallActions';
+import { formatCallClock, useCallClock } from './useCallClock';
+
+const HIDDEN_OFFSET = 100;
+const PULSE_MS = 700;
+const HANG_UP_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+
+/** A looping pulse of the live dot while `active`. */
+function usePulse(active: boolean): Animated.Value {
+  const [scale] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    if (!active) return undefined;
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(scale, { toValue: 1.4, duration: PULSE_MS, useNativeDriver: true }),
+        Animated.timing(scale, { toValue: 1, duration: PULSE_MS, useNativeDriver: true }),
+      ]),
+    );
+    loop.start();
+    return () => {
+      loop.stop();
+      scale.setValue(1);
+    };
+  }, [active, scale]);
+  return scale;
+}
+
+/** The minimised call, floating above every screen: back to the call on a press, or hang up. */
 export function FloatingCallBar() {
-  return null;
+  const activeCall = useCallStore((s) => s.activeCall);
+  const isMinimized = useCallStore((s) => s.isMinimized);
+  const callStartTime = useCallStore((s) => s.callStartTime);
+  const setMinimized = useCallStore((s) => s.setMinimized);
+  const clearActiveCall = useCallStore((s) => s.clearActiveCall);
+  const { leaveCall } = useCallActions();
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+
+  const shown = isMinimized && !!activeCall;
+  const seconds = useCallClock(callStartTime, shown);
+  const pulse = usePulse(shown);
+  const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
+  const ending = useRef(false);
+
+  useEffect(() => {
+    Animated.spring(offset, {
+      toValue: shown ? 0 : HIDDEN_OFFSET,
+      bounciness: 6,
+      useNativeDriver: true,
+    }).start();
+  }, [shown, offset]);
+
+  const styles = useMemo(
+    () =>
+      StyleSheet.create({
+        bar: {
+          position: 'absolute',
+          left: spacing.lg,
+          right: spacing.lg,
+          bottom: insets.bottom + spacing.md,
+          zIndex: 1000,
+          ...shadows.lg,
+          elevation: 10,
+        },
+        body: {
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: spacing.md,
+          paddingVertical: spacing.sm,
+          paddingHorizontal: spacing.md,
+          borderRadius: radius.lg,
+          backgroundColor: colors.primary,
+        },
+        disc: {
+          width: 36,
+          height: 36,
+          borderRadius: 18,
+          alignItems: 'center',
+          justifyContent: 'center',
+        },
+        dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.success },
+        texts: { flex: 1 },
+        title: { ...typography.label, color: colors.textInverse },
+        clock: { ...typography.caption, color: colors.textInverse },
+        hangUpIcon: { transform: [{ rotate: '135deg' }] },
+      }),
+    [colors, insets.bottom],
+  );
+
+  if (!activeCall) return null;
+
+  const handleReturn = () => {
+    setMinimized(false);
+    navigate(MAIN_ROUTES.CALL, {
+      chatId: activeCall.chatId,
+      callId: activeCall.callId,
+      cameraStatus: activeCall.camStat === 'on',
+      microphoneStatus: activeCall.microStat === 'on',
+    });
+  };
+
+  const handleEndCall = async () => {
+    if (ending.current) return;
+    ending.current = true;
+    const { chatId, callId } = activeCall;
+    try {
+      MeetingVariable.mediaService.leaveMeeting();
+      await leaveCall(chatId, callId);
+    } catch (e) {
+      // The bar says nothing; the call ends on this phone all the same.
+      console.warn('Hang-up from the call bar:', errorText(e));
+    } finally {
+      releaseCallLocally();
+      clearActiveCall();
+      ending.current = false;
+    }
+  };
+
+  return (
+    <Animated.View
+      testID="floating-call-bar"
+      pointerEvents={shown ? 'auto' : 'none'}
+      style={[styles.bar, { transform: [{ translateY: offset }] }]}
+    >
+      <Pressable
+        testID="floating-call-bar-return"
+        accessibilityRole="button"
+        style={styles.body}
+        onPress={handleReturn}
+      >
+        <Animated.View style={[styles.dot, { transform: [{ scale: pulse }] }]} />
+        <View style={[styles.disc, { backgroundColor: colors.success }]}>
+          <Ionicons name="call" size={18} color={colors.white} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.title}>Appel en cours</Text>
+          <Text testID="floating-call-bar-clock" style={styles.clock}>
+            {formatCallClock(seconds)}
+          </Text>
+        </View>
+        <Ionicons name="chevron-up" size={20} color={colors.textInverse} />
+        <Pressable
+          testID="floating-call-bar-hang-up"
+          accessibilityRole="button"
+          accessibilityLabel="Raccrocher"
+          hitSlop={HANG_UP_SLOP}
+          style={[styles.disc, { backgroundColor: colors.error }]}
+          onPress={() => void handleEndCall()}
+        >
+          <Ionicons name="call" size={18} color={colors.white} style={styles.hangUpIcon} />
+        </Pressable>
+      </Pressable>
+    </Animated.View>
+  );
 }

@@ -72,7 +72,7 @@ describe('the meeting registry', () => {
     const setup = jest.fn().mockRejectedValue(new Error('no phone account'));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     startCallManagerSetup();
-    MeetingVariable.callService = { setup };
+    MeetingVariable.callService = { setup, endCall: jest.fn(), setCallActive: jest.fn() };
     startCallManagerSetup();
     expect(setup).toHaveBeenCalledTimes(1);
     await until(() => warn.mock.calls.length > 0);

@@ -4,9 +4,13 @@ import { MediaStreamFactory } from './MediaStreamFactory';
 import type { SpeechRecognitionSlot } from './engineHosts';
 import type { MeetingMessage } from './types';
 
-/** What the registry needs of the system call manager service, which fills the slot. */
+/** What the rest of the app needs of the system call manager service, which fills the slot. */
 export interface CallServiceSlot {
   setup(): Promise<void>;
+  /** Ends the given system call, else the current one; nothing without a call. */
+  endCall(callUUID?: string | null): void;
+  /** Marks the given system call, else the current one, active; nothing without a call. */
+  setCallActive(callUUID?: string | null): void;
 }
 
 export interface MeetingRegistry {

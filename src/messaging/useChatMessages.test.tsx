@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { Conversation } from '../api/types';
 import { chatMessagesStore, useChatMessagesStore } from '../store/chatMessagesStore';
 import { chatStore, useChatStore } from '../store/chatStore';
-import { makeMessages, servePages } from '../../test/support/chatFixtures';
+import { gate, makeMessages, servePages } from '../../test/support/chatFixtures';
 import { eventually } from '../../test/support/socketHelpers';
 import { withTestServer } from '../../test/support/withTestServer';
 import { useChatMessages } from './useChatMessages';
@@ -100,9 +100,12 @@ describe('paging', () => {
 
   it('drops a page that arrives after the user opened another chat', async () => {
     servePages(server, 'c2', makeMessages(3, 'c2', 'n'));
-    server.route('GET', '/api/messages/c1/group', {
-      delayMs: 200,
-      body: { success: true, messages: makeMessages(5), hasMore: true, nextCursor: 'm0' },
+    const late = gate();
+    server.route('GET', '/api/messages/c1/group', async () => {
+      await late.opened;
+      return {
+        body: { success: true, messages: makeMessages(5), hasMore: true, nextCursor: 'm0' },
+      };
     });
     const { result } = renderPaging();
     let first!: Promise<void>;
@@ -112,6 +115,7 @@ describe('paging', () => {
     await eventually(() => expect(pageRequests('c1')).toHaveLength(1));
     open({ _id: 'c2' });
     await act(() => result.current.loadMessages());
+    late.open();
     await act(() => first);
     expect(listedIds()).toEqual(['n0', 'n1', 'n2']);
     expect(result.current).toMatchObject({ hasMore: false, loading: false });
@@ -122,9 +126,10 @@ describe('paging', () => {
     servePages(server, 'c1', older);
     const { result } = renderPaging();
     await act(() => result.current.loadMessages());
-    server.route('GET', '/api/messages/c1/group', {
-      delayMs: 200,
-      body: { success: true, messages: older.slice(0, 50), hasMore: false },
+    const late = gate();
+    server.route('GET', '/api/messages/c1/group', async () => {
+      await late.opened;
+      return { body: { success: true, messages: older.slice(0, 50), hasMore: false } };
     });
     let more!: Promise<void>;
     act(() => {
@@ -136,6 +141,7 @@ describe('paging', () => {
     act(() => chatMessagesStore.getState().setMessages([]));
     act(() => result.current.resetPagination());
     await act(() => result.current.loadMessages());
+    late.open();
     await act(() => more);
     expect(result.current.loadingMore).toBe(false);
     await act(() => result.current.loadMoreMessages());

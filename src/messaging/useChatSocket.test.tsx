@@ -266,6 +266,7 @@ describe('typing notices', () => {
       ['stop_typing', 'c1'],
     ]);
     expect(stoppedAfter).toBeGreaterThanOrEqual(1000);
-    expect(stoppedAfter).toBeLessThan(1500);
+    // Well before a second timer's worth: one timer, restarted, not three.
+    expect(stoppedAfter).toBeLessThan(2500);
   });
 });

@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { getCurrentRoute, navigate } from './navigationRef';
 import { renderSignedIn } from '../../test/support/navigation';
 import { requestsSettled } from '../../test/support/appRequests';
-import { withMainScreens } from '../../test/support/mainScreens';
+import { withMainScreens } from '../../test/support/withTestServer';
 
 withMainScreens();
 

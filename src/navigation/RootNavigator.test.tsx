@@ -8,7 +8,7 @@ import { darkColors, lightColors, type Palette } from '../ui/theme';
 
 import { canGoBack, getCurrentRoute, goBack, navigate, navigationRef } from './navigationRef';
 import { renderRoot, setSession, type SessionState } from '../../test/support/navigation';
-import { withMainScreens } from '../../test/support/mainScreens';
+import { withMainScreens } from '../../test/support/withTestServer';
 import { quietConsole } from '../../test/support/quietConsole';
 
 withMainScreens();

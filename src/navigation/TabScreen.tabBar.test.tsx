@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderRoot } from '../../test/support/navigation';
-import { withMainScreens } from '../../test/support/mainScreens';
+import { withMainScreens } from '../../test/support/withTestServer';
 
 withMainScreens();
 

@@ -7,7 +7,8 @@ import { fakeAndroidPermissions } from '../platform/fakes/androidPermissions';
 import { getCurrentRoute } from './navigationRef';
 import { renderRoot, setSession } from '../../test/support/navigation';
 import { requestsSettled } from '../../test/support/appRequests';
-import { scriptMainScreens, withMainScreens } from '../../test/support/mainScreens';
+import { scriptMainScreens } from '../../test/support/mainScreens';
+import { withMainScreens } from '../../test/support/withTestServer';
 
 const server = withMainScreens();
 

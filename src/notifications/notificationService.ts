@@ -1,58 +1,239 @@
-import { setBadgeCount } from '../platform/notifications';
-import { keyValueStore } from '../platform/keyValueStore';
-import type { PushMessage } from '../platform/push';
-import type { NotificationEvent } from '../platform/notifications';
-import { STORAGE_KEYS } from '../platform/storage';
 import { errorText } from '../lib/errorText';
+import { isRecord } from '../lib/isRecord';
+import { MAIN_ROUTES } from '../navigation/routes';
+import { navigate, navigationRef } from '../navigation/navigationRef';
+import { currentAppState } from '../platform/appState';
+import { keyValueStore } from '../platform/keyValueStore';
+import {
+  displayNotification,
+  getInitialNotification,
+  type NotificationEvent,
+  onForegroundEvent,
+  requestNotificationServicePermission,
+} from '../platform/notifications';
+import {
+  getInitialPushMessage,
+  onForegroundPushMessage,
+  type PushMessage,
+  requestPushPermission,
+} from '../platform/push';
+import { storage, STORAGE_KEYS } from '../platform/storage';
+import type { IncomingCallData } from '../realtime/incomingCallData';
+import { incrementBadgeCount, updateBadgeCount } from './badge';
+import {
+  CALL_CHANNEL,
+  CHAT_CHANNEL,
+  createNotificationChannels,
+  handleIncomingCall,
+} from './callNotification';
+import { getFCMToken, onTokenRefresh, registerVoipToken } from './deviceRegistration';
+import { readPendingCall, storePendingCall, waitForNavigationContainer } from './pendingCall';
+import {
+  hasNotificationPart,
+  isCallData,
+  notificationDataOf,
+  type PushData,
+  pushDataOf,
+  routeParamsOf,
+  textField,
+} from './pushData';
 
-// Push and local notifications. The set-up chain's steps are in place so that start-up runs
-// them in order; the ones still marked "pending" do nothing until push lands.
+export { incrementBadgeCount, updateBadgeCount } from './badge';
+export {
+  createNotificationChannels,
+  handleIncomingCall,
+  onNotificationBackgroundEvent,
+} from './callNotification';
+export {
+  getFCMToken,
+  onTokenRefresh,
+  registerDeviceForNotifications,
+  registerVoipToken,
+} from './deviceRegistration';
 
-/** Pending: configures channels and foreground presses. */
-export function configureNotifications(): void {}
+const MAX_BACKGROUND_MESSAGES = 20;
 
-/** Pending: notification permission, push token, foreground messages. */
-export async function setupFirebaseMessaging(): Promise<void> {}
-
-/** Pending: opens a ringing call stored while no screen ran. */
-export async function checkPendingBackgroundActions(): Promise<void> {}
-
-/** Pending: posts this device's push registration for `userId`. */
-export async function registerDeviceForNotifications(userId: string): Promise<unknown> {
-  void userId;
-  return undefined;
+function logFailure(what: string): (e: unknown) => void {
+  return (e) => console.warn(`${what} failed:`, errorText(e));
 }
 
-/** Pending: the push service's handler while no screen runs. */
-export async function onBackgroundMessage(message: PushMessage): Promise<void> {
-  void message;
-}
+// Subscriptions of the last set-up, dropped when the root component starts again.
+let foregroundSubscriptions: (() => void)[] = [];
+let pushSubscriptions: (() => void)[] = [];
 
-/** Pending: notification presses while no screen runs. */
-export async function onNotificationBackgroundEvent(event: NotificationEvent): Promise<void> {
-  void event;
-}
-
-/**
- * With a count, stores it and shows it on the launcher; with none, raises the stored count by
- * one. When the store fails while raising, the launcher shows 1.
- */
-export async function updateBadgeCount(count?: number): Promise<void> {
-  let next = count ?? 1;
-  try {
-    if (count === undefined) {
-      const stored = Number.parseInt(
-        (await keyValueStore.getItem(STORAGE_KEYS.unreadCount)) ?? '',
-        10,
-      );
-      next = Number.isFinite(stored) ? stored + 1 : 1;
-    }
-    await keyValueStore.setItem(STORAGE_KEYS.unreadCount, String(next));
-  } catch (e) {
-    if (count === undefined) next = 1;
-    console.warn('Storing the badge count failed:', errorText(e));
+/** Opens the screen that push data name: the conversation, else `screen` with `params`. */
+export function handleDeepLinking(data: PushData): void {
+  const chatId = textField(data, 'chatId');
+  if (chatId) {
+    navigate(MAIN_ROUTES.CHAT, { chatId });
+    return;
   }
-  await setBadgeCount(next).catch((e: unknown) =>
-    console.warn('Setting the launcher badge failed:', errorText(e)),
-  );
+  const screen = textField(data, 'screen');
+  if (screen) navigate(screen, routeParamsOf(data.params));
+}
+
+/** A press on a notification's body while a screen runs; buttons do nothing here. */
+function onForegroundPress(event: NotificationEvent): void {
+  if (event.kind !== 'press' || !navigationRef.isReady()) return;
+  const data = isRecord(event.data) ? event.data : {};
+  if (isCallData(data)) {
+    // A call notification still shown opens its conversation.
+    const chatId = textField(data, 'chatId');
+    if (chatId) navigate(MAIN_ROUTES.CHAT, { chatId });
+    return;
+  }
+  handleDeepLinking(data);
+}
+
+/** Foreground presses, the notification that opened the app, and both channels. Synchronous. */
+export function configureNotifications(): void {
+  foregroundSubscriptions.forEach((unsubscribe) => unsubscribe());
+  foregroundSubscriptions = [onForegroundEvent(onForegroundPress)];
+  getInitialNotification()
+    .then((opening) => {
+      const chatId = isRecord(opening?.data) ? textField(opening.data, 'chatId') : undefined;
+      if (chatId) navigate(MAIN_ROUTES.CHAT, { chatId });
+    })
+    .catch(logFailure('Reading the opening notification'));
+  createNotificationChannels();
+}
+
+/** Whether notifications are allowed; a failure counts as no. */
+export async function requestNotificationPermissions(): Promise<boolean> {
+  try {
+    await requestNotificationServicePermission().catch(
+      logFailure('Notification service permission'),
+    );
+    const status = await requestPushPermission();
+    return status === 'authorized' || status === 'provisional';
+  } catch (e) {
+    logFailure('Push permission request')(e);
+    return false;
+  }
+}
+
+/** Displays a local notification for a push and raises the badge by one. */
+export async function displayLocalNotification(
+  title: string | undefined,
+  body: string | undefined,
+  data: PushData = {},
+): Promise<void> {
+  try {
+    await displayNotification({
+      title,
+      body,
+      data: notificationDataOf(data),
+      channelId: isCallData(data) ? CALL_CHANNEL.id : CHAT_CHANNEL.id,
+      launcherIcons: true,
+    });
+    await updateBadgeCount();
+  } catch (e) {
+    logFailure('Showing a local notification')(e);
+  }
+}
+
+/** Routes a push that arrives while a screen runs. */
+function handleIncomingMessage(message: PushMessage): Promise<void> {
+  const data = pushDataOf(message);
+  if (isCallData(data)) {
+    // While the app is up the chat socket's "incoming_call" rings instead.
+    if (currentAppState() === 'active') return Promise.resolve();
+    return handleIncomingCall(data);
+  }
+  const part = hasNotificationPart(message) ? message.notification : undefined;
+  return displayLocalNotification(part?.title, part?.body, data);
+}
+
+/** The push that opened the application: a call rings at the pending-call check. */
+async function checkInitialNotification(): Promise<void> {
+  try {
+    const message = await getInitialPushMessage();
+    if (!message) return;
+    const data = pushDataOf(message);
+    if (isCallData(data)) await storePendingCall(data);
+    else handleDeepLinking(data);
+  } catch (e) {
+    logFailure('Reading the opening push')(e);
+  }
+}
+
+/** Permission, token, token refreshes, foreground messages and the push that opened the app. */
+export async function setupFirebaseMessaging(): Promise<void> {
+  try {
+    if (!(await requestNotificationPermissions())) return;
+    const token = await getFCMToken();
+    if (token) await storage.setFcmToken(token).catch(logFailure('Storing the push token'));
+    pushSubscriptions.forEach((unsubscribe) => unsubscribe());
+    pushSubscriptions = [
+      onTokenRefresh(),
+      onForegroundPushMessage((message) => void handleIncomingMessage(message)),
+    ];
+    registerVoipToken();
+    await checkInitialNotification();
+  } catch (e) {
+    logFailure('Push set-up')(e);
+  }
+}
+
+/** Keeps the last 20 messages received in the background; an unreadable list counts as empty. */
+export async function saveBackgroundMessageData(message: PushMessage): Promise<void> {
+  let list: unknown[] = [];
+  try {
+    const parsed: unknown = JSON.parse(
+      (await keyValueStore.getItem(STORAGE_KEYS.backgroundMessages)) ?? '[]',
+    );
+    if (Array.isArray(parsed)) list = parsed;
+  } catch {
+    console.warn('Stored background messages unreadable; starting a new list');
+  }
+  const received = { ...(isRecord(message) ? message : {}), receivedAt: new Date().toISOString() };
+  const kept = [...list, received].slice(-MAX_BACKGROUND_MESSAGES);
+  await keyValueStore.setItem(STORAGE_KEYS.backgroundMessages, JSON.stringify(kept));
+}
+
+/** The push service's handler while no screen runs; always resolves. */
+export async function onBackgroundMessage(message: PushMessage): Promise<void> {
+  await saveBackgroundMessageData(message).catch(logFailure('Saving a background message'));
+  try {
+    const data = pushDataOf(message);
+    const withNotification = hasNotificationPart(message);
+    if (isCallData(data)) {
+      // With a notification part the push service shows its own notification.
+      if (withNotification) await storePendingCall(data);
+      else await handleIncomingCall(data);
+    } else if (withNotification) {
+      await incrementBadgeCount();
+    }
+  } catch (e) {
+    logFailure('Handling a background message')(e);
+  }
+}
+
+/** The stored ringing call while it is younger than a minute, or null. */
+export async function processPendingBackgroundActions(): Promise<{
+  type: 'call';
+  data: IncomingCallData;
+} | null> {
+  try {
+    const data = await readPendingCall();
+    return data ? { type: 'call', data } : null;
+  } catch (e) {
+    logFailure('Reading the pending call')(e);
+    return null;
+  }
+}
+
+/** Opens the ringing screen for a pending call once the navigation container is there. */
+export async function checkPendingBackgroundActions(): Promise<void> {
+  try {
+    const pending = await processPendingBackgroundActions();
+    if (!pending) return;
+    if (!(await waitForNavigationContainer())) {
+      console.warn('Pending call not shown: no navigation container');
+      return;
+    }
+    navigate(MAIN_ROUTES.INCOMING_CALL, { callData: pending.data });
+  } catch (e) {
+    logFailure('Opening the pending call')(e);
+  }
 }

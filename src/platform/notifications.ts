@@ -1,4 +1,12 @@
-import notifee, { type Event } from '@notifee/react-native';
+import notifee, {
+  AndroidCategory,
+  AndroidImportance,
+  type Event,
+  EventType,
+  type Notification,
+} from '@notifee/react-native';
+
+export type NotificationData = Record<string, string | object | number>;
 
 export interface NotificationEvent {
   /** "press" for the body, "action" for a button. */
@@ -8,14 +16,137 @@ export interface NotificationEvent {
   data?: Record<string, unknown>;
 }
 
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: 'high' | 'default';
+  /** The system's default sound. */
+  sound: boolean;
+  vibration: boolean;
+}
+
+export interface NotificationAction {
+  id: string;
+  title: string;
+  /** Whether pressing it brings the application up. */
+  opensApp: boolean;
+}
+
+export interface LocalNotification {
+  /** Shown notifications are replaced and removed by this identifier. */
+  id?: string;
+  title?: string;
+  body?: string;
+  data?: NotificationData;
+  channelId: string;
+  importance?: 'high' | 'default';
+  /** Full-screen intent: the application over the lock screen. */
+  fullScreen?: boolean;
+  actions?: NotificationAction[];
+  /** Cannot be swiped away. */
+  ongoing?: boolean;
+  /** Removed by the system after this long. */
+  timeoutAfterMs?: number;
+  /** The launcher icon as small and large icon. */
+  launcherIcons?: boolean;
+  category?: 'call' | 'message';
+}
+
+/** The notification whose press opened the application. */
+export interface OpeningNotification {
+  notificationId?: string;
+  actionId?: string;
+  data?: Record<string, unknown>;
+}
+
+const LAUNCH = 'default';
+
+function importanceOf(level: 'high' | 'default' | undefined): AndroidImportance {
+  return level === 'high' ? AndroidImportance.HIGH : AndroidImportance.DEFAULT;
+}
+
 function toNotificationEvent({ type, detail }: Event): NotificationEvent {
-  // notifee: 1 = PRESS, 2 = ACTION_PRESS
-  const kind = type === 1 ? 'press' : type === 2 ? 'action' : 'other';
+  const kind =
+    type === EventType.PRESS ? 'press' : type === EventType.ACTION_PRESS ? 'action' : 'other';
   return {
     kind,
     actionId: detail.pressAction?.id,
     notificationId: detail.notification?.id,
     data: detail.notification?.data as Record<string, unknown> | undefined,
+  };
+}
+
+function toNotifee(n: LocalNotification): Notification {
+  return {
+    id: n.id,
+    title: n.title,
+    body: n.body,
+    data: n.data,
+    android: {
+      channelId: n.channelId,
+      importance: importanceOf(n.importance),
+      pressAction: { id: LAUNCH, launchActivity: LAUNCH },
+      fullScreenAction: n.fullScreen ? { id: LAUNCH, launchActivity: LAUNCH } : undefined,
+      actions: n.actions?.map((a) => ({
+        title: a.title,
+        pressAction: a.opensApp ? { id: a.id, launchActivity: LAUNCH } : { id: a.id },
+      })),
+      ongoing: n.ongoing,
+      autoCancel: !n.ongoing,
+      timeoutAfter: n.timeoutAfterMs,
+      smallIcon: n.launcherIcons ? 'ic_launcher' : undefined,
+      largeIcon: n.launcherIcons ? 'ic_launcher' : undefined,
+      category:
+        n.category === 'call'
+          ? AndroidCategory.CALL
+          : n.category === 'message'
+            ? AndroidCategory.MESSAGE
+            : undefined,
+    },
+  };
+}
+
+/** Creates or updates an Android notification channel. */
+export async function createChannel(channel: NotificationChannel): Promise<void> {
+  await notifee.createChannel({
+    id: channel.id,
+    name: channel.name,
+    description: channel.description,
+    importance: importanceOf(channel.importance),
+    sound: channel.sound ? 'default' : undefined,
+    vibration: channel.vibration,
+  });
+}
+
+/** Shows a notification; resolves to its identifier. */
+export function displayNotification(notification: LocalNotification): Promise<string> {
+  return notifee.displayNotification(toNotifee(notification));
+}
+
+/** Removes the shown or scheduled notification with this identifier. */
+export function cancelNotification(id: string): Promise<void> {
+  return notifee.cancelNotification(id);
+}
+
+/** Asks for the service's own permission (Android 13 and up). */
+export async function requestNotificationServicePermission(): Promise<void> {
+  await notifee.requestPermission();
+}
+
+/** Presses on notifications while a screen runs; returns the unsubscribe. */
+export function onForegroundEvent(handler: (event: NotificationEvent) => void): () => void {
+  return notifee.onForegroundEvent((event) => handler(toNotificationEvent(event)));
+}
+
+/** The notification whose press opened the application, if any. */
+export async function getInitialNotification(): Promise<OpeningNotification | null> {
+  const initial = await notifee.getInitialNotification();
+  if (!initial) return null;
+  return {
+    notificationId: initial.notification.id,
+    actionId: initial.pressAction?.id,
+    data: initial.notification.data as Record<string, unknown> | undefined,
   };
 }
 
@@ -28,9 +159,4 @@ export function registerBackgroundEventHandler(
 
 export function setBadgeCount(count: number): Promise<void> {
   return notifee.setBadgeCount(count);
-}
-
-/** Removes the shown or scheduled notification with this identifier. */
-export function cancelNotification(id: string): Promise<void> {
-  return notifee.cancelNotification(id);
 }

@@ -41,3 +41,10 @@ export function pageOf(all: readonly Message[], req: RecordedRequest): RouteRepl
 export function servePages(server: TestServer, chatId: string, all: readonly Message[]): void {
   server.route('GET', `/api/messages/${chatId}/group`, (req) => pageOf(all, req));
 }
+
+/** A reply held back until the test lets it go, whatever the machine's speed. */
+export function gate(): { opened: Promise<void>; open: () => void } {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { opened, open };
+}

@@ -8,13 +8,15 @@ import { me, pageOf } from './chatFixtures';
 import { Providers } from './render';
 import { renderRealtime, scriptChatList } from './socketHarness';
 import { eventually } from './socketHelpers';
-import type { TestServer } from './testServer';
+import type { RouteHandler, TestServer } from './testServer';
 import { withTestServer } from './withTestServer';
 
 export interface ChatScreenSetup {
   chat: Conversation;
   /** What the server pages for the chat, oldest first. */
   messages?: Message[];
+  /** How the server answers page requests; paging over `messages` by default. */
+  pages?: RouteHandler;
   /** The route's parameters; the chat's identifier by default. */
   params?: ChatRouteParams;
   user?: User;
@@ -34,9 +36,8 @@ export async function openChatScreen(server: TestServer, setup: ChatScreenSetup)
   }
   // Opened by person, the chat is loaded only once it is found or created.
   const optional = !params?.chatId;
-  server.route('GET', `/api/messages/${chat._id}/group`, (req) => pageOf(messages, req), {
-    optional,
-  });
+  const pages = setup.pages ?? ((req) => pageOf(messages, req));
+  server.route('GET', `/api/messages/${chat._id}/group`, pages, { optional });
   server.route('PUT', `/api/messages/read/${chat._id}`, { body: { success: true } }, { optional });
   app.signIn(user);
   await eventually(() => expect(app.seen.events).toContainEqual(['join_chat', user._id]));
@@ -55,7 +56,9 @@ export async function openChatScreen(server: TestServer, setup: ChatScreenSetup)
       expect(view.result.current.chat?._id).toBe(chat._id);
       expect(view.result.current.loading).toBe(false);
       expect(sent()).toContainEqual(['join_chat', chat._id]);
-      expect(chatMessagesStore.getState().messages).toHaveLength(Math.min(50, messages.length));
+      if (!setup.pages) {
+        expect(chatMessagesStore.getState().messages).toHaveLength(Math.min(50, messages.length));
+      }
     });
   }
   return {

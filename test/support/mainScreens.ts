@@ -1,5 +1,4 @@
-import type { TestServer } from './testServer';
-import { withTestServer } from './withTestServer';
+import type { RecordedRequest, TestServer } from './testServer';
 
 export interface MainScreensData {
   pendingCount?: number;
@@ -8,8 +7,9 @@ export interface MainScreensData {
 }
 
 /**
- * Scripts what the main screens fetch when first shown: the contact requests behind the
- * "Contacts" badge. Optional, as a test may never reach the main stack.
+ * Scripts what the main tabs fetch when first shown: the contact requests behind the
+ * "Contacts" badge. Optional, as a test may never reach the main stack; every test server
+ * starts with these (see `withTestServer`).
  */
 export function scriptMainScreens(
   server: TestServer,
@@ -37,19 +37,6 @@ export function scriptMainScreens(
 }
 
 /**
- * The test server for a file whose tests show the main stack, with what the tabs and the
- * screens opened from them fetch scripted.
- */
-export function withMainScreens(data?: MainScreensData): TestServer {
-  const server = withTestServer();
-  beforeEach(() => {
-    scriptOpenedScreens(server);
-    scriptMainScreens(server, data);
-  });
-  return server;
-}
-
-/**
  * Scripts plain replies for what the built screens fetch when opened by a test that only opens
  * them (lists, the directory search once its debounce has run, conversation "c1", person
  * "u2"); their own tests check what they do with other replies.
@@ -74,6 +61,8 @@ export function scriptOpenedScreens(server: TestServer): void {
     optional,
   );
   server.route('GET', '/api/chats/common/u2', { body: { success: true, chats: [] } }, optional);
+  server.route('GET', '/api/call/logs', { body: { success: true, calls: [] } }, optional);
+  server.route('GET', '/api/chats/join/inv42', { body: { success: false } }, optional);
   server.route(
     'GET',
     '/api/chats/c1/medias',
@@ -86,4 +75,15 @@ export function scriptOpenedScreens(server: TestServer): void {
     { body: { success: true, chat: { _id: 'c1', isGroupChat: true, chatName: 'Famille' } } },
     optional,
   );
+}
+
+const MAIN_SCREEN_PATHS = new Set([
+  '/api/contacts/requests/received',
+  '/api/contacts/requests/sent',
+  '/api/contacts/requests/pending-count',
+]);
+
+/** The requests a test made itself, without the ones the main tabs send when first shown. */
+export function requestsBeyondMainScreens(server: TestServer): RecordedRequest[] {
+  return server.requests.filter((r) => !(r.method === 'GET' && MAIN_SCREEN_PATHS.has(r.path)));
 }

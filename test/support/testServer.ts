@@ -28,6 +28,8 @@ export interface RouteReply {
   contentType?: string;
   /** Sends this many bytes of `raw`, announcing its whole length, then cuts the connection. */
   cutAfterBytes?: number;
+  /** Sends this many bytes of `raw`, announcing its whole length, then waits until `releaseStalled`. */
+  stallAfterBytes?: number;
 }
 
 export type RouteHandler = (req: RecordedRequest) => RouteReply | Promise<RouteReply>;
@@ -56,6 +58,7 @@ export class TestServer {
   private routes: Route[] = [];
   private readonly http: http.Server;
   private readonly sockets = new Set<NetSocket>();
+  private readonly stalled = new Set<ServerResponse>();
   private port = 0;
 
   constructor() {
@@ -120,7 +123,14 @@ export class TestServer {
     if (problems.length) throw new Error(problems.join('\n'));
   }
 
+  /** Cuts every reply left waiting by `stallAfterBytes`. */
+  releaseStalled(): void {
+    this.stalled.forEach((res) => res.destroy());
+    this.stalled.clear();
+  }
+
   reset(): void {
+    this.releaseStalled();
     this.routes = [];
     this.requests.length = 0;
     this.unexpected.length = 0;
@@ -164,6 +174,7 @@ export class TestServer {
     if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
     if (res.destroyed) return;
     if (reply.raw !== undefined) {
+      if (reply.stallAfterBytes !== undefined) this.stalled.add(res);
       sendRaw(res, reply, Buffer.from(reply.raw));
       return;
     }
@@ -177,6 +188,10 @@ function sendRaw(res: ServerResponse, reply: RouteReply, bytes: Buffer): void {
     'Content-Type': reply.contentType ?? 'application/octet-stream',
     'Content-Length': String(bytes.length),
   });
+  if (reply.stallAfterBytes !== undefined) {
+    res.write(bytes.subarray(0, reply.stallAfterBytes));
+    return;
+  }
   if (reply.cutAfterBytes === undefined) {
     res.end(bytes);
     return;

@@ -1,5 +1,6 @@
 import { fakeAppConfig } from '../../src/platform/fakes/appConfig';
 import { requestsSettled } from './appRequests';
+import { scriptMainScreens, scriptOpenedScreens } from './mainScreens';
 import { TestServer } from './testServer';
 
 /**
@@ -14,6 +15,8 @@ export function withTestServer(): TestServer {
   });
   beforeEach(() => {
     fakeAppConfig.set({ serverUrl: server.url });
+    // Whatever a test shows, the main tabs may appear: their badge fetches are always answered.
+    scriptMainScreens(server);
   });
   afterEach(async () => {
     await requestsSettled();
@@ -22,5 +25,15 @@ export function withTestServer(): TestServer {
   afterAll(async () => {
     await server.stop();
   });
+  return server;
+}
+
+/**
+ * The test server for a file whose tests open screens from the main tabs only to see them
+ * drawn: what those screens fetch when opened is answered too.
+ */
+export function withMainScreens(): TestServer {
+  const server = withTestServer();
+  beforeEach(() => scriptOpenedScreens(server));
   return server;
 }

@@ -4,7 +4,7 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { authStore } from '../../store/authStore';
 import { renderApp } from '../../../test/support/render';
 import { requestsSettled } from '../../../test/support/appRequests';
-import { withMainScreens } from '../../../test/support/mainScreens';
+import { withMainScreens } from '../../../test/support/withTestServer';
 import { type } from '../../../test/support/authTestKit';
 
 const server = withMainScreens();
@@ -16,6 +16,12 @@ function signedInLoads() {
     ['/api/messages/unread/counts', { success: true, counts: {} }],
   ];
   for (const [path, body] of loads) server.route('GET', path, { body }, { optional: true });
+  server.route(
+    'POST',
+    '/api/notifications/register',
+    { body: { success: true } },
+    { optional: true },
+  );
 }
 
 const currentRouteName = () =>
@@ -27,6 +33,7 @@ describe('signing in from the whole app', () => {
     ['main', { _id: 'u1', email: 'ana@example.com', isOnboardingDone: true }, 'DISCUSSIONS'],
   ])('swaps the sign-in stack for the %s stack', async (_kind, user, route) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     server.route('GET', '/api/auth/me', { status: 401, body: { message: 'No token' } });
     renderApp();
     await waitFor(() => expect(currentRouteName()).toBe('START'));
@@ -40,8 +47,9 @@ describe('signing in from the whole app', () => {
     fireEvent.press(screen.getByText('Login'));
 
     await waitFor(() => expect(currentRouteName()).toBe(route));
-    // What the new stack fetches when first shown lands before the test ends.
+    // What the new stack and the signed-in session fetch lands within this test.
     await requestsSettled();
+    expect(server.requestsTo('GET', '/api/messages/unread/counts')).toHaveLength(1);
     expect(authStore.getState().user?._id).toBe('u1');
     expect(server.requestsTo('GET', '/api/auth/me').at(-1)?.headers.authorization).toBe(
       'Bearer session-1',

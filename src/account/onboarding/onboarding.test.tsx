@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setSession } from '../../../test/support/navigation';
 import { renderWithProviders } from '../../../test/support/render';
-import { withMainScreens } from '../../../test/support/mainScreens';
+import { withMainScreens } from '../../../test/support/withTestServer';
 import type { User } from '../../api/types';
 import { pictureUrl } from '../../app/config';
 import { getCurrentRoute, navigate } from '../../navigation/navigationRef';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { withMainScreens } from '../../../test/support/mainScreens';
+import { withMainScreens } from '../../../test/support/withTestServer';
 import { renderSignedIn } from '../../../test/support/navigation';
 import type { User } from '../../api/types';
 import { pictureUrl } from '../../app/config';

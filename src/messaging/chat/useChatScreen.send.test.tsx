@@ -5,7 +5,7 @@ import { fakeAlert } from '../../platform/fakes/alert';
 import { fakeAudioRecorder } from '../../platform/fakes/audioRecorder';
 import { fakeMediaPicker } from '../../platform/fakes/mediaPicker';
 import { chatStore } from '../../store/chatStore';
-import { makeMessages, me, other } from '../../../test/support/chatFixtures';
+import { gate, makeMessages, me, other } from '../../../test/support/chatFixtures';
 import {
   type ChatScreenHarness,
   chatScreenSuite,
@@ -121,10 +121,9 @@ describe('sending a text', () => {
     type('Perdu ?');
     await act(() => screen!.current().handleSendMessage());
     // The reply to the second send waits until the reconnection has reloaded the page.
-    let reloaded!: () => void;
-    const afterReload = new Promise<void>((resolve) => (reloaded = resolve));
+    const reload = gate();
     server.route('POST', '/api/messages', async () => {
-      await afterReload;
+      await reload.opened;
       return { body: { success: true, data: stored('m9') } };
     });
     type('En route');
@@ -142,7 +141,7 @@ describe('sending a text', () => {
       'failed',
       'sending',
     ]);
-    reloaded();
+    reload.open();
     await act(() => inFlight);
     expect(screen!.listed().map((m) => [m.content, m.status])).toEqual([
       ...page.map((m) => [m.content, undefined]),
@@ -247,11 +246,14 @@ describe('sending a voice note and attachments', () => {
     // Both entries are made within the same millisecond.
     const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now());
     server.route('POST', '/api/media/upload', { body: { success: true, data: { _id: 'v1' } } });
-    server.route('POST', '/api/messages', (req) =>
-      (req.body as Message).messageType === 'text'
-        ? { delayMs: 300, body: { success: true, data: stored('text1') } }
-        : { body: { success: true, data: stored('voice1', { messageType: 'voice' }) } },
-    );
+    const textReply = gate();
+    server.route('POST', '/api/messages', async (req) => {
+      if ((req.body as Message).messageType !== 'text') {
+        return { body: { success: true, data: stored('voice1', { messageType: 'voice' }) } };
+      }
+      await textReply.opened;
+      return { body: { success: true, data: stored('text1') } };
+    });
     await act(() => screen!.current().handleAudioRecordStart());
     type('Écoute');
     const text = start(() => screen!.current().handleSendMessage());
@@ -260,6 +262,7 @@ describe('sending a voice note and attachments', () => {
     clock.mockRestore();
     const pending = screen!.listed().slice(3);
     expect(pending.map((m) => m._id)).toEqual([expect.stringMatching(/^temp_/), 'voice1']);
+    textReply.open();
     await act(() => text);
     expect(
       screen!

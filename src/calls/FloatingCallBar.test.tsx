@@ -1,0 +1,150 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { MeetingVariable } from '../meeting/MeetingVariable';
+import { getCurrentRoute, navigationRef } from '../navigation/navigationRef';
+import { fakeAppConfig } from '../platform/fakes/appConfig';
+import { fakeCallForegroundService } from '../platform/fakes/callForegroundService';
+import { fakeMediaDevices } from '../platform/fakes/mediaDevices';
+import { callStore, type ActiveCall } from '../store/callStore';
+import { renderRoot } from '../../test/support/navigation';
+import { renderWithProviders } from '../../test/support/render';
+import { withMainScreens } from '../../test/support/withTestServer';
+import { FloatingCallBar } from './FloatingCallBar';
+
+// The tests show the main tabs, whose fetches are scripted here.
+const server = withMainScreens();
+const CALL: ActiveCall = { chatId: 'c1', callId: 'call-1', camStat: 'on', microStat: 'off' };
+
+function minimise(call: ActiveCall = CALL, startMs: number | null = null) {
+  act(() => {
+    const calls = callStore.getState();
+    calls.setActiveCall(call);
+    calls.setCallStartTime(startMs);
+    calls.setMinimized(true);
+    calls.setIsJoined(true);
+  });
+}
+
+const clock = () => screen.getByTestId('floating-call-bar-clock').props.children as string;
+
+describe('the bar and its clock', () => {
+  const NOW = Date.parse('2025-03-01T10:00:00.000Z');
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOW });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('draws nothing without an active call, and parks at 00:00 while not minimised', () => {
+    renderWithProviders(<FloatingCallBar />);
+    expect(screen.queryByTestId('floating-call-bar')).toBeNull();
+    act(() => callStore.getState().setActiveCall(CALL));
+    act(() => callStore.getState().setCallStartTime(NOW - 30_000));
+    expect(screen.getByTestId('floating-call-bar').props.pointerEvents).toBe('none');
+    expect(clock()).toBe('00:00');
+  });
+
+  it.each([
+    { name: 'no start time', start: null, first: '00:00', later: '00:00' },
+    {
+      name: '1 h 5 min 5 s after the start',
+      start: NOW - 3_905_000,
+      first: '65:05',
+      later: '65:07',
+    },
+    { name: 'a start 3 s ahead of the phone', start: NOW + 3_000, first: '00:00', later: '00:00' },
+  ])('with $name reads $first, then $later two seconds on', ({ start, first, later }) => {
+    renderWithProviders(<FloatingCallBar />);
+    minimise(CALL, start);
+    expect(screen.getByText('Appel en cours')).toBeTruthy();
+    expect(clock()).toBe(first);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(clock()).toBe(later);
+  });
+
+  it('counts from 00:00 once a start ahead of the phone is reached', () => {
+    renderWithProviders(<FloatingCallBar />);
+    minimise(CALL, NOW + 3_000);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(clock()).toBe('00:02');
+  });
+});
+
+describe('pressing the bar', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    MeetingVariable.callService = null;
+  });
+
+  it('reopens the call with the media it was minimised with', async () => {
+    renderRoot('signedIn');
+    await screen.findByTestId('screen-ConversationListScreen');
+    minimise();
+    fireEvent.press(screen.getByTestId('floating-call-bar-return'));
+    await screen.findByTestId('screen-MeetingPage');
+    expect(getCurrentRoute()).toBe('CALL');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      chatId: 'c1',
+      callId: 'call-1',
+      cameraStatus: true,
+      microphoneStatus: false,
+    });
+    expect(callStore.getState().isMinimized).toBe(false);
+  });
+
+  it.each([
+    { server: 'reachable', reachable: true },
+    { server: 'unreachable', reachable: false },
+  ])('hangs up with the server $server: leaves the call and resets everything', async (c) => {
+    const endCall = jest.fn();
+    MeetingVariable.callService = {
+      setup: async () => undefined,
+      endCall,
+      setCallActive: jest.fn(),
+    };
+    if (c.reachable) server.route('POST', '/api/call/leave', { body: { success: true } });
+    renderRoot('signedIn');
+    await screen.findByTestId('screen-ConversationListScreen');
+    const camera = fakeMediaDevices.track('video');
+    // A track the call captured whose holder is gone with the minimised screen.
+    await MeetingVariable.mediaService
+      .sendMediaStream({
+        id: 's',
+        getTracks: () => [camera],
+        getAudioTracks: () => [],
+        getVideoTracks: () => [camera],
+        toURL: () => 's',
+      })
+      .catch(() => undefined);
+    act(() => callStore.getState().setOngoingCall('c1', { callId: 'call-1' }));
+    minimise();
+    MeetingVariable.hostId = 'p1';
+    if (!c.reachable) fakeAppConfig.set({ serverUrl: 'http://127.0.0.1:9' });
+
+    fireEvent.press(screen.getByTestId('floating-call-bar-hang-up'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 100));
+    });
+
+    expect(screen.queryByTestId('floating-call-bar')).toBeNull();
+    expect(callStore.getState()).toMatchObject({
+      activeCall: null,
+      callStartTime: null,
+      isJoined: false,
+      isMinimized: false,
+      ongoingCalls: {},
+    });
+    expect(MeetingVariable.hostId).toBeNull();
+    expect(fakeCallForegroundService.stops()).toBe(1);
+    expect(endCall).toHaveBeenCalledWith();
+    expect(camera.readyState).toBe('ended');
+    expect(server.requestsTo('POST', '/api/call/leave').map((r) => r.body)).toEqual(
+      c.reachable ? [{ callId: 'call-1' }] : [],
+    );
+  });
+});

@@ -1,0 +1,255 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import {
+  getChatDetailApi,
+  getMediasApi,
+  getStarredMessagesApi,
+  removeUserFromChatApi,
+  sendMessageApi,
+  updateChatApi,
+  updateChatUserPreferenceApi,
+} from '../api/messageApi';
+import {
+  type Conversation,
+  type EphemeralDuration,
+  type SavePhotosPreference,
+  sameId,
+  type User,
+} from '../api/types';
+import { errorText } from '../lib/errorText';
+import { isRecord } from '../lib/isRecord';
+import { useAuth } from '../store/useAuth';
+import { savePhotosPreferenceOf } from './chatPermissions';
+import { totalSize } from './formatStorageSize';
+import { mediaIndexOf } from './mediaIndex';
+
+/** The changes the group information screen makes through one update. */
+export type GroupSettingPatch =
+  | { chatName: string }
+  | { description: string }
+  | { admins: string[] }
+  | { autoRecordCalls: boolean };
+
+type Setter<T> = (value: T) => void;
+type Live = () => boolean;
+
+interface DetailSetters {
+  setIsLoading: Setter<boolean>;
+  setChatDetail: Setter<Conversation>;
+  setEphemeralDuration: Setter<EphemeralDuration | null>;
+  setInviteToken: Setter<string | null>;
+  setInviteExpiresAt: Setter<string | null>;
+  setSavePhotos: Setter<SavePhotosPreference>;
+}
+
+const textOrNull = (v: unknown) => (typeof v === 'string' ? v : null);
+
+async function loadDetails(
+  chatId: string,
+  userId: string | undefined,
+  set: DetailSetters,
+  live: Live,
+) {
+  set.setIsLoading(true);
+  try {
+    const reply = await getChatDetailApi(chatId);
+    const chat = reply?.chat;
+    if (!live() || !isRecord(chat)) return;
+    set.setChatDetail(chat);
+    set.setEphemeralDuration((textOrNull(chat.ephemeralDuration) as EphemeralDuration) ?? null);
+    set.setInviteToken(textOrNull(chat.inviteToken));
+    set.setInviteExpiresAt(textOrNull(chat.inviteExpiresAt));
+    if (userId) set.setSavePhotos(savePhotosPreferenceOf(chat, userId));
+  } catch (e) {
+    console.warn('Could not load the group details:', errorText(e));
+  } finally {
+    if (live()) set.setIsLoading(false);
+  }
+}
+
+interface MediaSetters {
+  setMediaCount: Setter<number>;
+  setStorageSize: Setter<number>;
+  setMediaSize: Setter<number>;
+}
+
+async function loadMedia(chatId: string, set: MediaSetters, live: Live) {
+  try {
+    const reply = await getMediasApi(chatId);
+    if (!live() || reply?.success !== true) return;
+    const { mediaItems, docItems, linkItems } = mediaIndexOf(reply);
+    set.setMediaCount(mediaItems.length + docItems.length + linkItems.length);
+    const stored = totalSize([...mediaItems, ...docItems]);
+    if (stored > 0) set.setStorageSize(stored);
+    const media = totalSize(mediaItems);
+    if (media > 0) set.setMediaSize(media);
+  } catch (e) {
+    console.warn('Could not load the group media:', errorText(e));
+  }
+}
+
+async function loadStarred(chatId: string, setStarredCount: Setter<number>, live: Live) {
+  try {
+    const reply = await getStarredMessagesApi(chatId);
+    if (!live() || reply?.success !== true) return;
+    setStarredCount(Array.isArray(reply.messages) ? reply.messages.length : 0);
+  } catch (e) {
+    console.warn('Could not load the starred messages:', errorText(e));
+  }
+}
+
+/** The text posted in the group when a member is removed, or leaves. */
+export function removalNotice(actor: User, removedId: string, removedName: string): string {
+  const me = typeof actor.fullName === 'string' ? actor.fullName : '';
+  return sameId(actor, removedId)
+    ? `${me} a quitté la conversation`
+    : `${me} a retiré ${removedName} de la conversation`;
+}
+
+/** The group information screen's record, counts and server changes. */
+export function useChatSetting({ chatId }: { chatId?: string }) {
+  const { user } = useAuth();
+  const userId = typeof user?._id === 'string' ? user._id : undefined;
+  const [chatDetail, setChatDetail] = useState<Conversation | null>(null);
+  const [mediaCount, setMediaCount] = useState<number | null>(null);
+  const [storageSize, setStorageSize] = useState<number | null>(null);
+  const [mediaSize, setMediaSize] = useState<number | null>(null);
+  const [starredCount, setStarredCount] = useState<number | null>(null);
+  const [savePhotos, setSavePhotos] = useState<SavePhotosPreference>('default');
+  const [ephemeralDuration, setEphemeralDuration] = useState<EphemeralDuration | null>(null);
+  const [inviteToken, setInviteToken] = useState<string | null>(null);
+  const [inviteExpiresAt, setInviteExpiresAt] = useState<string | null>(null);
+  const [isLoading, setIsLoading] = useState(false);
+  const [isRemovingMember, setIsRemovingMember] = useState(false);
+
+  useEffect(() => {
+    if (!chatId) return;
+    let live = true;
+    const setters = {
+      setIsLoading,
+      setChatDetail,
+      setEphemeralDuration,
+      setInviteToken,
+      setInviteExpiresAt,
+      setSavePhotos,
+    };
+    void loadDetails(chatId, userId, setters, () => live);
+    return () => {
+      // A reply for a conversation or user the screen has moved on from is dropped.
+      live = false;
+    };
+  }, [chatId, userId]);
+
+  useEffect(() => {
+    if (!chatId) return;
+    let live = true;
+    void loadMedia(chatId, { setMediaCount, setStorageSize, setMediaSize }, () => live);
+    void loadStarred(chatId, setStarredCount, () => live);
+    return () => {
+      live = false;
+    };
+  }, [chatId]);
+
+  const recordId = chatDetail?._id;
+
+  const updateChat = useCallback(
+    async (patch: GroupSettingPatch) => {
+      if (!recordId) return null;
+      try {
+        const reply = await updateChatApi(recordId, patch);
+        if (reply?.success !== true) return reply ?? null;
+        // What was sent is what the screen shows, whatever the server stored.
+        setChatDetail((prev) => (prev ? { ...prev, ...patch } : prev));
+        return reply;
+      } catch (e) {
+        console.warn('Could not update the group:', errorText(e));
+        return null;
+      }
+    },
+    [recordId],
+  );
+
+  const removeMember = useCallback(
+    async (memberId: string, name: string): Promise<boolean> => {
+      if (!recordId || !memberId || !user?._id) return false;
+      setIsRemovingMember(true);
+      try {
+        const reply = await removeUserFromChatApi(recordId, memberId);
+        if (reply?.success !== true) return false;
+        try {
+          await sendMessageApi({
+            chat: recordId,
+            sender: user._id,
+            type: 'info',
+            content: removalNotice(user, memberId, name),
+          });
+        } catch (e) {
+          // The member is gone on the server either way; only the notice is missing.
+          console.warn('Could not post the removal notice:', errorText(e));
+        }
+        setChatDetail((prev) =>
+          prev && Array.isArray(prev.users)
+            ? { ...prev, users: prev.users.filter((u) => !sameId(u, memberId)) }
+            : prev,
+        );
+        return true;
+      } catch (e) {
+        console.warn('Could not remove the member:', errorText(e));
+        return false;
+      } finally {
+        setIsRemovingMember(false);
+      }
+    },
+    [recordId, user],
+  );
+
+  const updatePreference = useCallback(
+    async (preferences: { savePhotos: SavePhotosPreference }) => {
+      if (!chatId) return;
+      try {
+        const reply = await updateChatUserPreferenceApi(chatId, preferences);
+        // An explicit refusal keeps the choice the server still holds.
+        if (isRecord(reply) && reply.success === false) return;
+        if (preferences.savePhotos) setSavePhotos(preferences.savePhotos);
+      } catch (e) {
+        console.warn('Could not save the photo preference:', errorText(e));
+      }
+    },
+    [chatId],
+  );
+
+  const updateInviteLink = useCallback((token: string | null, expiresAt: string | null) => {
+    setInviteToken(token);
+    setInviteExpiresAt(expiresAt);
+  }, []);
+
+  const clearStorage = useCallback(() => {
+    setStorageSize(null);
+    setMediaSize(null);
+    setMediaCount(0);
+  }, []);
+
+  const clearMedia = useCallback(() => setMediaSize(null), []);
+
+  return {
+    chatDetail,
+    mediaCount,
+    storageSize,
+    mediaSize,
+    starredCount,
+    savePhotos,
+    ephemeralDuration,
+    inviteToken,
+    inviteExpiresAt,
+    isLoading,
+    isRemovingMember,
+    setChatDetail,
+    setEphemeralDuration,
+    updateChat,
+    removeMember,
+    updatePreference,
+    updateInviteLink,
+    clearStorage,
+    clearMedia,
+  };
+}

@@ -1,0 +1,64 @@
+import {
+  documentsPath,
+  downloadFile,
+  makeFolder,
+  moveFile,
+  removeFile,
+} from '../../platform/files';
+
+/** The download cache of attachments and gallery pictures. */
+export function chatFilesFolder(): string {
+  return `${documentsPath()}/chat_files`;
+}
+
+function lastComponent(name: string | undefined): string | undefined {
+  if (!name) return undefined;
+  const last = name.slice(name.lastIndexOf('/') + 1);
+  // These would name the folder itself or its parent.
+  return last === '' || last === '.' || last === '..' ? undefined : last;
+}
+
+/**
+ * Where a stored file is cached: the last path component of its stored name. Without a usable
+ * one, the last component of the server path stands in; with neither there is no cache file.
+ */
+export function cachePathOf(storedName?: string, serverPath?: string): string | undefined {
+  const name = lastComponent(storedName) ?? lastComponent(serverPath);
+  return name ? `${chatFilesFolder()}/${name}` : undefined;
+}
+
+export function ensureChatFilesFolder(): Promise<void> {
+  return makeFolder(chatFilesFolder());
+}
+
+let partCount = 0;
+
+export interface CacheDownloadOptions {
+  /** Which reply statuses count as the file. */
+  accept: (status: number) => boolean;
+  onProgress?: (bytesWritten: number, contentLength: number) => void;
+}
+
+/**
+ * Downloads `url` beside `cachePath` under a temporary name and moves it in only once the whole
+ * body has arrived with an accepted status, so a cut or refused download never leaves a file
+ * that a later look would take for the attachment. Resolves to the reply's status.
+ */
+export async function downloadIntoCache(
+  url: string,
+  cachePath: string,
+  { accept, onProgress }: CacheDownloadOptions,
+): Promise<number> {
+  partCount += 1;
+  const part = `${cachePath}.${Date.now()}-${partCount}.part`;
+  try {
+    await ensureChatFilesFolder();
+    const { statusCode } = await downloadFile(url, part, { onProgress });
+    if (accept(statusCode)) await moveFile(part, cachePath);
+    else await removeFile(part).catch(() => undefined);
+    return statusCode;
+  } catch (e) {
+    await removeFile(part).catch(() => undefined);
+    throw e;
+  }
+}

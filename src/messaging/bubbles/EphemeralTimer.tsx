@@ -1,0 +1,43 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import type { Palette } from '../../ui/theme';
+import { ephemeralLabel } from './ephemeralLabel';
+
+export const EPHEMERAL_TICK_MS = 60_000;
+
+export interface EphemeralTimerProps {
+  expiresAt: string;
+  colors: Palette;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The remaining-time label of a disappearing message, worked out again every minute. */
+export function EphemeralTimer(props: EphemeralTimerProps) {
+  // A new instant starts a fresh label and timer.
+  return <TimerLabel key={props.expiresAt} {...props} />;
+}
+
+function TimerLabel({ expiresAt, colors, style }: EphemeralTimerProps) {
+  const [now, setNow] = useState(() => Date.now());
+
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), EPHEMERAL_TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  const label = ephemeralLabel(expiresAt, now);
+  if (!label) return null;
+  return (
+    <View testID="ephemeral-timer" style={[styles.row, style]}>
+      <Ionicons name="timer-outline" size={11} color={colors.textDisabled} />
+      <Text style={[styles.label, { color: colors.textDisabled }]}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  label: { fontSize: 11 },
+});

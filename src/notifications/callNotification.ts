@@ -1,0 +1,117 @@
+import { respondToCallApi } from '../api/callApi';
+import { errorText } from '../lib/errorText';
+import { isRecord } from '../lib/isRecord';
+import { removeAllDeviceEventListeners } from '../platform/deviceEvents';
+import {
+  cancelNotification,
+  createChannel,
+  displayNotification,
+  type NotificationChannel,
+  type NotificationEvent,
+} from '../platform/notifications';
+import { UNKNOWN_CALLER } from '../realtime/incomingCallData';
+import { dropPendingCallFor, storePendingCall } from './pendingCall';
+import { notificationDataOf, type PushData, textField } from './pushData';
+
+export const CHAT_CHANNEL: NotificationChannel = {
+  id: 'chat-messages',
+  name: 'Chat Messages',
+  description: 'Notifications for new chat messages',
+  importance: 'high',
+  sound: true,
+  vibration: true,
+};
+
+export const CALL_CHANNEL: NotificationChannel = {
+  id: 'incoming-calls',
+  name: 'Incoming Calls',
+  description: 'Notifications for incoming calls',
+  importance: 'high',
+  sound: true,
+  vibration: true,
+};
+
+export const CALL_NOTIFICATION_TIMEOUT_MS = 20_000;
+export const DECLINE_ACTION = 'decline';
+export const ANSWER_ACTION = 'answer';
+
+/** Creates both channels; nothing waits for it. */
+export function createNotificationChannels(): void {
+  [CHAT_CHANNEL, CALL_CHANNEL].forEach((channel) =>
+    createChannel(channel).catch((e: unknown) =>
+      console.warn(`Creating the channel ${channel.id} failed:`, errorText(e)),
+    ),
+  );
+}
+
+/**
+ * Rings for a call push: stores it as the pending call, then shows the full-screen
+ * notification whose identifier is the call's, so the call's end can remove it.
+ */
+export async function handleIncomingCall(data: PushData): Promise<void> {
+  try {
+    const callId = textField(data, 'call_id');
+    if (!callId) {
+      console.warn('Call push ignored: no call identifier');
+      return;
+    }
+    await storePendingCall(data);
+    removeAllDeviceEventListeners('endCall');
+    removeAllDeviceEventListeners('answerCall');
+    await createChannel(CALL_CHANNEL);
+    await displayNotification({
+      id: callId,
+      title: 'Appel Entrant',
+      body: `${textField(data, 'caller_name') ?? UNKNOWN_CALLER} vous appelle`,
+      data: notificationDataOf(data),
+      channelId: CALL_CHANNEL.id,
+      importance: 'high',
+      category: 'call',
+      fullScreen: true,
+      actions: [
+        { id: DECLINE_ACTION, title: 'Refuser', opensApp: false },
+        { id: ANSWER_ACTION, title: 'Répondre', opensApp: true },
+      ],
+      ongoing: true,
+      timeoutAfterMs: CALL_NOTIFICATION_TIMEOUT_MS,
+    });
+  } catch (e) {
+    console.warn('Showing the incoming-call notification failed:', errorText(e));
+  }
+}
+
+const ANSWER_FIELDS = ['call_id', 'chatId', 'caller_id', 'caller_name', 'video'] as const;
+
+/**
+ * Presses on the call notification's buttons while no screen runs: "Répondre" leaves the call
+ * for the start that follows, "Refuser" declines it on the server. Both remove the notification.
+ */
+export async function onNotificationBackgroundEvent(event: NotificationEvent): Promise<void> {
+  try {
+    if (event.kind !== 'action') return;
+    const data = isRecord(event.data) ? event.data : {};
+    if (data.type !== 'call') return;
+    const callId = textField(data, 'call_id');
+    if (event.actionId === ANSWER_ACTION) {
+      const answered: PushData = { action: 'answer' };
+      ANSWER_FIELDS.forEach((key) => {
+        if (data[key] !== undefined) answered[key] = data[key];
+      });
+      await storePendingCall(answered);
+    } else if (event.actionId === DECLINE_ACTION) {
+      if (callId) {
+        await respondToCallApi(callId, 'declined').catch((e: unknown) =>
+          console.warn('Declining from the notification failed:', errorText(e)),
+        );
+        // A declined call must not ring again at the next start.
+        await dropPendingCallFor(callId);
+      }
+    } else {
+      return;
+    }
+    const id = event.notificationId ?? callId;
+    if (id) await cancelNotification(id);
+  } catch (e) {
+    console.warn('Handling the notification action failed:', errorText(e));
+  }
+}

@@ -1,0 +1,95 @@
+import { act } from '@testing-library/react-native';
+
+import { navigationRef } from '../navigation/navigationRef';
+import { fakeKeyValueStore } from '../platform/fakes/keyValueStore';
+import { renderRoot, setSession } from '../../test/support/navigation';
+import { checkPendingBackgroundActions } from './notificationService';
+import { callData, storedJson } from './pushTestKit';
+
+const NOW = Date.parse('2030-05-01T10:00:00.000Z');
+
+function storeCallStampedSecondsAgo(seconds: number | null) {
+  const record: Record<string, unknown> = { ...callData };
+  if (seconds !== null) record.timestamp = new Date(NOW - seconds * 1000).toISOString();
+  fakeKeyValueStore.seed({ pendingCall: JSON.stringify(record) });
+}
+
+const route = () => navigationRef.getCurrentRoute()?.name;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Runs the check while fake time passes in 100 ms steps. */
+async function runCheck(untilMs = 6000, atMs?: { ms: number; then: () => void }) {
+  const done = checkPendingBackgroundActions();
+  for (let t = 0; t < untilMs; t += 100) {
+    if (atMs && t === atMs.ms) atMs.then();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+  }
+  await act(() => done);
+}
+
+describe('the pending call at start', () => {
+  it.each([
+    { name: 'stored 59 s ago opens the ringing screen', age: 59, opens: true, kept: true },
+    { name: 'stored 60 s ago is removed', age: 60, opens: false, kept: false },
+    { name: 'without a timestamp is removed', age: null, opens: false, kept: false },
+  ])('a call $name', async ({ age, opens, kept }) => {
+    storeCallStampedSecondsAgo(age);
+    renderRoot('signedIn');
+    await runCheck(200);
+    expect(route()).toBe(opens ? 'INCOMING_CALL' : 'DISCUSSIONS');
+    expect(storedJson('pendingCall') !== null).toBe(kept);
+  });
+
+  it.each(['{oops', '"a text"', '[1]'])('removes an unreadable pending call (%s)', async (raw) => {
+    fakeKeyValueStore.seed({ pendingCall: raw });
+    renderRoot('signedIn');
+    await runCheck(200);
+    expect(route()).toBe('DISCUSSIONS');
+    expect(storedJson('pendingCall')).toBeNull();
+  });
+
+  it('waits for a container that comes while the session check ends', async () => {
+    storeCallStampedSecondsAgo(10);
+    renderRoot('loading');
+    await runCheck(1000, { ms: 700, then: () => setSession('signedIn') });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      callData: { ...callData, timestamp: new Date(NOW - 10_000).toISOString() },
+    });
+  });
+
+  it('gives up when no container is there after 5000 ms', async () => {
+    storeCallStampedSecondsAgo(10);
+    renderRoot('loading');
+    await runCheck(5200);
+    setSession('signedIn');
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(route()).toBe('DISCUSSIONS');
+    expect(console.warn).toHaveBeenCalledWith('Pending call not shown: no navigation container');
+  });
+
+  it('opens nothing over the sign-in stack', async () => {
+    storeCallStampedSecondsAgo(10);
+    renderRoot('signedOut');
+    await runCheck(200);
+    expect(route()).toBe('START');
+  });
+
+  it('shows a call again at a restart within the minute', async () => {
+    storeCallStampedSecondsAgo(5);
+    const first = renderRoot('signedIn');
+    await runCheck(200);
+    expect(route()).toBe('INCOMING_CALL');
+    first.unmount();
+    renderRoot('signedIn');
+    await runCheck(200);
+    expect(route()).toBe('INCOMING_CALL');
+  });
+});

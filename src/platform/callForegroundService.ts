@@ -1,0 +1,33 @@
+import { requireOptionalNativeModule } from 'expo';
+
+import { errorText } from '../lib/errorText';
+
+/** The app's own Android module that runs the ongoing-call foreground service. */
+interface CallForegroundServiceModule {
+  startService(title: string): Promise<void> | void;
+  stopService(): Promise<void> | void;
+}
+
+const native = requireOptionalNativeModule<CallForegroundServiceModule>('CallForegroundService');
+
+function quietly(what: string, run: () => Promise<void> | void): void {
+  try {
+    Promise.resolve(run()).catch((e: unknown) => console.warn(`${what} failed:`, errorText(e)));
+  } catch (e) {
+    console.warn(`${what} failed:`, errorText(e));
+  }
+}
+
+/** Whether this build carries the module. */
+export function hasCallForegroundService(): boolean {
+  return native !== null;
+}
+
+/** Starts the ongoing-call notice titled `title`; nothing on a build without the module. */
+export function startCallForegroundService(title: string): void {
+  if (native) quietly('Starting the call foreground service', () => native.startService(title));
+}
+
+export function stopCallForegroundService(): void {
+  if (native) quietly('Stopping the call foreground service', () => native.stopService());
+}

@@ -1,0 +1,63 @@
+import { registerFake } from './registry';
+
+import type * as Real from '../callForegroundService';
+
+let present = true;
+let refusing = false;
+let runningTitle: string | null = null;
+let starts: string[] = [];
+let stops = 0;
+let refusals = 0;
+
+export function hasCallForegroundService(): boolean {
+  return present;
+}
+
+// As the module does: a start the system refuses (Android 14 without the type's permission,
+// a start from the background) leaves no service and raises nothing.
+export function startCallForegroundService(title: string): void {
+  if (!present) return;
+  starts.push(title);
+  if (refusing) {
+    refusals += 1;
+    return;
+  }
+  runningTitle = title;
+}
+
+export function stopCallForegroundService(): void {
+  if (!present) return;
+  stops += 1;
+  runningTitle = null;
+}
+
+/** Test controls: a build without the module, a system that refuses, what ran. */
+export const fakeCallForegroundService = {
+  setPresent: (isPresent: boolean): void => {
+    present = isPresent;
+  },
+  refuseStarts: (refuse = true): void => {
+    refusing = refuse;
+  },
+  /** The title of the running service's notice, or null when none runs. */
+  running: (): string | null => runningTitle,
+  starts: (): string[] => [...starts],
+  stops: (): number => stops,
+  refusals: (): number => refusals,
+  reset: (): void => {
+    present = true;
+    refusing = false;
+    runningTitle = null;
+    starts = [];
+    stops = 0;
+    refusals = 0;
+  },
+};
+
+registerFake('callForegroundService', fakeCallForegroundService.reset);
+
+export const conforms: typeof Real = {
+  hasCallForegroundService,
+  startCallForegroundService,
+  stopCallForegroundService,
+};
