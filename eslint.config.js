@@ -114,9 +114,16 @@ module.exports = defineConfig([
             'expo-intent-launcher',
             'react-native-image-crop-picker',
             'react-native-incall-manager',
+            'expo-linear-gradient',
             {
               name: 'react-native',
-              importNames: ['Share', 'Linking', 'Vibration', 'PermissionsAndroid'],
+              importNames: [
+                'Share',
+                'Linking',
+                'Vibration',
+                'PermissionsAndroid',
+                'DeviceEventEmitter',
+              ],
               message: 'Reach this facility through src/platform.',
             },
           ],

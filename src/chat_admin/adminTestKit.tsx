@@ -36,9 +36,11 @@ export function renderAdmin(
         {Object.entries(screens).map(([name, component]) => (
           <Stack.Screen key={name} name={name} component={component} />
         ))}
-        {probes.map((name) => (
-          <Stack.Screen key={name} name={name} component={probe(name)} />
-        ))}
+        {probes
+          .filter((name) => !(name in screens))
+          .map((name) => (
+            <Stack.Screen key={name} name={name} component={probe(name)} />
+          ))}
       </Stack.Navigator>
     </NavigationContainer>,
   );

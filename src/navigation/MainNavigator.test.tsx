@@ -19,7 +19,7 @@ const routes: [string, string, Record<string, unknown> | undefined, string][] = 
   ['INCOMING_CALL', 'IncomingCall', { callData: { call_id: 'k1', chatId: 'c1' } }, 'IncomingCall'],
   ['CALL', 'MeetingPage', { chatId: 'c1', callId: 'k1', cameraStatus: true }, 'MeetingPage'],
   ['CHAT_SETTINGS', 'ChatSetting', { id: 'c1' }, 'Infos du groupe'],
-  ['CONTACT', 'Contact', { id: 'u2', chat }, 'Contact'],
+  ['CONTACT', 'Contact', { id: 'u2', chat }, 'Infos du contact'],
   ['MEDIA_GALLERY', 'MediaGallery', { chatId: 'c1', chatName: 'Famille' }, 'Famille'],
   [
     'GALLERY_VIEWER',
@@ -72,6 +72,7 @@ const BUILT = new Set([
   'ConnectedDevicesScreen',
   'BlockedUsersScreen',
   'ShareContactScreen',
+  'IncomingCall',
 ]);
 
 function shown(value: unknown): string {

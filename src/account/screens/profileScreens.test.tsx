@@ -162,9 +162,14 @@ describe('ProfileScreen', () => {
 
   it('records a new picture through the profile update', async () => {
     fakeCropPicker.willPick({ path: 'file:///cache/crop/me.jpg' });
-    server.route('POST', '/api/files/upload-image', {
-      body: { data: { _id: 'i1', name: 'me.png' } },
-      delayMs: 40,
+    // The upload answers only once the spinner was seen: a fixed delay can pass between polls.
+    let release: () => void = () => undefined;
+    const seen = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.route('POST', '/api/files/upload-image', async () => {
+      await seen;
+      return { body: { data: { _id: 'i1', name: 'me.png' } } };
     });
     server.route('PUT', '/api/auth/update_profile', {
       body: { success: true, user: { ...me, profilePicture: 'me.png' } },
@@ -172,6 +177,7 @@ describe('ProfileScreen', () => {
     await open('PROFILE');
     fireEvent.press(screen.getByTestId('profile-camera'));
     await screen.findByTestId('profile-uploading');
+    release();
     await screen.findByTestId('avatar-picture');
     expect(screen.getByTestId('avatar-picture').props.source).toEqual({
       uri: pictureUrl('me.png'),

@@ -77,7 +77,7 @@ export function SettingsRow({
         <Text style={[styles.label, labelStyle]}>{label}</Text>
       )}
       {value ? (
-        <Text numberOfLines={1} style={[styles.value, valueStyle]}>
+        <Text testID="row-value" numberOfLines={1} style={[styles.value, valueStyle]}>
           {value}
         </Text>
       ) : null}

@@ -1,0 +1,104 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { joinCallApi, respondToCallApi } from '../../api/callApi';
+import { errorText } from '../../lib/errorText';
+import type { CallRouteParams } from '../../navigation/types';
+import { cancelVibration, vibrate } from '../../platform/vibration';
+import { useCallStore } from '../../store/callStore';
+import type { RingingCall } from './incomingCallParams';
+
+/** Pause, ring, pause, ring: repeated until cancelled. */
+export const RINGING_PATTERN = [500, 1000, 500, 1000];
+export const ACCEPT_ERROR = "Impossible de rejoindre l'appel. Veuillez réessayer.";
+
+/** What the ringing screen does with its navigation. */
+export interface RingingNavigation {
+  replace(name: 'CALL', params: CallRouteParams): void;
+  goBack(): void;
+  canGoBack(): boolean;
+}
+
+export interface IncomingCallState {
+  isAccepting: boolean;
+  error: string | null;
+  speakerEnabled: boolean;
+  acceptCall: (call: RingingCall, navigation: RingingNavigation) => Promise<void>;
+  declineCall: (callId: string, navigation: RingingNavigation) => Promise<void>;
+  toggleSpeaker: () => void;
+}
+
+/** The ringing screen's logic: vibrates while it shows, accepts into the meeting or declines. */
+export function useIncomingCall(): IncomingCallState {
+  const setActiveCall = useCallStore((s) => s.setActiveCall);
+  const [isAccepting, setIsAccepting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [speakerEnabled, setSpeakerEnabled] = useState(false);
+  const busy = useRef(false);
+  const speaker = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    vibrate(RINGING_PATTERN, true);
+    return () => {
+      mounted.current = false;
+      cancelVibration();
+    };
+  }, []);
+
+  const acceptCall = useCallback(
+    async (call: RingingCall, navigation: RingingNavigation) => {
+      if (busy.current) return;
+      busy.current = true;
+      setError(null);
+      setIsAccepting(true);
+      try {
+        if (!call.callId) throw new Error('no call identifier');
+        await respondToCallApi(call.callId, 'accepted');
+        await joinCallApi(call.callId, call.isVideo, true);
+        setActiveCall({
+          chatId: call.chatId,
+          callId: call.callId,
+          callType: call.isVideo ? 'video' : 'audio',
+          camStat: call.isVideo ? 'on' : 'off',
+          microStat: 'on',
+        });
+        cancelVibration();
+        navigation.replace('CALL', {
+          chatId: call.chatId,
+          callId: call.callId,
+          cameraStatus: call.isVideo,
+          microphoneStatus: true,
+        });
+      } catch (e) {
+        console.warn('Accepting the call failed:', errorText(e));
+        if (mounted.current) setError(ACCEPT_ERROR);
+      } finally {
+        busy.current = false;
+        if (mounted.current) setIsAccepting(false);
+      }
+    },
+    [setActiveCall],
+  );
+
+  const declineCall = useCallback(async (callId: string, navigation: RingingNavigation) => {
+    // Declining while an accept is on its way would leave the accepted call with no screen.
+    if (busy.current) return;
+    busy.current = true;
+    cancelVibration();
+    try {
+      if (callId) await respondToCallApi(callId, 'declined');
+    } catch (e) {
+      console.warn('Declining the call failed:', errorText(e));
+    }
+    busy.current = false;
+    if (navigation.canGoBack()) navigation.goBack();
+  }, []);
+
+  const toggleSpeaker = useCallback(() => {
+    speaker.current = !speaker.current;
+    setSpeakerEnabled(speaker.current);
+  }, []);
+
+  return { isAccepting, error, speakerEnabled, acceptCall, declineCall, toggleSpeaker };
+}

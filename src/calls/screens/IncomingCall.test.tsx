@@ -1,0 +1,158 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { goBack, navigationRef } from '../../navigation/navigationRef';
+import { fakeVibration } from '../../platform/fakes/vibration';
+import { callStore } from '../../store/callStore';
+import { nameColor } from '../../ui/utils/nameColor';
+import { openRoute, renderRoot } from '../../../test/support/navigation';
+import { withTestServer } from '../../../test/support/withTestServer';
+
+const server = withTestServer();
+
+const ringing = {
+  chatId: 'chat-1',
+  call_id: 'call-1',
+  caller_id: 'u2',
+  caller_name: 'binta Sow',
+  caller_profile_picture: null,
+  video: 'true',
+};
+
+const BANNER = "Impossible de rejoindre l'appel. Veuillez réessayer.";
+
+async function ring(callData: object = ringing) {
+  renderRoot('signedIn');
+  await openRoute('INCOMING_CALL', { callData }, 'IncomingCall');
+}
+
+const route = () => navigationRef.getCurrentRoute();
+const callRequests = () =>
+  server.requests.filter((r) => r.path.startsWith('/api/call/')).map((r) => [r.path, r.body]);
+const ok = { body: { success: true } };
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('IncomingCall', () => {
+  it('shows the caller and rings 500/1000/500/1000 until it closes', async () => {
+    await ring();
+    expect(screen.getByText('Appel Entrant')).toBeTruthy();
+    expect(screen.getByText('binta Sow')).toBeTruthy();
+    // No picture: the initial on the name's colour.
+    expect(screen.getByText('B')).toBeTruthy();
+    expect(
+      StyleSheet.flatten(screen.getByTestId('custom-image-view').props.style).backgroundColor,
+    ).toBe(nameColor('binta Sow'));
+    expect(fakeVibration.current()).toEqual({ pattern: [500, 1000, 500, 1000], repeat: true });
+    act(() => goBack());
+    expect(fakeVibration.isVibrating()).toBe(false);
+  });
+
+  it.each([
+    { video: 'true', camera: true, callType: 'video', camStat: 'on' },
+    { video: 'false', camera: false, callType: 'audio', camStat: 'off' },
+    { video: undefined, camera: false, callType: 'audio', camStat: 'off' },
+  ])('accepts a call with video $video into the meeting', async ({ video, camera, ...kind }) => {
+    server.route('POST', '/api/call/respond', ok);
+    server.route('POST', '/api/call/join', ok);
+    await ring({ ...ringing, video });
+    fireEvent.press(screen.getByText('Accepter'));
+    await waitFor(() => expect(route()?.name).toBe('CALL'));
+    expect(callRequests()).toEqual([
+      ['/api/call/respond', { callId: 'call-1', response: 'accepted' }],
+      ['/api/call/join', { callId: 'call-1', cameraStatus: camera, microphoneStatus: true }],
+    ]);
+    expect(route()?.params).toEqual({
+      chatId: 'chat-1',
+      callId: 'call-1',
+      cameraStatus: camera,
+      microphoneStatus: true,
+    });
+    expect(callStore.getState().activeCall).toEqual({
+      chatId: 'chat-1',
+      callId: 'call-1',
+      ...kind,
+      microStat: 'on',
+    });
+    expect(callStore.getState().callStartTime).toBeNull();
+    expect(fakeVibration.isVibrating()).toBe(false);
+    // The ringing screen was replaced: back from the meeting goes to the tabs.
+    act(() => goBack());
+    expect(route()?.name).toBe('DISCUSSIONS');
+  });
+
+  it('sends no join after a failed respond, keeps ringing, and a retry clears the banner', async () => {
+    server.route('POST', '/api/call/respond', { status: 500, body: { message: 'boom' } });
+    await ring();
+    fireEvent.press(screen.getByText('Accepter'));
+    expect(await screen.findByText(BANNER)).toBeTruthy();
+    expect(callRequests()).toEqual([
+      ['/api/call/respond', { callId: 'call-1', response: 'accepted' }],
+    ]);
+    expect(callStore.getState().activeCall).toBeNull();
+    expect(fakeVibration.isVibrating()).toBe(true);
+    expect(route()?.name).toBe('INCOMING_CALL');
+
+    server.route('POST', '/api/call/respond', { ...ok, delayMs: 100 });
+    server.route('POST', '/api/call/join', ok);
+    fireEvent.press(screen.getByText('Accepter'));
+    expect(screen.queryByText(BANNER)).toBeNull();
+    await waitFor(() => expect(route()?.name).toBe('CALL'));
+  });
+
+  it('shows the banner when the join fails', async () => {
+    server.route('POST', '/api/call/respond', ok);
+    server.route('POST', '/api/call/join', { status: 404, body: {} });
+    await ring();
+    fireEvent.press(screen.getByText('Accepter'));
+    expect(await screen.findByText(BANNER)).toBeTruthy();
+    expect(callStore.getState().activeCall).toBeNull();
+  });
+
+  it('ignores presses while an accept runs', async () => {
+    server.route('POST', '/api/call/respond', { ...ok, delayMs: 200 });
+    server.route('POST', '/api/call/join', ok);
+    await ring();
+    fireEvent.press(screen.getByText('Accepter'));
+    expect(await screen.findByText('...')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('incoming-call-accept'));
+    fireEvent.press(screen.getByTestId('incoming-call-decline'));
+    await waitFor(() => expect(route()?.name).toBe('CALL'));
+    expect(server.requestsTo('POST', '/api/call/respond')).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'answers', reply: ok },
+    { name: 'fails', reply: { status: 500, body: {} } },
+  ])('declines and goes back when the server $name', async ({ reply }) => {
+    server.route('POST', '/api/call/respond', reply);
+    await ring();
+    fireEvent.press(screen.getByText('Refuser'));
+    expect(fakeVibration.isVibrating()).toBe(false);
+    await waitFor(() => expect(route()?.name).toBe('DISCUSSIONS'));
+    expect(callRequests()).toEqual([
+      ['/api/call/respond', { callId: 'call-1', response: 'declined' }],
+    ]);
+  });
+
+  it('switches the loudspeaker on and off', async () => {
+    await ring();
+    const speaker = () => screen.getByTestId('incoming-call-speaker');
+    expect(speaker().props.accessibilityState).toMatchObject({ selected: false });
+    fireEvent.press(speaker());
+    expect(speaker().props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(speaker());
+    expect(speaker().props.accessibilityState).toMatchObject({ selected: false });
+  });
+
+  it('reads a malformed ringing call without crashing', async () => {
+    await ring({ call_id: 7, caller_name: null });
+    expect(screen.getByText('?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Accepter'));
+    expect(await screen.findByText(BANNER)).toBeTruthy();
+    expect(server.requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,31 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { spacing, typography } from '../../ui/theme';
+import { useTheme } from '../../ui/useTheme';
+import { dayLabel } from './messageRows';
+
+/** The day label between two hairlines, above a day's first message. */
+export const DateSeparator = memo(function DateSeparator({ date }: { date: string }) {
+  const { colors } = useTheme();
+  const line = [styles.line, { backgroundColor: colors.divider }];
+  return (
+    <View testID="date-separator" style={styles.row}>
+      <View style={line} />
+      <Text style={[styles.label, { color: colors.textSecondary }]}>{dayLabel(date)}</Text>
+      <View style={line} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+  line: { flex: 1, height: StyleSheet.hairlineWidth },
+  label: { ...typography.caption },
+});
