@@ -61,6 +61,12 @@ export function scriptOpenedScreens(server: TestServer): void {
     optional,
   );
   server.route('GET', '/api/chats/common/u2', { body: { success: true, chats: [] } }, optional);
+  server.route(
+    'GET',
+    '/api/messages/starred/c1',
+    { body: { success: true, messages: [] } },
+    optional,
+  );
   server.route('GET', '/api/call/logs', { body: { success: true, calls: [] } }, optional);
   server.route('GET', '/api/chats/join/inv42', { body: { success: false } }, optional);
   server.route(
