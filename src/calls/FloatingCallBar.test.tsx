@@ -8,6 +8,7 @@ import { fakeMediaDevices } from '../platform/fakes/mediaDevices';
 import { callStore, type ActiveCall } from '../store/callStore';
 import { renderRoot } from '../../test/support/navigation';
 import { renderWithProviders } from '../../test/support/render';
+import { requestsSettled } from '../../test/support/appRequests';
 import { withMainScreens } from '../../test/support/withTestServer';
 import { FloatingCallBar } from './FloatingCallBar';
 
@@ -127,9 +128,8 @@ describe('pressing the bar', () => {
     if (!c.reachable) fakeAppConfig.set({ serverUrl: 'http://127.0.0.1:9' });
 
     fireEvent.press(screen.getByTestId('floating-call-bar-hang-up'));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 100));
-    });
+    // The bar goes once the leave request has had its answer (or its failure).
+    await requestsSettled();
 
     expect(screen.queryByTestId('floating-call-bar')).toBeNull();
     expect(callStore.getState()).toMatchObject({
