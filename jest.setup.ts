@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 
 import { resetAllFakes } from './src/platform/fakes/registry';
 // Before any test file loads the app's REST client, so the client reports what is in flight.
@@ -22,4 +22,5 @@ afterEach(() => {
 // no state change lands outside act.
 beforeAll(async () => {
   await Ionicons.loadFont();
+  await MaterialCommunityIcons.loadFont();
 });

@@ -7,6 +7,9 @@ import { fakeWebRTC } from '../platform/fakes/webrtc';
 import { authStore } from '../store/authStore';
 import { runProcessEntry } from './processEntry';
 
+// Tests swap in their own call manager service; the process's own one comes back after.
+const systemCalls = MeetingVariable.callService;
+
 describe('process entry', () => {
   it('prepares a background start without running the bootstrap', async () => {
     runProcessEntry();
@@ -44,7 +47,7 @@ describe('process entry', () => {
         await new Promise((r) => setImmediate(r));
         expect(warn).toHaveBeenCalledTimes(warnings);
       } finally {
-        MeetingVariable.callService = null;
+        MeetingVariable.callService = systemCalls;
       }
     },
   );

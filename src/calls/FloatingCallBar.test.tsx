@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MeetingVariable } from '../meeting/MeetingVariable';
 import { getCurrentRoute, navigationRef } from '../navigation/navigationRef';
 import { fakeAppConfig } from '../platform/fakes/appConfig';
+import { createMediaStream } from '../platform/mediaDevices';
 import { fakeCallForegroundService } from '../platform/fakes/callForegroundService';
 import { fakeMediaDevices } from '../platform/fakes/mediaDevices';
 import { callStore, type ActiveCall } from '../store/callStore';
@@ -11,6 +12,9 @@ import { renderWithProviders } from '../../test/support/render';
 import { requestsSettled } from '../../test/support/appRequests';
 import { withMainScreens } from '../../test/support/withTestServer';
 import { FloatingCallBar } from './FloatingCallBar';
+
+// Tests swap in their own call manager service; the process's own one comes back after.
+const systemCalls = MeetingVariable.callService;
 
 // The tests show the main tabs, whose fetches are scripted here.
 const server = withMainScreens();
@@ -79,7 +83,7 @@ describe('pressing the bar', () => {
   });
   afterEach(() => {
     jest.restoreAllMocks();
-    MeetingVariable.callService = null;
+    MeetingVariable.callService = systemCalls;
   });
 
   it('reopens the call with the media it was minimised with', async () => {
@@ -114,13 +118,7 @@ describe('pressing the bar', () => {
     const camera = fakeMediaDevices.track('video');
     // A track the call captured whose holder is gone with the minimised screen.
     await MeetingVariable.mediaService
-      .sendMediaStream({
-        id: 's',
-        getTracks: () => [camera],
-        getAudioTracks: () => [],
-        getVideoTracks: () => [camera],
-        toURL: () => 's',
-      })
+      .sendMediaStream(createMediaStream([camera]))
       .catch(() => undefined);
     act(() => callStore.getState().setOngoingCall('c1', { callId: 'call-1' }));
     minimise();

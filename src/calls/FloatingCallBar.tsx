@@ -13,30 +13,11 @@ import { useTheme } from '../ui/useTheme';
 import { releaseCallLocally } from './releaseCall';
 import { useCallActions } from './useCallActions';
 import { formatCallClock, useCallClock } from './useCallClock';
+import { usePulse } from './usePulse';
 
 const HIDDEN_OFFSET = 100;
 const PULSE_MS = 700;
 const HANG_UP_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
-
-/** A looping pulse of the live dot while `active`. */
-function usePulse(active: boolean): Animated.Value {
-  const [scale] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    if (!active) return undefined;
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(scale, { toValue: 1.4, duration: PULSE_MS, useNativeDriver: true }),
-        Animated.timing(scale, { toValue: 1, duration: PULSE_MS, useNativeDriver: true }),
-      ]),
-    );
-    loop.start();
-    return () => {
-      loop.stop();
-      scale.setValue(1);
-    };
-  }, [active, scale]);
-  return scale;
-}
 
 /** The minimised call, floating above every screen: back to the call on a press, or hang up. */
 export function FloatingCallBar() {
@@ -51,7 +32,7 @@ export function FloatingCallBar() {
 
   const shown = isMinimized && !!activeCall;
   const seconds = useCallClock(callStartTime, shown);
-  const pulse = usePulse(shown);
+  const pulse = usePulse(shown, 1.4, PULSE_MS);
   const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
   const ending = useRef(false);
 

@@ -1,15 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatMediaItem } from '../api/types';
 import { showAlert } from '../platform/alert';
@@ -18,6 +9,7 @@ import { spacing, typography } from '../ui/theme';
 import { useTheme } from '../ui/useTheme';
 import { formatStorageSize, totalSize } from './formatStorageSize';
 import { itemId } from './mediaIndex';
+import { ModalPage } from './ModalPage';
 import { StorageTile } from './StorageTile';
 import { useStorage } from './useStorage';
 
@@ -101,117 +93,109 @@ export function StorageModal({ visible, chatId, onClose }: StorageModalProps) {
   const total = formatStorageSize(totalSize(medias)) ?? '0 Ko';
   const canDelete = selected.length > 0;
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={close}>
-      <SafeAreaView testID="storage-modal" style={[styles.page, { backgroundColor: colors.white }]}>
-        <View style={[styles.header, { borderBottomColor: colors.divider }]}>
-          <Pressable testID="storage-back" accessibilityLabel="Retour" hitSlop={8} onPress={close}>
-            <Ionicons name="chevron-back" size={26} color={colors.textPrimary} />
-          </Pressable>
-          <Text style={[styles.title, { color: colors.textPrimary }]}>
-            {selectionMode ? selectionTitle(selected.length) : 'Gérer le stockage'}
-          </Text>
-          <Text
-            style={[styles.action, { color: colors.accent }]}
-            onPress={selectionMode ? endSelection : () => setSelectionMode(true)}
-          >
-            {selectionMode ? 'Terminé' : 'Sélectionner'}
-          </Text>
-        </View>
-        <Pressable testID="storage-sort" onPress={toggleOrder} style={styles.sort}>
-          <Text style={[styles.sortText, { color: colors.textPrimary }]}>
-            {order === 'size' ? 'Taille' : 'Date'}
-          </Text>
-          <Ionicons name="chevron-down" size={16} color={colors.textPrimary} />
+    <ModalPage
+      visible={visible}
+      onRequestClose={close}
+      testID="storage-modal"
+      title={selectionMode ? selectionTitle(selected.length) : 'Gérer le stockage'}
+      left={
+        <Pressable testID="storage-back" accessibilityLabel="Retour" hitSlop={8} onPress={close}>
+          <Ionicons name="chevron-back" size={26} color={colors.textPrimary} />
         </Pressable>
-        {isLoading ? (
-          <View style={styles.centre}>
-            <ActivityIndicator testID="storage-loading" size="large" color={colors.primary} />
-          </View>
-        ) : (
-          <FlatList
-            data={shown}
-            numColumns={3}
-            keyExtractor={(item, i) => itemId(item) ?? `item-${i}`}
-            contentContainerStyle={styles.grid}
-            ListEmptyComponent={
-              <View style={styles.empty}>
-                <Ionicons name="folder-open-outline" size={56} color={colors.textDisabled} />
-                <Text style={[styles.emptyText, { color: colors.textSecondary }]}>
-                  Aucun fichier dans cette discussion
-                </Text>
-              </View>
-            }
-            renderItem={({ item }) => {
-              const id = itemId(item);
-              return (
-                <StorageTile
-                  item={item}
-                  side={TILE}
-                  selectionMode={selectionMode}
-                  selected={!!id && selected.includes(id)}
-                  onPress={() => {
-                    if (selectionMode && id) toggle(id);
-                  }}
-                  onLongPress={() => {
-                    if (selectionMode || !id) return;
-                    setSelectionMode(true);
-                    setSelected([id]);
-                  }}
-                />
-              );
-            }}
-          />
-        )}
-        <View style={[styles.bar, { borderTopColor: colors.divider }]}>
-          {selectionMode ? (
-            <>
-              <Ionicons name="star-outline" size={24} color={colors.textSecondary} />
-              <Text
-                style={[styles.action, { color: colors.accent }]}
-                onPress={() => setSelected(allSelected ? [] : selectable)}
-              >
-                {allSelected ? 'Tout désélectionner' : 'Tout sélectionner'}
-              </Text>
-              <Pressable
-                testID="storage-delete"
-                accessibilityState={{ disabled: !canDelete }}
-                disabled={!canDelete}
-                onPress={confirmDelete}
-              >
-                <Ionicons
-                  name="trash-outline"
-                  size={24}
-                  color={canDelete ? colors.error : colors.textDisabled}
-                />
-              </Pressable>
-            </>
-          ) : (
-            <>
-              <Pressable testID="storage-sort-button" onPress={toggleOrder}>
-                <Ionicons name="swap-vertical" size={24} color={colors.textPrimary} />
-              </Pressable>
-              <Text testID="storage-total" style={[styles.total, { color: colors.textPrimary }]}>
-                {total}
-              </Text>
-            </>
-          )}
+      }
+      right={
+        <Text
+          style={[styles.action, { color: colors.accent }]}
+          onPress={selectionMode ? endSelection : () => setSelectionMode(true)}
+        >
+          {selectionMode ? 'Terminé' : 'Sélectionner'}
+        </Text>
+      }
+    >
+      <Pressable testID="storage-sort" onPress={toggleOrder} style={styles.sort}>
+        <Text style={[styles.sortText, { color: colors.textPrimary }]}>
+          {order === 'size' ? 'Taille' : 'Date'}
+        </Text>
+        <Ionicons name="chevron-down" size={16} color={colors.textPrimary} />
+      </Pressable>
+      {isLoading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator testID="storage-loading" size="large" color={colors.primary} />
         </View>
-      </SafeAreaView>
-    </Modal>
+      ) : (
+        <FlatList
+          data={shown}
+          numColumns={3}
+          keyExtractor={(item, i) => itemId(item) ?? `item-${i}`}
+          contentContainerStyle={styles.grid}
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <Ionicons name="folder-open-outline" size={56} color={colors.textDisabled} />
+              <Text style={[styles.emptyText, { color: colors.textSecondary }]}>
+                Aucun fichier dans cette discussion
+              </Text>
+            </View>
+          }
+          renderItem={({ item }) => {
+            const id = itemId(item);
+            return (
+              <StorageTile
+                item={item}
+                side={TILE}
+                selectionMode={selectionMode}
+                selected={!!id && selected.includes(id)}
+                onPress={() => {
+                  if (selectionMode && id) toggle(id);
+                }}
+                onLongPress={() => {
+                  if (selectionMode || !id) return;
+                  setSelectionMode(true);
+                  setSelected([id]);
+                }}
+              />
+            );
+          }}
+        />
+      )}
+      <View style={[styles.bar, { borderTopColor: colors.divider }]}>
+        {selectionMode ? (
+          <>
+            <Ionicons name="star-outline" size={24} color={colors.textSecondary} />
+            <Text
+              style={[styles.action, { color: colors.accent }]}
+              onPress={() => setSelected(allSelected ? [] : selectable)}
+            >
+              {allSelected ? 'Tout désélectionner' : 'Tout sélectionner'}
+            </Text>
+            <Pressable
+              testID="storage-delete"
+              accessibilityState={{ disabled: !canDelete }}
+              disabled={!canDelete}
+              onPress={confirmDelete}
+            >
+              <Ionicons
+                name="trash-outline"
+                size={24}
+                color={canDelete ? colors.error : colors.textDisabled}
+              />
+            </Pressable>
+          </>
+        ) : (
+          <>
+            <Pressable testID="storage-sort-button" onPress={toggleOrder}>
+              <Ionicons name="swap-vertical" size={24} color={colors.textPrimary} />
+            </Pressable>
+            <Text testID="storage-total" style={[styles.total, { color: colors.textPrimary }]}>
+              {total}
+            </Text>
+          </>
+        )}
+      </View>
+    </ModalPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.md,
-    minHeight: 52,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  title: { ...typography.h4, flex: 1 },
   action: { ...typography.label },
   sort: {
     flexDirection: 'row',

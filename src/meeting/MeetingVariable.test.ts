@@ -5,6 +5,9 @@ import { startCallManagerSetup } from './callManagerSetup';
 import { clearMeetingVariable, MeetingVariable } from './MeetingVariable';
 import type { MeetingMessage } from './types';
 
+// Tests swap in their own call manager service; the process's own one comes back after.
+const systemCalls = MeetingVariable.callService;
+
 const server = withTestServer();
 const room = withRoomServer(server);
 
@@ -20,7 +23,7 @@ const message: MeetingMessage = {
 afterEach(() => {
   MeetingVariable.mediaService.leaveMeeting();
   MeetingVariable.speechRecognition = undefined;
-  MeetingVariable.callService = null;
+  MeetingVariable.callService = systemCalls;
 });
 
 describe('the meeting registry', () => {

@@ -1,3 +1,4 @@
+import { CallService } from './CallService';
 import { FileService } from './FileService';
 import { MediaService } from './MediaService';
 import { MediaStreamFactory } from './MediaStreamFactory';
@@ -27,7 +28,7 @@ function createRegistry(): MeetingRegistry {
   const registry: MeetingRegistry = {
     mediaService: new MediaService(() => registry.speechRecognition),
     mediaStreamFactory: new MediaStreamFactory(),
-    callService: null,
+    callService: new CallService(),
     fileService: new FileService(),
     messages: [],
     hostId: null,

@@ -73,6 +73,7 @@ const BUILT = new Set([
   'BlockedUsersScreen',
   'ShareContactScreen',
   'IncomingCall',
+  'Chat',
 ]);
 
 function shown(value: unknown): string {

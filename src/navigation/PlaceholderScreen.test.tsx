@@ -1,17 +1,23 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ConversationListScreen } from '../messaging/screens/ConversationListScreen';
-import { Chat } from '../messaging/screens/Chat';
-import { StarredMessages } from '../messaging/screens/StarredMessages';
 import { getCurrentRoute, navigate } from './navigationRef';
+import { PlaceholderScreen } from './PlaceholderScreen';
 import { renderScreen } from '../../test/support/navigation';
+
+function StandIn() {
+  return <PlaceholderScreen name="StandIn" title="Important" />;
+}
+
+function TabStandIn() {
+  return <PlaceholderScreen name="TabStandIn" isTab />;
+}
 
 describe('PlaceholderScreen', () => {
   it('shows its title and every parameter it was opened with', () => {
     const cyclic: Record<string, unknown> = { a: 1 };
     cyclic.self = cyclic;
-    renderScreen(StarredMessages, { chatId: 'c1', onSave: () => undefined, odd: cyclic });
-    const page = within(screen.getByTestId('screen-StarredMessages'));
+    renderScreen(StandIn, { chatId: 'c1', onSave: () => undefined, odd: cyclic });
+    const page = within(screen.getByTestId('screen-StandIn'));
     expect(page.getByTestId('header')).toHaveTextContent('Important', { exact: false });
     expect(page.getByTestId('param-chatId')).toHaveTextContent('chatId: c1');
     expect(page.getByTestId('param-onSave')).toHaveTextContent('onSave: [function]');
@@ -19,10 +25,10 @@ describe('PlaceholderScreen', () => {
   });
 
   it('goes back with its header arrow; a tab page has none', () => {
-    renderScreen(ConversationListScreen, undefined, { others: { CHAT: Chat } });
+    renderScreen(TabStandIn, undefined, { others: { OTHER: StandIn } });
     expect(screen.queryByTestId('header-back')).toBeNull();
-    act(() => navigate('CHAT', { chatId: 'c1' }));
-    fireEvent.press(within(screen.getByTestId('screen-Chat')).getByTestId('header-back'));
+    act(() => navigate('OTHER', { chatId: 'c1' }));
+    fireEvent.press(within(screen.getByTestId('screen-StandIn')).getByTestId('header-back'));
     expect(getCurrentRoute()).toBe('SCREEN');
   });
 });

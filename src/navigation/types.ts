@@ -71,7 +71,7 @@ export type MainStackParamList = {
   };
   CHAT_IN_CALL: ChatRouteParams;
   NEWCHAT: undefined;
-  MANAGE_USERS: { chat?: unknown };
+  MANAGE_USERS: { chat?: unknown; isGroupChat?: boolean };
   NEW_GROUP_PARTICIPANTS: { initialUsers?: User[] } | undefined;
   NEW_GROUP_INFOS: { users?: User[] };
 };

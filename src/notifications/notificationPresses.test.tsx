@@ -51,7 +51,20 @@ const chatMessage = (data: Record<string, unknown>): PushMessage =>
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   fakeSecureStore.seed('user', 'session-1');
+  // An opened chat screen looks its conversation up; these tests only follow the route.
+  for (const id of ['chat-1', 'chat-3', 'chat-9']) {
+    server.route(
+      'GET',
+      `/api/chats/${id}`,
+      { status: 404, body: { success: false } },
+      { optional: true },
+    );
+  }
 });
+
+/** Waits for the opened chat screen's lookup, so it lands within the test. */
+const chatLookedUp = (chatId: string) =>
+  waitFor(() => expect(server.requestsTo('GET', `/api/chats/${chatId}`)).toHaveLength(1));
 afterEach(() => jest.restoreAllMocks());
 
 describe('a press on a notification while a screen runs', () => {
@@ -87,6 +100,7 @@ describe('a press on a notification while a screen runs', () => {
     const id = await showInForeground(chatMessage(data));
     act(() => fakeNotifications.pressBody(id));
     expect(currentRoute()).toEqual({ name: route, params });
+    if (route === 'CHAT') await chatLookedUp('chat-1');
   });
 
   it('opens the conversation of a call notification still shown; its buttons do nothing', async () => {
@@ -100,6 +114,7 @@ describe('a press on a notification while a screen runs', () => {
     expect(requestsBeyondMainScreens(server)).toHaveLength(0);
     act(() => fakeNotifications.pressBody(id));
     expect(currentRoute()).toEqual({ name: 'CHAT', params: { chatId: 'chat-1' } });
+    await chatLookedUp('chat-1');
   });
 });
 
@@ -111,6 +126,7 @@ describe('the notification that started the application', () => {
     configureNotifications();
     await act(settle);
     expect(currentRoute()).toEqual({ name: 'CHAT', params: { chatId: 'chat-9' } });
+    await chatLookedUp('chat-9');
   });
 
   it('opens nothing while the splash screen shows', async () => {
@@ -137,6 +153,7 @@ describe('the notification that started the application', () => {
     fakePush.setInitialMessage(message);
     await startWithScreen();
     expect(currentRoute()).toEqual(route);
+    if (message.data?.chatId) await chatLookedUp(String(message.data.chatId));
   });
 
   it('rings for a call push that opened it, through the pending-call check', async () => {

@@ -10,6 +10,7 @@ export interface LocalMediaStream {
   getTracks(): MediaTrack[];
   getAudioTracks(): MediaTrack[];
   getVideoTracks(): MediaTrack[];
+  removeTrack(track: MediaTrack): void;
   toURL(): string;
 }
 
@@ -91,6 +92,11 @@ export async function enumerateDevices(): Promise<MediaDeviceEntry[]> {
 /** The platform has one device-change slot; a new handler replaces the previous one. */
 export function setDeviceChangeHandler(handler: (() => void) | null): void {
   mediaDevices.ondevicechange = handler ? () => handler() : null;
+}
+
+/** Turns the camera of a live video track between front and back, in place. */
+export function switchCamera(track: MediaTrack): void {
+  (track as unknown as { _switchCamera(): void })._switchCamera();
 }
 
 export function createMediaStream(tracks: MediaTrack[]): LocalMediaStream {

@@ -35,6 +35,8 @@ export interface RoomOptions {
   admissionDelayMs?: number;
   host?: string | null;
   peerInfos?: PeerRecord[];
+  /** Every acknowledgement, scripted or not, waits this long on top of its own delay. */
+  replyDelayMs?: number;
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -121,7 +123,8 @@ export class RoomServer {
         : script
       : { result: this.defaultResult(call.method) };
     if (reply.hang) return;
-    if (reply.delayMs) await sleep(reply.delayMs);
+    const delay = (reply.delayMs ?? 0) + (this.options.replyDelayMs ?? 0);
+    if (delay) await sleep(delay);
     if (reply.error !== undefined && reply.error !== null) ack(reply.error, null);
     else ack(null, reply.result ?? null);
   }

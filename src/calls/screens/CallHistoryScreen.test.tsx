@@ -157,12 +157,15 @@ describe('CallHistoryScreen', () => {
     { name: 'a bare conversation identifier', chatId: 'c1' },
   ])('opens the conversation of a row with $name', async ({ chatId }) => {
     serveLogs({ 1: page([call('a', { chatId })], 1) });
+    // The chat screen looks its conversation up; only the route matters here.
+    server.route('GET', '/api/chats/c1', { status: 404, body: { success: false } });
     await openTab();
     fireEvent.press(screen.getByTestId('call-row-a'));
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'CHAT',
       params: { chatId: 'c1' },
     });
+    await waitFor(() => expect(server.requestsTo('GET', '/api/chats/c1')).toHaveLength(1));
   });
 
   it('draws "Inconnu" when it cannot tell who the call was with', async () => {

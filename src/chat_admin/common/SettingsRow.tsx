@@ -20,6 +20,9 @@ export interface SettingsRowProps {
   value?: string;
   valueStyle?: StyleProp<TextStyle>;
   labelStyle?: StyleProp<TextStyle>;
+  /** A second line under the label. */
+  subtitle?: string;
+  subtitleColour?: string;
   /** Drawn before the label. */
   icon?: IconName;
   /** Drawn after the value (a colour dot). */
@@ -29,6 +32,8 @@ export interface SettingsRowProps {
   /** A spinner replaces the row's text while its request runs; presses are ignored then. */
   busy?: boolean;
   onPress?: () => void;
+  /** The row's test id; its value gets the same followed by "-value". */
+  testID?: string;
 }
 
 /** One row of a settings card: label, value and chevron. */
@@ -42,6 +47,9 @@ export function SettingsRow({
   chevron = true,
   busy,
   onPress,
+  subtitle,
+  subtitleColour,
+  testID,
 }: SettingsRowProps) {
   const { colors } = useTheme();
   const styles = useMemo(
@@ -56,12 +64,15 @@ export function SettingsRow({
           gap: spacing.sm,
         },
         label: { ...typography.body, color: colors.textPrimary, flex: 1 },
+        texts: { flex: 1 },
+        subtitle: { ...typography.caption, color: colors.textSecondary, marginTop: 2 },
         value: { ...typography.small, color: colors.textSecondary, flexShrink: 1 },
       }),
     [colors],
   );
   return (
     <Pressable
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       disabled={busy}
@@ -73,11 +84,22 @@ export function SettingsRow({
         <View style={styles.label}>
           <ActivityIndicator testID={`${label}-busy`} size="small" color={colors.primary} />
         </View>
+      ) : subtitle ? (
+        <View style={styles.texts}>
+          <Text style={[styles.label, labelStyle]}>{label}</Text>
+          <Text style={[styles.subtitle, subtitleColour ? { color: subtitleColour } : null]}>
+            {subtitle}
+          </Text>
+        </View>
       ) : (
         <Text style={[styles.label, labelStyle]}>{label}</Text>
       )}
       {value ? (
-        <Text testID="row-value" numberOfLines={1} style={[styles.value, valueStyle]}>
+        <Text
+          testID={testID ? `${testID}-value` : 'row-value'}
+          numberOfLines={1}
+          style={[styles.value, valueStyle]}
+        >
           {value}
         </Text>
       ) : null}

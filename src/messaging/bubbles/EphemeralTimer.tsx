@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { Palette } from '../../ui/theme';
-import { ephemeralLabel } from './ephemeralLabel';
+import { remainingTimeLabel } from './remainingTimeLabel';
 
 export const EPHEMERAL_TICK_MS = 60_000;
 
@@ -27,7 +27,7 @@ function TimerLabel({ expiresAt, colors, style }: EphemeralTimerProps) {
     return () => clearInterval(timer);
   }, []);
 
-  const label = ephemeralLabel(expiresAt, now);
+  const label = remainingTimeLabel(expiresAt, now);
   if (!label) return null;
   return (
     <View testID="ephemeral-timer" style={[styles.row, style]}>

@@ -1,5 +1,5 @@
 import { callDurationText, callLogStatus, callLogTitle, isMissedCall } from './callLogText';
-import { ephemeralLabel } from './ephemeralLabel';
+import { remainingTimeLabel } from './remainingTimeLabel';
 import { messageTime } from './messageTime';
 
 const NOW = Date.parse('2025-03-01T12:00:00.000Z');
@@ -19,7 +19,7 @@ describe('remaining time of a disappearing message', () => {
     { name: 'an hour ago', expiresAt: inMs(-3_600_000), label: '' },
     { name: 'no instant', expiresAt: 'not a date', label: '' },
   ])('$name reads "$label"', ({ expiresAt, label }) => {
-    expect(ephemeralLabel(expiresAt, NOW)).toBe(label);
+    expect(remainingTimeLabel(expiresAt, NOW)).toBe(label);
   });
 });
 

@@ -25,7 +25,13 @@ let nextStream = 1;
 
 class FakeStream implements LocalMediaStream {
   readonly id = `stream-${nextStream++}`;
-  constructor(private readonly tracks: MediaTrack[]) {}
+  private tracks: MediaTrack[];
+  constructor(tracks: MediaTrack[]) {
+    this.tracks = [...tracks];
+  }
+  removeTrack(track: MediaTrack): void {
+    this.tracks = this.tracks.filter((t) => t !== track);
+  }
   getTracks(): MediaTrack[] {
     return [...this.tracks];
   }
@@ -87,6 +93,7 @@ export interface EncodingChange {
 
 let statsScripts = new Map<string, StatsScript>();
 let encodingChanges: EncodingChange[] = [];
+let cameraSwitches: string[] = [];
 
 async function scriptedReport(
   direction: StatsDirection,
@@ -190,6 +197,11 @@ export function setDeviceChangeHandler(handler: (() => void) | null): void {
   deviceChangeHandler = handler;
 }
 
+export function switchCamera(track: MediaTrack): void {
+  if (track.readyState === 'ended') throw new Error('Track ended');
+  cameraSwitches.push(track.id);
+}
+
 export function createMediaStream(tracks: MediaTrack[]): LocalMediaStream {
   return new FakeStream(tracks);
 }
@@ -224,6 +236,8 @@ export const fakeMediaDevices = {
   setStats: (direction: StatsDirection, kind: 'audio' | 'video', script: StatsScript): void => {
     statsScripts.set(`${direction}:${kind}`, script);
   },
+  /** The tracks whose camera was switched, in order. */
+  cameraSwitches: (): string[] => [...cameraSwitches],
   /** Spatial-layer limits and encoding changes applied so far, in order. */
   encodingChanges: (): EncodingChange[] => encodingChanges.map((c) => ({ ...c })),
   ensureCount: (): number => ensureCount,
@@ -239,6 +253,7 @@ export const fakeMediaDevices = {
     devicesCreated = 0;
     statsScripts = new Map();
     encodingChanges = [];
+    cameraSwitches = [];
   },
 };
 

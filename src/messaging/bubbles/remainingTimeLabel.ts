@@ -1,5 +1,5 @@
 /** The remaining time of a disappearing message: "2j 3h", "5h 7m", "1m"; empty once expired. */
-export function ephemeralLabel(expiresAt: unknown, now: number): string {
+export function remainingTimeLabel(expiresAt: unknown, now: number): string {
   if (typeof expiresAt !== 'string' || expiresAt === '') return '';
   const at = Date.parse(expiresAt);
   if (!Number.isFinite(at)) return '';

@@ -1,0 +1,103 @@
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { AndroidConfig } from 'expo/config-plugins';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const plugin = require('./withCallServices') as {
+  applyCallServices: (
+    m: AndroidConfig.Manifest.AndroidManifest,
+  ) => AndroidConfig.Manifest.AndroidManifest;
+};
+
+const FIXTURE = path.join(__dirname, 'fixtures', 'AndroidManifest.xml');
+
+async function edited(times = 1) {
+  let manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(FIXTURE);
+  for (let i = 0; i < times; i += 1) manifest = plugin.applyCallServices(manifest);
+  return manifest;
+}
+
+const servicesOf = (manifest: AndroidConfig.Manifest.AndroidManifest) =>
+  AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).service ?? [];
+
+describe('the call services manifest edits', () => {
+  it('declares the ongoing-call service with its types and each type with its permission', async () => {
+    const manifest = await edited();
+    const service = servicesOf(manifest).find(
+      (s) => s.$['android:name'] === 'app.tavermonde.callforeground.OngoingCallService',
+    );
+    expect(service?.$).toEqual({
+      'android:name': 'app.tavermonde.callforeground.OngoingCallService',
+      'android:exported': 'false',
+      'android:foregroundServiceType': 'phoneCall|microphone|camera',
+    });
+    const permissions = AndroidConfig.Permissions.getPermissions(manifest);
+    expect(permissions).toEqual(
+      expect.arrayContaining([
+        'android.permission.FOREGROUND_SERVICE_PHONE_CALL',
+        'android.permission.FOREGROUND_SERVICE_MICROPHONE',
+        'android.permission.FOREGROUND_SERVICE_CAMERA',
+        // A phone-call foreground service also needs the own-calls permission on Android 14.
+        'android.permission.MANAGE_OWN_CALLS',
+      ]),
+    );
+  });
+
+  it("adds the call manager's self-managed connection service and its permissions", async () => {
+    const manifest = await edited();
+    const connection = servicesOf(manifest).find(
+      (s) => s.$['android:name'] === 'io.wazo.callkeep.VoiceConnectionService',
+    );
+    expect(connection).toEqual({
+      $: {
+        'android:name': 'io.wazo.callkeep.VoiceConnectionService',
+        'android:label': '@string/app_name',
+        'android:permission': 'android.permission.BIND_TELECOM_CONNECTION_SERVICE',
+        'android:exported': 'true',
+      },
+      'intent-filter': [
+        { action: [{ $: { 'android:name': 'android.telecom.ConnectionService' } }] },
+      ],
+    });
+    expect(AndroidConfig.Permissions.getPermissions(manifest)).toEqual(
+      expect.arrayContaining([
+        'android.permission.MANAGE_OWN_CALLS',
+        'android.permission.READ_CALL_LOG',
+      ]),
+    );
+  });
+
+  it('keeps what was there and doubles nothing when applied again', async () => {
+    const once = await edited(1);
+    const twice = await edited(2);
+    expect(twice).toEqual(once);
+    const permissions = AndroidConfig.Permissions.getPermissions(twice);
+    expect(permissions.filter((p) => p === 'android.permission.FOREGROUND_SERVICE')).toHaveLength(
+      1,
+    );
+    expect(permissions).toEqual(
+      expect.arrayContaining(['android.permission.INTERNET', 'android.permission.CAMERA']),
+    );
+    expect(servicesOf(twice).map((s) => s.$['android:name'])).toEqual([
+      'app.notifee.core.ForegroundService',
+      'app.tavermonde.callforeground.OngoingCallService',
+      'io.wazo.callkeep.VoiceConnectionService',
+      'io.wazo.callkeep.RNCallKeepBackgroundMessagingService',
+    ]);
+    expect(AndroidConfig.Manifest.getMainActivityOrThrow(twice).$['android:name']).toBe(
+      '.MainActivity',
+    );
+  });
+
+  it('writes a manifest Android can read back', async () => {
+    const out = path.join(mkdtempSync(path.join(tmpdir(), 'manifest-')), 'AndroidManifest.xml');
+    await AndroidConfig.Manifest.writeAndroidManifestAsync(out, await edited());
+    const xml = readFileSync(out, 'utf8');
+    expect(xml).toContain('android:foregroundServiceType="phoneCall|microphone|camera"');
+    expect(xml).toContain('<action android:name="android.telecom.ConnectionService"/>');
+    const reread = await AndroidConfig.Manifest.readAndroidManifestAsync(out);
+    expect(reread).toEqual(await edited());
+  });
+});

@@ -1,0 +1,71 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import type { Conversation, User } from '../../api/types';
+import { clearMeetingVariable, MeetingVariable } from '../../meeting/MeetingVariable';
+import { fakeSecureStore } from '../../platform/fakes/secureStore';
+import { authStore } from '../../store/authStore';
+import { callStore } from '../../store/callStore';
+import { Providers } from '../../../test/support/render';
+import { peerRecord, type RoomServer } from '../../../test/support/roomServer';
+import type { TestServer } from '../../../test/support/testServer';
+import { useMeeting, type UseMeetingArgs } from './useMeeting';
+
+export const me: User = { _id: 'u1', fullName: 'Awa Diallo' };
+export const moussa = peerRecord('u2', 'Moussa Keita');
+
+export const oneToOne: Conversation = {
+  _id: 'c1',
+  isGroupChat: false,
+  users: [me, { _id: 'u2', fullName: 'Moussa Keita' }],
+};
+export const group: Conversation = {
+  _id: 'g1',
+  isGroupChat: true,
+  chatName: 'Famille',
+  users: [me, { _id: 'u2', fullName: 'Moussa Keita' }, { _id: 'u3', fullName: 'Ines' }],
+};
+
+export type Meeting = ReturnType<typeof useMeeting>;
+
+/** The signed-in user with a stored session, as the meeting screen finds them. */
+export function signIn(): void {
+  fakeSecureStore.seed('user', 'tok');
+  act(() => authStore.setState({ user: me, isLoading: false, isOnboardingDone: true }));
+}
+
+/** Answers the conversation fetch of the meeting screen. */
+export function serveChat(server: TestServer, chat: Conversation): void {
+  server.route('GET', `/api/chats/${chat._id}`, { body: { success: true, chat } });
+}
+
+/** Renders the controller as the meeting screen would, inside the app's providers. */
+export function renderMeeting(args: Partial<UseMeetingArgs> = {}) {
+  const navigation = { goBack: jest.fn(), navigate: jest.fn() };
+  const view = renderHook(() => useMeeting({ navigation, ...args }), { wrapper: Providers });
+  return { ...view, navigation, current: (): Meeting => view.result.current };
+}
+
+/** Waits until the start sequence has joined and marked the call joined. */
+export async function joined(): Promise<void> {
+  await waitFor(() => expect(callStore.getState().isJoined).toBe(true));
+}
+
+/** Runs a controller operation inside act, awaiting it. */
+export async function run(op: () => Promise<unknown> | unknown): Promise<void> {
+  await act(async () => {
+    await op();
+  });
+}
+
+/** Lets socket traffic land: once a later notice is handled, earlier ones are too. */
+export async function noticesHandled(room: RoomServer): Promise<void> {
+  const mark = `mark-${Math.random()}`;
+  room.notify('hostChanged', { newHostId: mark });
+  await waitFor(() => expect(MeetingVariable.mediaService.getHostPeerId()).toBe(mark));
+}
+
+/** The engine's end-of-test clean-up. */
+export function leaveEverything(): void {
+  MeetingVariable.mediaService.leaveMeeting();
+  clearMeetingVariable();
+}

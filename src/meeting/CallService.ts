@@ -1,0 +1,254 @@
+import { joinCallApi, respondToCallApi } from '../api/callApi';
+import { APP_IDENTITY } from '../app/config';
+import { errorText } from '../lib/errorText';
+import { isRecord } from '../lib/isRecord';
+import { navigate, navigationRef } from '../navigation/navigationRef';
+import { MAIN_ROUTES } from '../navigation/routes';
+import { requestAndroidPermissions } from '../platform/androidPermissions';
+import {
+  answerSystemCall,
+  type CallManagerEvents,
+  type CallManagerOptions,
+  endSystemCall,
+  onCallManagerEvent,
+  rejectSystemCall,
+  reportIncomingCall,
+  setupCallManager,
+  reportOutgoingCall,
+} from '../platform/callManager';
+import { uuidv4 } from '../platform/uuid';
+import { cancelVibration } from '../platform/vibration';
+import { callStore } from '../store/callStore';
+import { Emitter } from './emitter';
+import type { CallServiceSlot } from './MeetingVariable';
+
+export const CALL_MANAGER_OPTIONS: CallManagerOptions = {
+  selfManaged: true,
+  alertTitle: 'Permissions required',
+  alertDescription: 'This application needs to access your phone accounts',
+  cancelButton: 'Cancel',
+  okButton: 'OK',
+  additionalPermissions: [],
+  appName: APP_IDENTITY.displayName,
+  supportsVideo: true,
+};
+
+const NAVIGATION_POLL_MS = 100;
+const NAVIGATION_WAIT_MS = 5000;
+
+/** A ringing call the system reported with a push payload. */
+export interface PendingCallData {
+  call_id: string;
+  caller_id?: unknown;
+  caller_name?: string;
+  chatId: string;
+  video: boolean;
+}
+
+export type CallServiceEvent = 'callStarted' | 'callEnded' | 'callAccepted' | 'callRejected';
+
+const flag = (v: unknown) => v === true || v === '1';
+
+/** Resolves once the navigation container is ready, looking every 100 ms for up to 5 s. */
+function navigationReady(): Promise<void> {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const look = () => {
+      if (navigationRef.isReady() || Date.now() - started >= NAVIGATION_WAIT_MS) resolve();
+      else setTimeout(look, NAVIGATION_POLL_MS);
+    };
+    look();
+  });
+}
+
+/** The app's account with the phone's call manager, and the system's view of the current call. */
+export class CallService implements CallServiceSlot {
+  readonly callEventEmitter = new Emitter();
+  currentCallId: string | null = null;
+  currentCallUUID: string | null = null;
+  isCallActive = false;
+  hasSetup = false;
+  hasVideo = false;
+  pendingCallData: PendingCallData | null = null;
+  private settingUp: Promise<void> | null = null;
+  private unsubscribes: (() => void)[] = [];
+
+  constructor() {
+    // Handed on as callbacks.
+    this.setup = this.setup.bind(this);
+    this.startCall = this.startCall.bind(this);
+    this.endCall = this.endCall.bind(this);
+    this.acceptCall = this.acceptCall.bind(this);
+    this.rejectCall = this.rejectCall.bind(this);
+    this.backToChat = this.backToChat.bind(this);
+  }
+
+  /** Permissions, then the system set-up and its events; never rejects, retried next time. */
+  setup(): Promise<void> {
+    if (this.hasSetup) return Promise.resolve();
+    // Start-up and a ringing call may both ask at once: one set-up serves them.
+    this.settingUp ??= this.runSetup().finally(() => {
+      this.settingUp = null;
+    });
+    return this.settingUp;
+  }
+
+  private async runSetup(): Promise<void> {
+    try {
+      await requestAndroidPermissions([
+        'READ_PHONE_STATE',
+        'CALL_PHONE',
+        'RECORD_AUDIO',
+        'READ_CONTACTS',
+      ]);
+    } catch (e) {
+      console.warn('Failed to get permissions', errorText(e));
+    }
+    try {
+      await setupCallManager(CALL_MANAGER_OPTIONS);
+      this.hasSetup = true;
+      this.registerEvents();
+    } catch (e) {
+      console.warn('Call manager set-up failed; going on without it:', errorText(e));
+    }
+  }
+
+  registerEvents(): void {
+    this.unsubscribes.forEach((unsubscribe) => unsubscribe());
+    this.unsubscribes = [
+      onCallManagerEvent('didDisplayIncomingCall', (e) => this.onDisplayed(e)),
+      onCallManagerEvent('answerCall', ({ callUUID }) => void this.answerRoad(callUUID)),
+      onCallManagerEvent('endCall', ({ callUUID }) => {
+        if (callUUID !== this.currentCallUUID) return;
+        this.pendingCallData = null;
+        this.endCall();
+      }),
+      onCallManagerEvent('didPerformDTMFAction', ({ callUUID, digits }) =>
+        console.log(`Call ${callUUID} sent digits ${digits}`),
+      ),
+    ];
+  }
+
+  private onDisplayed(e: CallManagerEvents['didDisplayIncomingCall']): void {
+    this.currentCallUUID = e.callUUID;
+    this.currentCallId = e.handle;
+    this.hasVideo = flag(e.hasVideo);
+    if (!flag(e.fromPushKit)) return;
+    const payload = isRecord(e.payload) ? e.payload : {};
+    this.pendingCallData = {
+      call_id:
+        typeof payload.call_id === 'string' && payload.call_id ? payload.call_id : e.callUUID,
+      caller_id: payload.caller_id,
+      caller_name: e.localizedCallerName,
+      chatId: e.handle,
+      video: this.hasVideo,
+    };
+  }
+
+  /** The system's answer becomes the app's: accepted on the server, stored, the call opened. */
+  private async answerRoad(callUUID: string): Promise<void> {
+    this.acceptCall(callUUID);
+    const record = this.pendingCallData ?? { call_id: callUUID, chatId: this.currentCallId ?? '' };
+    this.pendingCallData = null;
+    cancelVibration();
+    const callId = record.call_id || callUUID;
+    const chatId = record.chatId;
+    const video = this.hasVideo;
+    // Sent back to back; the server receives them in this order.
+    respondToCallApi(callId, 'accepted').catch((e: unknown) =>
+      console.warn('Answer: respond failed:', errorText(e)),
+    );
+    joinCallApi(callId, video, true).catch((e: unknown) =>
+      console.warn('Answer: join failed:', errorText(e)),
+    );
+    callStore.getState().setActiveCall({
+      chatId,
+      callId,
+      callType: video ? 'video' : 'audio',
+      camStat: video ? 'on' : 'off',
+      microStat: 'on',
+    });
+    await navigationReady();
+    navigate(MAIN_ROUTES.CALL, {
+      chatId,
+      callId,
+      cameraStatus: video,
+      microphoneStatus: true,
+      isInitiator: false,
+    });
+  }
+
+  /** Reports an outgoing call to the system; nothing in the app calls it. */
+  startCall(
+    callUUID: string,
+    chatId: string,
+    chatName: string,
+    isGroupChat: boolean,
+    hasVideo = false,
+  ): string {
+    this.currentCallUUID = callUUID;
+    this.currentCallId = chatId;
+    this.hasVideo = hasVideo;
+    reportOutgoingCall(callUUID, chatId, chatName, 'number', hasVideo);
+    this.callEventEmitter.emit('callStarted', {
+      callUUID,
+      chatId,
+      chatName,
+      isGroupChat,
+      hasVideo,
+    });
+    return callUUID;
+  }
+
+  async displayIncomingCall(chatId: string, callerName: string, hasVideo = false): Promise<string> {
+    if (!this.hasSetup) await this.setup();
+    const callUUID = uuidv4();
+    this.currentCallUUID = callUUID;
+    this.currentCallId = chatId;
+    this.hasVideo = hasVideo;
+    reportIncomingCall(callUUID, chatId, callerName, 'number', hasVideo);
+    return callUUID;
+  }
+
+  endCall(callUUID: string | null = this.currentCallUUID): void {
+    if (!callUUID) return;
+    endSystemCall(callUUID);
+    this.isCallActive = false;
+    this.currentCallId = null;
+    this.callEventEmitter.emit('callEnded', { callUUID });
+    this.currentCallUUID = null;
+  }
+
+  acceptCall(callUUID: string | null = this.currentCallUUID): void {
+    if (!callUUID) return;
+    this.isCallActive = true;
+    answerSystemCall(callUUID);
+    this.callEventEmitter.emit('callAccepted', { callUUID });
+  }
+
+  setCallActive(callUUID: string | null = this.currentCallUUID): void {
+    if (callUUID) this.isCallActive = true;
+  }
+
+  rejectCall(callUUID: string | null = this.currentCallUUID): void {
+    if (!callUUID) return;
+    rejectSystemCall(callUUID);
+    this.currentCallId = null;
+    this.callEventEmitter.emit('callRejected', { callUUID });
+    this.currentCallUUID = null;
+  }
+
+  backToChat(): void {
+    if (this.currentCallUUID) this.endCall();
+  }
+
+  addEventListener(event: CallServiceEvent, fn: (data: unknown) => void): () => void {
+    this.callEventEmitter.on(event, fn);
+    return () => this.callEventEmitter.off(event, fn);
+  }
+
+  /** The system's view of the call does not change with the media. */
+  updateCall(call: { hasVideo?: boolean; isMuted?: boolean } = {}): void {
+    void call;
+  }
+}
