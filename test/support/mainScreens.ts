@@ -77,6 +77,13 @@ export function scriptOpenedScreens(server: TestServer): void {
   );
   server.route(
     'GET',
+    '/api/messages/c1/group',
+    { body: { success: true, messages: [], hasMore: false } },
+    optional,
+  );
+  server.route('PUT', '/api/messages/read/c1', { body: { success: true } }, optional);
+  server.route(
+    'GET',
     '/api/chats/c1',
     { body: { success: true, chat: { _id: 'c1', isGroupChat: true, chatName: 'Famille' } } },
     optional,

@@ -19,6 +19,8 @@ export function withTestServer(): TestServer {
     scriptMainScreens(server);
   });
   afterEach(async () => {
+    // Replies held on purpose are cut, so the app sees them fail within this test.
+    server.releaseStalled();
     await requestsSettled();
     server.verifyAndReset();
   });

@@ -75,7 +75,7 @@ describe('fakes tied to their real modules', () => {
         : text,
     );
     expect(errors).toEqual([
-      expect.stringMatching(/^orientation\.ts: export const conforms.*Promise<boolean>/),
+      expect.stringMatching(/^orientation\.ts: .*lockToPortrait.*Promise<boolean>/),
     ]);
   });
 });

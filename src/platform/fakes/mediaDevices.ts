@@ -267,5 +267,6 @@ export const conforms: typeof Real = {
   getDisplayMedia,
   enumerateDevices,
   setDeviceChangeHandler,
+  switchCamera,
   createMediaStream,
 };
