@@ -1,6 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
 
-import { DEFAULT_SOCKET_STATUS, type SocketStatus } from '../store/socketStore';
+import { DEFAULT_SOCKET_STATUS, type SocketStatus } from './socketStatus';
 import { errorText } from '../lib/errorText';
 import { storage } from '../platform/storage';
 
