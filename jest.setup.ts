@@ -3,6 +3,8 @@ import 'react-native-gesture-handler/jestSetup';
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 
 import { resetAllFakes } from './src/platform/fakes/registry';
+// Before any test file loads the app's REST client, so the client reports what is in flight.
+import './test/support/appRequests';
 import { resetAllStores } from './test/support/stores';
 import './test/support/formDataFiles';
 

@@ -1,6 +1,7 @@
 import { type AxiosRequestConfig, create as createHttpClient, isAxiosError } from 'axios';
 
 import { serverBaseUrl } from '../app/config';
+import { errorText } from '../lib/errorText';
 import { storage } from '../platform/storage';
 
 export const DEFAULT_TIMEOUT_MS = 10000;
@@ -34,14 +35,10 @@ http.interceptors.request.use(async (config) => {
     const token = await storage.getToken();
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
   } catch (e) {
-    console.warn('Could not read the session token; sending without it:', describe(e));
+    console.warn('Could not read the session token; sending without it:', errorText(e));
   }
   return config;
 });
-
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 function toApiError(e: unknown, method: string, path: string): ApiError {
   if (isAxiosError(e)) {
@@ -51,7 +48,7 @@ function toApiError(e: unknown, method: string, path: string): ApiError {
     }
     return new ApiError(e.message);
   }
-  return new ApiError(describe(e));
+  return new ApiError(errorText(e));
 }
 
 async function send<T>(config: AxiosRequestConfig & { url: string; method: string }): Promise<T> {

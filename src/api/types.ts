@@ -1,3 +1,5 @@
+import { isRecord } from '../lib/isRecord';
+
 /** An identifier as the server sends it: text, or a record that carries `_id`. */
 export type IdRef = string | { _id?: string } | null | undefined;
 
@@ -5,8 +7,8 @@ export type IdRef = string | { _id?: string } | null | undefined;
 export function idOf(ref: unknown): string | undefined {
   if (typeof ref === 'string') return ref;
   if (typeof ref === 'number') return String(ref);
-  if (ref && typeof ref === 'object') {
-    const id = (ref as { _id?: unknown })._id;
+  if (isRecord(ref)) {
+    const id = ref._id;
     if (typeof id === 'string') return id;
     if (typeof id === 'number') return String(id);
   }

@@ -9,13 +9,11 @@ import { DEFAULT_SOCKET_STATUS, socketStore } from '../store/socketStore';
 import { renderApp } from '../../test/support/render';
 import { withTestServer } from '../../test/support/withTestServer';
 import { toast } from './toast';
+import { quietConsole } from '../../test/support/quietConsole';
 
 const server = withTestServer();
 
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+quietConsole('warn', 'log');
 
 describe('App', () => {
   it('shows the splash first, then the signed-out stack when no token is stored', async () => {

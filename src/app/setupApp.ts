@@ -4,9 +4,10 @@ import {
   setupFirebaseMessaging,
   updateBadgeCount,
 } from '../notifications/notificationService';
+import { errorText } from '../lib/errorText';
 
 function logFailure(step: string) {
-  return (e: unknown) => console.warn(`${step} failed:`, e instanceof Error ? e.message : e);
+  return (e: unknown) => console.warn(`${step} failed:`, errorText(e));
 }
 
 /** Notification set-up chain; never shows anything to the user. */

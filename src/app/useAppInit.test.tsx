@@ -8,16 +8,11 @@ import type { AppStateStatus } from '../platform/appState';
 import { setBadgeCount } from '../platform/notifications';
 import { getLanguage, setLanguage } from '../ui/strings';
 import { useAppInit } from './useAppInit';
+import { letPendingWorkRun } from '../../test/support/pendingWork';
 
 function Probe() {
   useAppInit();
   return null;
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setImmediate(r));
-  });
 }
 
 describe('useAppInit', () => {
@@ -25,7 +20,7 @@ describe('useAppInit', () => {
     setLanguage('EN');
     fakeKeyValueStore.seed({ unreadCount: '7' });
     render(<Probe />);
-    await settle();
+    await letPendingWorkRun();
     expect(fakeOrientation.lock()).toBe('portrait');
     expect(getLanguage()).toBe('FR');
     expect(fakeKeyValueStore.snapshot().unreadCount).toBe('0');
@@ -40,11 +35,11 @@ describe('useAppInit', () => {
   ])('%s resets the badge: %s', async (_, start, changes, resets) => {
     fakeAppState.change(start);
     render(<Probe />);
-    await settle();
+    await letPendingWorkRun();
     fakeKeyValueStore.seed({ unreadCount: '5' });
     await setBadgeCount(5);
     for (const next of changes) act(() => fakeAppState.change(next));
-    await settle();
+    await letPendingWorkRun();
     expect(fakeKeyValueStore.snapshot().unreadCount).toBe(resets ? '0' : '5');
     expect(fakeNotifications.badge()).toBe(resets ? 0 : 5);
   });

@@ -5,13 +5,12 @@ import { currentAppState, onAppStateChange } from '../platform/appState';
 import { lockToPortrait } from '../platform/orientation';
 import { setLanguage } from '../ui/strings';
 import { setupApp } from './setupApp';
+import { errorText } from '../lib/errorText';
 
 /** Portrait lock, French strings, the notification chain, and badge reset on return. */
 export function useAppInit(): void {
   useEffect(() => {
-    lockToPortrait().catch((e: unknown) =>
-      console.warn('Orientation lock failed:', e instanceof Error ? e.message : e),
-    );
+    lockToPortrait().catch((e: unknown) => console.warn('Orientation lock failed:', errorText(e)));
     setLanguage('FR');
     void setupApp();
 

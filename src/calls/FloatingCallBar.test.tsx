@@ -9,13 +9,15 @@ import { fakeMediaDevices } from '../platform/fakes/mediaDevices';
 import { callStore, type ActiveCall } from '../store/callStore';
 import { renderRoot } from '../../test/support/navigation';
 import { renderWithProviders } from '../../test/support/render';
-import { withTestServer } from '../../test/support/withTestServer';
+import { requestsSettled } from '../../test/support/appRequests';
+import { withMainScreens } from '../../test/support/withTestServer';
 import { FloatingCallBar } from './FloatingCallBar';
 
 // Tests swap in their own call manager service; the process's own one comes back after.
 const systemCalls = MeetingVariable.callService;
 
-const server = withTestServer();
+// The tests show the main tabs, whose fetches are scripted here.
+const server = withMainScreens();
 const CALL: ActiveCall = { chatId: 'c1', callId: 'call-1', camStat: 'on', microStat: 'off' };
 
 function minimise(call: ActiveCall = CALL, startMs: number | null = null) {
@@ -124,9 +126,8 @@ describe('pressing the bar', () => {
     if (!c.reachable) fakeAppConfig.set({ serverUrl: 'http://127.0.0.1:9' });
 
     fireEvent.press(screen.getByTestId('floating-call-bar-hang-up'));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 100));
-    });
+    // The bar goes once the leave request has had its answer (or its failure).
+    await requestsSettled();
 
     expect(screen.queryByTestId('floating-call-bar')).toBeNull();
     expect(callStore.getState()).toMatchObject({

@@ -7,10 +7,12 @@ import { fakeUuid } from '../platform/fakes/uuid';
 import { callStore } from '../store/callStore';
 import { chatStore } from '../store/chatStore';
 import { renderRoot, signedInUser } from '../../test/support/navigation';
-import { withTestServer } from '../../test/support/withTestServer';
+import { requestsBeyondMainScreens } from '../../test/support/mainScreens';
+import { withMainScreens } from '../../test/support/withTestServer';
 import { useCallActions } from './useCallActions';
 
-const server = withTestServer();
+// The tests show the main tabs, whose fetches are scripted here.
+const server = withMainScreens();
 const CALL_ID = '0f8fad5b-d9cb-469f-a165-70867728950e';
 const group: Conversation = { _id: 'c1', isGroupChat: true, chatName: 'Famille' };
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -120,7 +122,7 @@ describe('joining a running call', () => {
   it('sends, stores and opens nothing without a running call', async () => {
     const actions = await setUp();
     await act(() => actions.joinCall(group, navigationRef));
-    expect(server.requests).toEqual([]);
+    expect(requestsBeyondMainScreens(server)).toEqual([]);
     expect(callStore.getState().activeCall).toBeNull();
     expect(getCurrentRoute()).toBe('DISCUSSIONS');
   });

@@ -5,6 +5,7 @@ import {
   type SavePhotosPreference,
   sameId,
 } from '../api/types';
+import { isRecord } from '../lib/isRecord';
 
 export type ChatPermissionFlag = keyof ChatPermissions;
 
@@ -24,8 +25,7 @@ export const CHAT_PERMISSION_FLAGS = Object.keys(CHAT_PERMISSION_DEFAULTS) as Ch
  * default, so only the value false withholds a right that defaults to true.
  */
 export function resolvePermissions(permissions: unknown): Required<ChatPermissions> {
-  const given =
-    permissions && typeof permissions === 'object' ? (permissions as Record<string, unknown>) : {};
+  const given = isRecord(permissions) ? permissions : {};
   const resolved = { ...CHAT_PERMISSION_DEFAULTS };
   for (const flag of CHAT_PERMISSION_FLAGS) {
     const value = given[flag];
@@ -89,8 +89,8 @@ export const SAVE_PHOTOS_OPTIONS: readonly { value: SavePhotosPreference; label:
 
 /** The signed-in user's save-photos choice for a conversation; "default" when missing. */
 export function savePhotosPreferenceOf(chat: unknown, userId: unknown): SavePhotosPreference {
-  if (!chat || typeof chat !== 'object' || typeof userId !== 'string') return 'default';
-  const prefs = (chat as Conversation).userPreferences;
-  const value = prefs && typeof prefs === 'object' ? prefs[userId]?.savePhotos : undefined;
+  if (!isRecord(chat) || typeof userId !== 'string') return 'default';
+  const prefs = (chat as Partial<Conversation>).userPreferences;
+  const value = isRecord(prefs) ? prefs[userId]?.savePhotos : undefined;
   return value === 'always' || value === 'never' ? value : 'default';
 }

@@ -5,6 +5,7 @@ import { type ChatPermissions, type Conversation, type User, idOf } from '../api
 import { errorText } from '../lib/errorText';
 import { showAlert } from '../platform/alert';
 import { type ChatPermissionFlag, resolvePermissions } from './chatPermissions';
+import { isRecord } from '../lib/isRecord';
 
 export const SAVE_FAILED = 'Impossible de sauvegarder la modification.';
 
@@ -31,7 +32,7 @@ export function useGroupPermissions({ initialChat, updateConversation }: UseGrou
     if (!chatId) return;
     getChatDetailApi(chatId)
       .then((reply) => {
-        if (reply?.success !== true || !reply.chat || typeof reply.chat !== 'object') return;
+        if (reply?.success !== true || !isRecord(reply.chat)) return;
         const loaded = resolvePermissions(reply.chat.permissions);
         lastSaved.current = loaded;
         setFlags(loaded);

@@ -1,9 +1,9 @@
-import { errorMessage } from '../api/apiClient';
 import { getMessagesApi, type MessagesReply } from '../api/messageApi';
 import { messageRecordProblem } from '../api/messageRecords';
 import type { Message } from '../api/types';
 import type { SetMessages } from '../store/chatMessagesStore';
 import { pageKeepingPending, prependUnlisted } from '../store/messageList';
+import { errorText } from '../lib/errorText';
 
 export const PAGE_SIZE = 50;
 
@@ -90,7 +90,7 @@ export function createChatPager(setMessages: SetMessages): ChatPager {
       const query = older ? { limit: PAGE_SIZE, cursor: older } : { limit: PAGE_SIZE };
       return readPage(await getMessagesApi(chatId, query));
     } catch (e) {
-      console.warn('Could not load messages:', errorMessage(e, 'unknown error'));
+      console.warn('Could not load messages:', errorText(e));
       return null;
     }
   };

@@ -2,7 +2,11 @@ import { act, screen, within } from '@testing-library/react-native';
 
 import { getCurrentRoute, navigate } from './navigationRef';
 import { MAIN_ROUTES } from './routes';
-import { renderRoot, signedInUser } from '../../test/support/navigation';
+import { renderSignedIn, signedInUser } from '../../test/support/navigation';
+import { requestsSettled } from '../../test/support/appRequests';
+import { withMainScreens } from '../../test/support/withTestServer';
+
+withMainScreens();
 
 const chat = { _id: 'c1', isGroupChat: true, chatName: 'Famille' };
 
@@ -85,8 +89,10 @@ describe('MainNavigator', () => {
   });
 
   it.each(routes)('%s opens %s with its parameters', async (route, component, params, title) => {
-    renderRoot('signedIn');
+    await renderSignedIn();
     act(() => navigate(route, params));
+    // What the opened screen fetches lands before the checks.
+    await requestsSettled();
     const page = within(await screen.findByTestId(`screen-${component}`));
     expect(getCurrentRoute()).toBe(route);
     if (BUILT.has(component)) return;

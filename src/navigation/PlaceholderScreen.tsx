@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Header } from '../ui/components';
 import { spacing, typography } from '../ui/theme';
 import { useTheme } from '../ui/useTheme';
+import { isRecord } from '../lib/isRecord';
 
 interface Props {
   /** The screen component's name; also its test id, "screen-<name>". */
@@ -32,7 +33,7 @@ export function PlaceholderScreen({ name, title, isTab = false, values }: Props)
   const { colors } = useTheme();
   const route = useRoute();
   const params: Record<string, unknown> = {
-    ...(route.params && typeof route.params === 'object' ? route.params : {}),
+    ...(isRecord(route.params) ? route.params : {}),
     ...values,
   };
   return (

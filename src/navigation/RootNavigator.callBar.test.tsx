@@ -2,7 +2,11 @@ import { act, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { getCurrentRoute, navigate } from './navigationRef';
-import { renderRoot } from '../../test/support/navigation';
+import { renderSignedIn } from '../../test/support/navigation';
+import { requestsSettled } from '../../test/support/appRequests';
+import { withMainScreens } from '../../test/support/withTestServer';
+
+withMainScreens();
 
 // The real bar draws nothing without a call; a probe marks where the root places it.
 jest.mock('../calls/FloatingCallBar', () => {
@@ -21,8 +25,10 @@ describe('the floating call bar', () => {
     ['a modal', 'NEWCHAT', 'screen-NewChat'],
     ['the in-call chat modal', 'CHAT_IN_CALL', 'screen-Chat'],
   ])('is drawn after, and so above, %s', async (_, route, page) => {
-    renderRoot('signedIn');
+    await renderSignedIn();
     if (route !== 'TAB') act(() => navigate(route, { chatId: 'c1' }));
+    // What the opened screen fetches lands before the checks.
+    await requestsSettled();
     const shown = await screen.findByTestId(page);
     expect(getCurrentRoute()).toBe(route === 'TAB' ? 'DISCUSSIONS' : route);
 

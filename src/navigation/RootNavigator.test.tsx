@@ -8,14 +8,14 @@ import { darkColors, lightColors, type Palette } from '../ui/theme';
 
 import { canGoBack, getCurrentRoute, goBack, navigate, navigationRef } from './navigationRef';
 import { renderRoot, setSession, type SessionState } from '../../test/support/navigation';
+import { withMainScreens } from '../../test/support/withTestServer';
+import { quietConsole } from '../../test/support/quietConsole';
+
+withMainScreens();
 
 const BEFORE_CONTAINER = 'Navigation attempted before navigationRef was set';
 
-let warn: jest.SpyInstance;
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => warn.mockRestore());
+const logs = quietConsole('warn');
 
 describe('RootNavigator', () => {
   it('shows the splash alone while the session check runs, and drops navigation', () => {
@@ -25,7 +25,7 @@ describe('RootNavigator', () => {
     expect(canGoBack()).toBe(false);
     navigate('LOGIN');
     goBack();
-    expect(warn).toHaveBeenCalledWith(BEFORE_CONTAINER);
+    expect(logs.warn).toHaveBeenCalledWith(BEFORE_CONTAINER);
 
     setSession('signedOut');
     // The dropped request was not replayed once the container came.
@@ -101,7 +101,7 @@ describe('RootNavigator', () => {
     renderRoot(state);
     act(() => navigate(route, { chatId: 'c1' }));
     expect(getCurrentRoute()).toBe(stays);
-    expect(warn).not.toHaveBeenCalledWith(BEFORE_CONTAINER);
+    expect(logs.warn).not.toHaveBeenCalledWith(BEFORE_CONTAINER);
   });
 
   describe('theme', () => {

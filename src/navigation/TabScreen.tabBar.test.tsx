@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderRoot } from '../../test/support/navigation';
+import { withMainScreens } from '../../test/support/withTestServer';
+
+withMainScreens();
 
 // The conversation list hides the tab bar while it selects; a probe stands in for it here.
 jest.mock('../messaging/screens/ConversationListScreen', () => {

@@ -6,6 +6,11 @@ import { contactRequestStore } from '../store/contactRequestStore';
 import { fakeAndroidPermissions } from '../platform/fakes/androidPermissions';
 import { getCurrentRoute } from './navigationRef';
 import { renderRoot, setSession } from '../../test/support/navigation';
+import { requestsSettled } from '../../test/support/appRequests';
+import { scriptMainScreens } from '../../test/support/mainScreens';
+import { withMainScreens } from '../../test/support/withTestServer';
+
+const server = withMainScreens();
 
 describe('TabScreen', () => {
   it('shows the four tabs in order with their filled and outline glyphs', () => {
@@ -59,6 +64,22 @@ describe('TabScreen', () => {
     const pills = within(screen.getByTestId(`tab-${tab}`)).queryAllByTestId('tab-badge');
     return [...new Set(pills.map((pill) => String(within(pill).getByText(/./).props.children)))];
   }
+
+  it('shows the pending contact requests on the Contacts badge from the start', async () => {
+    // The tab bar's own timers stand still while the replies are awaited, so none of them
+    // fires outside the wait.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      scriptMainScreens(server, { pendingCount: 4, received: [{ _id: 'r1' }] });
+      renderRoot('signedIn');
+      await requestsSettled();
+      expect(badges('CONTACTS')).toEqual(['4']);
+      expect(contactRequestStore.getState().receivedRequests).toEqual([{ _id: 'r1' }]);
+      expect(screen.getByTestId('screen-ConversationListScreen')).toBeVisible();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it('follows the unread total and the pending requests on the badges', () => {
     renderRoot('signedIn');

@@ -1,5 +1,5 @@
 import { useChatStore } from '../store/chatStore';
-import { useContactRequestStore } from '../store/contactRequestStore';
+import { useContactRequests } from '../store/useContactRequests';
 
 /** Sum of the per-conversation unread counts; anything that is not a count adds 0. */
 export function unreadTotalOf(unreadCounts: Record<string, unknown> | null | undefined): number {
@@ -10,9 +10,13 @@ export function unreadTotalOf(unreadCounts: Record<string, unknown> | null | und
   );
 }
 
-/** The tab badges' counts: the unread total of the conversations and the pending contact requests. */
+/**
+ * The tab badges' counts: the unread total of the conversations and the pending contact
+ * requests. The requests hook fetches the lists and the count when the tabs are first shown,
+ * so the "Contacts" badge is right from the start, not only once its tab has been opened.
+ */
 export function useTabBadgeCounts(): { unreadTotal: number; pendingCount: number } {
   const unreadTotal = useChatStore((s) => unreadTotalOf(s.unreadCounts));
-  const pendingCount = useContactRequestStore((s) => s.pendingCount);
+  const { pendingCount } = useContactRequests();
   return { unreadTotal, pendingCount };
 }

@@ -8,7 +8,8 @@ import { fakeSecureStore } from '../platform/fakes/secureStore';
 import { registerBackgroundEventHandler } from '../platform/notifications';
 import type { PushMessage } from '../platform/push';
 import { renderRoot } from '../../test/support/navigation';
-import { withTestServer } from '../../test/support/withTestServer';
+import { requestsBeyondMainScreens } from '../../test/support/mainScreens';
+import { withMainScreens } from '../../test/support/withTestServer';
 import {
   checkPendingBackgroundActions,
   configureNotifications,
@@ -18,7 +19,8 @@ import {
 } from './notificationService';
 import { callData, callPush, settle, storedJson } from './pushTestKit';
 
-const server = withTestServer();
+// The tests show the main tabs, whose fetches are scripted here.
+const server = withMainScreens();
 
 function currentRoute() {
   const route = navigationRef.getCurrentRoute();
@@ -109,7 +111,7 @@ describe('a press on a notification while a screen runs', () => {
     act(() => void fakeNotifications.pressAction(id, 'answer'));
     await act(settle);
     expect(currentRoute().name).toBe('DISCUSSIONS');
-    expect(server.requests).toHaveLength(0);
+    expect(requestsBeyondMainScreens(server)).toHaveLength(0);
     act(() => fakeNotifications.pressBody(id));
     expect(currentRoute()).toEqual({ name: 'CHAT', params: { chatId: 'chat-1' } });
     await chatLookedUp('chat-1');
@@ -212,6 +214,6 @@ describe('the call notification buttons while no screen runs', () => {
   ])('ignores $name', async ({ event }) => {
     await fakeNotifications.pressInBackground({ data: callData, ...event });
     expect(fakeNotifications.shown()).toHaveLength(1);
-    expect(server.requests).toHaveLength(0);
+    expect(requestsBeyondMainScreens(server)).toHaveLength(0);
   });
 });

@@ -1,6 +1,6 @@
 import { NavigationContainer, type ParamListBase, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -11,6 +11,7 @@ import { navigationRef } from '../navigation/navigationRef';
 import { authStore } from '../store/authStore';
 import { contactRequestStore } from '../store/contactRequestStore';
 import { contactStore } from '../store/contactStore';
+import { requestsSettled } from '../../test/support/appRequests';
 import type { TestServer } from '../../test/support/testServer';
 import { signedInUser } from '../../test/support/navigation';
 import { renderWithProviders } from '../../test/support/render';
@@ -53,16 +54,16 @@ const LIST_PATHS = [
  * lands in a later test. `paths` are the fetches the screen starts.
  */
 export async function listsLoaded(server: TestServer, paths = LIST_PATHS): Promise<void> {
-  const asked = () => paths.every((p) => server.requestsTo('GET', p).length > 0);
-  await waitFor(() => expect(asked()).toBe(true));
-  await waitFor(() => {
-    const c = contactStore.getState();
-    expect([c.isLoading, c.isPhoneLoading, contactRequestStore.getState().isLoading]).toEqual([
-      false,
-      false,
-      false,
-    ]);
-  });
+  // Started when the screen mounts; every reply is in once nothing is in flight, however
+  // long a loaded machine takes.
+  await requestsSettled();
+  expect(paths.filter((p) => server.requestsTo('GET', p).length === 0)).toEqual([]);
+  const c = contactStore.getState();
+  expect([c.isLoading, c.isPhoneLoading, contactRequestStore.getState().isLoading]).toEqual([
+    false,
+    false,
+    false,
+  ]);
   await settle(20);
 }
 

@@ -8,11 +8,12 @@ import { noticeHandlers } from './handlers/noticeEvents';
 
 /** The signed-in user's application-wide handlers; returns the detach of all of them. */
 export function attachUserHandlers(socket: Socket, userId: string): () => void {
-  return attachHandlers(socket, {
-    ...conversationHandlers(socket, userId),
-    ...callHandlers(),
-    ...contactHandlers(),
-  });
+  return attachHandlers(
+    socket,
+    conversationHandlers(socket, userId),
+    callHandlers(),
+    contactHandlers(),
+  );
 }
 
 /** The call and blocking notices, attached whether or not anybody is signed in. */

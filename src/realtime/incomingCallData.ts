@@ -1,5 +1,6 @@
 import { pictureUrl } from '../app/config';
-import { isRecord, optionalTextOf, type Payload, textOf } from './payload';
+import { isRecord } from '../lib/isRecord';
+import { optionalTextOf, type Payload, textOf } from './payload';
 
 /** A ringing call, as the incoming-call screen receives it in `callData`. */
 export interface IncomingCallData {

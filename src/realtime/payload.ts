@@ -1,13 +1,11 @@
+import { isRecord } from '../lib/isRecord';
+
 /** A server event's payload once it is known to be a record. */
 export type Payload = Record<string, unknown>;
 
 /** Logs an event that is dropped, or partly ignored, and why. Payloads are not logged. */
 export function warnEvent(event: string, why: string): void {
   console.warn(`Socket event "${event}" ignored: ${why}`);
-}
-
-export function isRecord(value: unknown): value is Payload {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The payload as a record, or null (logged) when it is anything else. */

@@ -1,14 +1,13 @@
 import { callStore } from '../store/callStore';
 import { chatStore } from '../store/chatStore';
-import { callTypeOf } from './handlers/callEvents';
-import { isRecord } from './payload';
+import { callTypeOf, isJoinableCall } from './handlers/callEvents';
 
 /** Stores a running call for every listed conversation whose record carries one. */
 export function rebuildOngoingCalls(): void {
   const { setOngoingCall } = callStore.getState();
   for (const chat of chatStore.getState().chats) {
     const call: unknown = chat.ongoingCall;
-    if (!isRecord(call) || typeof call.callId !== 'string' || !call.callId) continue;
+    if (!isJoinableCall(call)) continue;
     if (typeof chat._id !== 'string') continue;
     setOngoingCall(chat._id, {
       callId: call.callId,

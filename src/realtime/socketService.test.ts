@@ -7,13 +7,11 @@ import {
   recordConnections,
 } from '../../test/support/socketHelpers';
 import { socketService } from './socketService';
+import { quietConsole } from '../../test/support/quietConsole';
 
 const server = withTestServer();
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+quietConsole('log', 'warn');
 
 afterEach(() => {
   socketService.disconnect();

@@ -1,14 +1,11 @@
 import { io, type Socket } from 'socket.io-client';
 
-import { DEFAULT_SOCKET_STATUS, type SocketStatus } from '../store/socketStore';
+import { DEFAULT_SOCKET_STATUS, type SocketStatus } from './socketStatus';
+import { errorText } from '../lib/errorText';
 import { storage } from '../platform/storage';
 
 export const RECONNECTION_DELAY_MS = 1000;
 export const RECONNECTION_DELAY_MAX_MS = 10000;
-
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** The chat socket's one connection. Only the start-up routine talks to it. */
 class SocketService {
@@ -20,7 +17,7 @@ class SocketService {
     storage.getToken().then(
       (token) => cb(token ? { token } : {}),
       (e: unknown) => {
-        console.warn('Could not read the session token for the chat socket:', describe(e));
+        console.warn('Could not read the session token for the chat socket:', errorText(e));
         cb({});
       },
     );

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { idOf } from '../api/types';
 import { useAuthStore } from '../store/authStore';
 import { chatStore } from '../store/chatStore';
+import { sameSession } from '../store/session';
 import { useSocket } from '../store/useSocket';
 import { attachUserHandlers } from './appSocketHandlers';
 import { rebuildOngoingCalls } from './rebuildOngoingCalls';
@@ -17,8 +18,15 @@ export function useConversationSocketEvents(): void {
 
   useEffect(() => {
     if (!userId) return;
-    // A failed fetch still rebuilds from the list already held.
-    void chatStore.getState().fetchChats().finally(rebuildOngoingCalls);
+    const current = sameSession();
+    // A failed fetch still rebuilds from the list already held, unless the user has changed
+    // meanwhile: that list may still be the previous user's.
+    void chatStore
+      .getState()
+      .fetchChats()
+      .finally(() => {
+        if (current()) rebuildOngoingCalls();
+      });
   }, [userId]);
 
   useEffect(() => {

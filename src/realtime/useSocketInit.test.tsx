@@ -9,14 +9,12 @@ import { dropTransport, eventually, recordConnections } from '../../test/support
 import { withTestServer } from '../../test/support/withTestServer';
 import { socketService } from './socketService';
 import { useSocketInit } from './useSocketInit';
+import { quietConsole } from '../../test/support/quietConsole';
 
 const server = withTestServer();
 let unmount: (() => void) | null = null;
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+quietConsole('log', 'warn');
 
 afterEach(() => {
   unmount?.();

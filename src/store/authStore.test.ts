@@ -3,14 +3,13 @@ import { fakeKeyValueStore } from '../platform/fakes/keyValueStore';
 import { fakeSecureStore } from '../platform/fakes/secureStore';
 import { withTestServer } from '../../test/support/withTestServer';
 import { authStore, LOGIN_FALLBACK_MESSAGE, setDeviceRegistrar } from './authStore';
+import { quietConsole } from '../../test/support/quietConsole';
 
 const server = withTestServer();
 const state = () => authStore.getState();
 const creds = { email: 'ana@example.com', password: 'secret' };
 
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+quietConsole('warn');
 
 describe('checkAuthState', () => {
   it.each([
@@ -181,6 +180,15 @@ describe('activation', () => {
       state().activation({ activation_token: 'a', activation_code: '1234' }),
     ).resolves.toEqual(body);
     expect(fakeSecureStore.peek('user')).toBe('act');
+    expect(state().user).toBeNull();
+  });
+
+  it('fails with the fallback and stores nothing when a successful reply carries no token', async () => {
+    server.route('POST', '/api/auth/activation', { body: { success: true } });
+    await expect(
+      state().activation({ activation_token: 'a', activation_code: '1234' }),
+    ).resolves.toEqual({ success: false, message: LOGIN_FALLBACK_MESSAGE });
+    expect(fakeSecureStore.peek('user')).toBeUndefined();
     expect(state().user).toBeNull();
   });
 

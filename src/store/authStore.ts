@@ -18,6 +18,7 @@ import {
   verifyAccountApi,
 } from '../api/authApi';
 import { idOf, type ProfileUpdate, type User } from '../api/types';
+import { isRecord } from '../lib/isRecord';
 import { storage } from '../platform/storage';
 
 export const LOGIN_FALLBACK_MESSAGE = 'Une erreur est survenue. Veuillez réessayer.';
@@ -47,9 +48,7 @@ export interface AuthState {
   clearError: () => void;
 }
 
-function isUser(value: unknown): value is User {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
+const isUser = (value: unknown): value is User => isRecord(value);
 
 /** Posts this phone's push registration for a signed-in user. */
 export type DeviceRegistrar = (userId: string) => Promise<unknown>;
@@ -127,7 +126,11 @@ export const useAuthStore = create<AuthState>()((set, get) => {
 
     activation: async (data) => {
       const reply = await activationApi(data);
-      if (reply?.success === true && typeof reply.token === 'string' && reply.token) {
+      if (reply?.success === true) {
+        // Without a session token nobody is signed in: a failure, or the code step shows nothing.
+        if (typeof reply.token !== 'string' || !reply.token) {
+          return { success: false, message: LOGIN_FALLBACK_MESSAGE };
+        }
         await storage.setToken(reply.token);
         const me = await getMeApi();
         // A fresh account always goes through onboarding, whatever the server's record says.

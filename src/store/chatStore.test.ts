@@ -5,6 +5,7 @@ import { fakeAppConfig } from '../platform/fakes/appConfig';
 import { withTestServer } from '../../test/support/withTestServer';
 import { CHATS_ERROR, chatStore } from './chatStore';
 import { useConversations } from './useConversations';
+import { quietConsole } from '../../test/support/quietConsole';
 
 const server = withTestServer();
 const state = () => chatStore.getState();
@@ -12,9 +13,7 @@ const ids = () => state().chats.map((c) => c._id);
 const chat = (id: string, createdAt?: string): Conversation =>
   createdAt ? { _id: id, lastMessage: { _id: `m-${id}`, createdAt } } : { _id: id };
 
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+quietConsole('warn');
 
 describe('fetchChats', () => {
   it('keeps the server order and replaces the unread counts', async () => {

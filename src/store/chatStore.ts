@@ -20,7 +20,10 @@ import {
   sameId,
   type UnreadCounts,
 } from '../api/types';
+import { errorText } from '../lib/errorText';
+import { isRecord } from '../lib/isRecord';
 import { applyChanges, type ConversationChange, countOf } from './conversationOrder';
+import { sameSession } from './session';
 
 export const CHATS_ERROR = 'Impossible de charger les conversations.';
 
@@ -53,9 +56,7 @@ export interface ChatState {
   reset: () => void;
 }
 
-function isConversation(value: unknown): value is Conversation {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
+const isConversation = (value: unknown): value is Conversation => isRecord(value);
 
 const initialState = {
   chats: [] as Conversation[],
@@ -90,29 +91,32 @@ function waitingUnread(chatId: string): number {
   return n;
 }
 
-export const useChatStore = create<ChatState>()((set, get) => {
-  applyArrivals = (batch) => set(applyChanges(get(), batch));
+export const useChatStore = create<ChatState>()((setNow, get) => {
+  applyArrivals = (batch) => setNow(applyChanges(get(), batch));
   // Every change applies the waiting arrivals first, so they keep their place in the order.
-  const put = (partial: Partial<ChatState>) => {
+  const set = (partial: Partial<ChatState>) => {
     flushArrivals();
-    set(partial);
+    setNow(partial);
   };
   return {
     ...initialState,
 
     fetchChats: async () => {
-      put({ isLoading: true, error: null });
+      const current = sameSession();
+      set({ isLoading: true, error: null });
       try {
         const reply = await getChatsApi();
+        if (!current()) return;
         if (reply?.success === true) {
           const chats = Array.isArray(reply.chats) ? reply.chats.filter(isConversation) : [];
-          put({ chats, isLoading: false });
+          set({ chats, isLoading: false });
         } else {
-          put({ isLoading: false });
+          set({ isLoading: false });
         }
       } catch (e) {
-        console.warn('Could not load the conversation list:', errorMessage(e, 'unknown error'));
-        put({ error: CHATS_ERROR, isLoading: false });
+        if (!current()) return;
+        console.warn('Could not load the conversation list:', errorText(e));
+        set({ error: CHATS_ERROR, isLoading: false });
         return;
       }
       await get().fetchUnreadCounts();
@@ -122,14 +126,14 @@ export const useChatStore = create<ChatState>()((set, get) => {
       flushArrivals();
       if (!isConversation(chat)) return;
       if (get().chats.some((c) => sameId(c, chat))) return;
-      put({ chats: [chat, ...get().chats] });
+      set({ chats: [chat, ...get().chats] });
     },
 
     updateConversation: (chatId, patch) => {
       flushArrivals();
       const key = idOf(chatId);
       if (key === undefined) return;
-      put(applyChanges(get(), [{ chatId: key, patch, unread: false }]));
+      set(applyChanges(get(), [{ chatId: key, patch, unread: false }]));
     },
 
     receiveMessage: (chatId, message, unread) => {
@@ -137,12 +141,13 @@ export const useChatStore = create<ChatState>()((set, get) => {
     },
 
     removeChats: async (chatIds) => {
+      const current = sameSession();
       try {
         const reply = await removeChatsApi(chatIds);
         flushArrivals();
-        if (reply?.success === true) {
+        if (reply?.success === true && current()) {
           const gone = new Set(chatIds.map(String));
-          put({ chats: get().chats.filter((c) => !gone.has(c._id)) });
+          set({ chats: get().chats.filter((c) => !gone.has(c._id)) });
         }
         return reply;
       } catch (e) {
@@ -151,13 +156,14 @@ export const useChatStore = create<ChatState>()((set, get) => {
     },
 
     createAChat: async (userId) => {
+      const current = sameSession();
       try {
         const reply = await createFirstMessageApi(userId);
         flushArrivals();
         const chat = reply?.data;
-        if (reply?.success === true && isConversation(chat)) {
+        if (reply?.success === true && isConversation(chat) && current()) {
           const known = get().chats.some((c) => sameId(c, chat));
-          put(known ? { activeChat: chat } : { activeChat: chat, chats: [chat, ...get().chats] });
+          set(known ? { activeChat: chat } : { activeChat: chat, chats: [chat, ...get().chats] });
         }
         return reply;
       } catch (e) {
@@ -167,46 +173,47 @@ export const useChatStore = create<ChatState>()((set, get) => {
 
     checkIfChatExist: async (userId) => {
       if (!userId) return;
+      const current = sameSession();
       try {
         const reply = await isChatExistApi(userId);
+        if (!current()) return;
         const chat = reply?.chat;
-        put({ activeChat: reply?.isChatExist === true && isConversation(chat) ? chat : null });
+        set({ activeChat: reply?.isChatExist === true && isConversation(chat) ? chat : null });
       } catch (e) {
-        console.warn('Could not check for the conversation:', errorMessage(e, 'unknown error'));
+        console.warn('Could not check for the conversation:', errorText(e));
       }
     },
 
     getChatById: async (chatId) => {
       if (!chatId) return;
+      const current = sameSession();
       try {
         const reply = await getChatByIdApi(chatId);
-        if (reply?.success === true && isConversation(reply.chat)) put({ activeChat: reply.chat });
+        if (reply?.success === true && isConversation(reply.chat) && current()) {
+          set({ activeChat: reply.chat });
+        }
       } catch (e) {
-        console.warn('Could not load the conversation:', errorMessage(e, 'unknown error'));
+        console.warn('Could not load the conversation:', errorText(e));
       }
     },
 
     setActiveChat: (chat) => {
-      put({ activeChat: chat ?? null });
+      set({ activeChat: chat ?? null });
     },
     resetActiveChat: () => {
-      put({ activeChat: null });
+      set({ activeChat: null });
     },
 
     fetchUnreadCounts: async () => {
+      const current = sameSession();
       try {
         const reply = await getUnreadCountsApi();
         const counts = reply?.unreadCounts;
-        if (
-          reply?.success === true &&
-          counts &&
-          typeof counts === 'object' &&
-          !Array.isArray(counts)
-        ) {
-          put({ unreadCounts: { ...counts } });
+        if (reply?.success === true && isRecord(counts) && current()) {
+          set({ unreadCounts: { ...counts } });
         }
       } catch (e) {
-        console.warn('Could not load the unread counts:', errorMessage(e, 'unknown error'));
+        console.warn('Could not load the unread counts:', errorText(e));
       }
     },
 
@@ -214,14 +221,14 @@ export const useChatStore = create<ChatState>()((set, get) => {
       try {
         await markChatAsReadApi(chatId);
       } catch (e) {
-        console.warn('Could not send the read mark:', errorMessage(e, 'unknown error'));
+        console.warn('Could not send the read mark:', errorText(e));
       }
     },
 
     incrementUnreadCount: (chatId) => {
       flushArrivals();
       const { unreadCounts } = get();
-      put({ unreadCounts: { ...unreadCounts, [chatId]: countOf(unreadCounts, chatId) + 1 } });
+      set({ unreadCounts: { ...unreadCounts, [chatId]: countOf(unreadCounts, chatId) + 1 } });
     },
 
     clearUnreadCount: (chatId) => {
@@ -230,7 +237,7 @@ export const useChatStore = create<ChatState>()((set, get) => {
       if (Object.prototype.hasOwnProperty.call(unreadCounts, chatId)) {
         const next = { ...unreadCounts };
         delete next[chatId];
-        put({ unreadCounts: next });
+        set({ unreadCounts: next });
       }
       void get().markChatAsRead(chatId);
     },
@@ -241,7 +248,7 @@ export const useChatStore = create<ChatState>()((set, get) => {
 
     reset: () => {
       arrivals.clear();
-      put({ ...initialState, chats: [], unreadCounts: {} });
+      set({ ...initialState, chats: [], unreadCounts: {} });
     },
   };
 });

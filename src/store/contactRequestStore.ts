@@ -12,7 +12,10 @@ import {
   sendContactRequestApi,
 } from '../api/contactApi';
 import { type ApiReply, type ContactRequest, sameId } from '../api/types';
+import { isRecord } from '../lib/isRecord';
+import { errorText } from '../lib/errorText';
 import { ownMessage } from './contactStore';
+import { sameSession } from './session';
 
 export const REQUESTS_ERROR = 'Impossible de charger les invitations.';
 export const SEND_ERROR = "Impossible d'envoyer l'invitation.";
@@ -65,16 +68,19 @@ export const useContactRequestStore = create<ContactRequestState>()((set, get) =
     key: 'receivedRequests' | 'sentRequests',
     request: () => Promise<{ success?: boolean; data?: ContactRequest[] }>,
   ) => {
+    const current = sameSession();
     set({ isLoading: true, error: null });
     try {
       const reply = await request();
+      if (!current()) return;
       if (reply?.success === true && Array.isArray(reply.data)) {
         set({ [key]: reply.data, isLoading: false } as Partial<ContactRequestState>);
       } else {
         set({ isLoading: false });
       }
     } catch (e) {
-      console.warn('Could not load the contact requests:', errorMessage(e, 'unknown error'));
+      if (!current()) return;
+      console.warn('Could not load the contact requests:', errorText(e));
       set({ error: REQUESTS_ERROR, isLoading: false });
     }
   };
@@ -86,18 +92,21 @@ export const useContactRequestStore = create<ContactRequestState>()((set, get) =
     fetchSentRequests: () => fetchList('sentRequests', getSentRequestsApi),
 
     fetchPendingCount: async () => {
+      const current = sameSession();
       try {
         const reply = await getPendingCountApi();
         const count = reply?.count;
-        if (reply?.success === true && typeof count === 'number' && Number.isFinite(count)) {
+        const valid = typeof count === 'number' && Number.isFinite(count);
+        if (reply?.success === true && valid && current()) {
           set({ pendingCount: Math.max(0, count) });
         }
       } catch (e) {
-        console.warn('Could not load the pending count:', errorMessage(e, 'unknown error'));
+        console.warn('Could not load the pending count:', errorText(e));
       }
     },
 
     sendRequest: async (recipientId, message) => {
+      const current = sameSession();
       let reply: SendContactRequestReply;
       try {
         reply = await sendContactRequestApi(recipientId, message);
@@ -105,20 +114,16 @@ export const useContactRequestStore = create<ContactRequestState>()((set, get) =
         throw new Error(errorMessage(e, SEND_ERROR));
       }
       const data = reply?.data;
-      if (
-        reply?.success === true &&
-        reply.autoAccepted !== true &&
-        data &&
-        typeof data === 'object'
-      ) {
+      if (reply?.success === true && reply.autoAccepted !== true && isRecord(data) && current()) {
         set({ sentRequests: [data, ...without(get().sentRequests, data)] });
       }
       return reply;
     },
 
     acceptRequest: async (requestId) => {
+      const current = sameSession();
       const reply = await attempt(() => acceptContactRequestApi(requestId), ACCEPT_ERROR);
-      if (reply?.success === true) {
+      if (reply?.success === true && current()) {
         set({
           receivedRequests: without(get().receivedRequests, requestId),
           pendingCount: lowered(get().pendingCount),
@@ -128,8 +133,9 @@ export const useContactRequestStore = create<ContactRequestState>()((set, get) =
     },
 
     declineRequest: async (requestId) => {
+      const current = sameSession();
       const reply = await attempt(() => declineContactRequestApi(requestId), DECLINE_ERROR);
-      if (reply?.success === true) {
+      if (reply?.success === true && current()) {
         set({
           receivedRequests: without(get().receivedRequests, requestId),
           pendingCount: lowered(get().pendingCount),
@@ -139,8 +145,10 @@ export const useContactRequestStore = create<ContactRequestState>()((set, get) =
     },
 
     cancelRequest: async (requestId) => {
+      const current = sameSession();
       const reply = await attempt(() => cancelContactRequestApi(requestId), CANCEL_ERROR);
-      if (reply?.success === true) set({ sentRequests: without(get().sentRequests, requestId) });
+      if (reply?.success === true && current())
+        set({ sentRequests: without(get().sentRequests, requestId) });
       return reply;
     },
 

@@ -5,6 +5,7 @@ import { contactRequestStore } from './contactRequestStore';
 import { CONTACTS_ERROR, contactStore } from './contactStore';
 import { useContactRequests } from './useContactRequests';
 import { useContacts } from './useContacts';
+import { quietConsole } from '../../test/support/quietConsole';
 
 const server = withTestServer();
 const contacts = () => contactStore.getState();
@@ -14,9 +15,7 @@ const entries = [
   { _id: 'e2', linkedUser: 'p2' },
 ];
 
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+quietConsole('warn');
 
 describe('contactStore', () => {
   it.each([

@@ -1,8 +1,9 @@
 import { create } from 'zustand';
 
-import { errorMessage } from '../api/apiClient';
 import { getContactsApi, getPhoneContactsApi, updateContactNameApi } from '../api/contactApi';
 import { type ApiReply, type ContactEntry, idOf, type PhoneContact, sameId } from '../api/types';
+import { errorText } from '../lib/errorText';
+import { sameSession } from './session';
 
 export const CONTACTS_ERROR = 'Impossible de charger les contacts.';
 export const RENAME_ERROR = 'Impossible de renommer le contact.';
@@ -41,28 +42,32 @@ export const useContactStore = create<ContactState>()((set, get) => ({
   ...initialState,
 
   fetchContacts: async () => {
+    const current = sameSession();
     set({ isLoading: true, error: null });
     try {
       const reply = await getContactsApi();
+      if (!current()) return;
       const data = listOf<ContactEntry>(reply?.data);
       if (reply?.success === true && data) set({ contacts: data, isLoading: false });
       else set({ isLoading: false });
     } catch (e) {
-      console.warn('Could not load the contacts:', errorMessage(e, 'unknown error'));
+      if (!current()) return;
+      console.warn('Could not load the contacts:', errorText(e));
       set({ error: CONTACTS_ERROR, isLoading: false });
     }
   },
 
   fetchPhoneContacts: async () => {
+    const current = sameSession();
     set({ isPhoneLoading: true });
     try {
       const reply = await getPhoneContactsApi();
       const data = listOf<PhoneContact>(reply?.data);
-      if (reply?.success === true && data) set({ phoneContacts: data });
+      if (reply?.success === true && data && current()) set({ phoneContacts: data });
     } catch (e) {
-      console.warn('Could not load the phone contacts:', errorMessage(e, 'unknown error'));
+      console.warn('Could not load the phone contacts:', errorText(e));
     } finally {
-      set({ isPhoneLoading: false });
+      if (current()) set({ isPhoneLoading: false });
     }
   },
 
@@ -79,6 +84,7 @@ export const useContactStore = create<ContactState>()((set, get) => ({
   },
 
   renameContact: async (contactId, name) => {
+    const current = sameSession();
     const customName = name ? name : null;
     let reply: ApiReply;
     try {
@@ -86,7 +92,7 @@ export const useContactStore = create<ContactState>()((set, get) => ({
     } catch (e) {
       throw new Error(ownMessage(e, RENAME_ERROR));
     }
-    if (reply?.success === true) {
+    if (reply?.success === true && current()) {
       set({
         contacts: get().contacts.map((c) => (sameId(c, contactId) ? { ...c, customName } : c)),
       });

@@ -1,4 +1,5 @@
 import type { Conversation, UnreadCounts } from '../api/types';
+import { isRecord } from '../lib/isRecord';
 
 /** One change to a listed conversation, optionally counting one more unread message. */
 export interface ConversationChange {
@@ -13,7 +14,7 @@ const parsedTimes = new WeakMap<object, number>();
 /** Time of the conversation's last message; 0 without one, so it sorts last. */
 export function lastMessageTime(chat: Conversation): number {
   const message = chat.lastMessage;
-  if (!message || typeof message !== 'object') return 0;
+  if (!isRecord(message)) return 0;
   const cached = parsedTimes.get(message);
   if (cached !== undefined) return cached;
   const at = message.createdAt;

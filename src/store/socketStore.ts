@@ -1,19 +1,9 @@
 import type { Socket } from 'socket.io-client';
 import { create } from 'zustand';
 
-/** The chat socket's state as screens see it. */
-export interface SocketStatus {
-  isConnected: boolean;
-  socketId: string | null;
-  /** The client's own connected flag when sampled; screens decide on this one. */
-  connected: boolean;
-}
+import { DEFAULT_SOCKET_STATUS, type SocketStatus } from '../realtime/socketStatus';
 
-export const DEFAULT_SOCKET_STATUS: SocketStatus = {
-  isConnected: false,
-  socketId: null,
-  connected: false,
-};
+export { DEFAULT_SOCKET_STATUS, type SocketStatus };
 
 export interface SocketState {
   socket: Socket | null;

@@ -1,11 +1,10 @@
 import { fakeKeyValueStore } from '../platform/fakes/keyValueStore';
 import { themeStore } from './themeStore';
+import { quietConsole } from '../../test/support/quietConsole';
 
 const state = () => themeStore.getState();
 
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+quietConsole('warn');
 
 describe('loadTheme', () => {
   it.each([

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import { storage } from '../platform/storage';
+import { errorText } from '../lib/errorText';
 
 /** "system" follows the phone; any other stored text is kept and drawn light. */
 export type ThemeMode = 'light' | 'dark' | 'system';
@@ -22,7 +23,7 @@ export const useThemeStore = create<ThemeState>()((set, get) => ({
       const stored = await storage.getTheme();
       set({ mode: stored ?? 'light', isLoaded: true });
     } catch (e) {
-      console.warn('Theme read failed:', e instanceof Error ? e.message : e);
+      console.warn('Theme read failed:', errorText(e));
       set({ isLoaded: true });
     }
   },
@@ -30,7 +31,7 @@ export const useThemeStore = create<ThemeState>()((set, get) => ({
   setMode: (mode) => {
     set({ mode });
     storage.setTheme(mode).catch((e: unknown) => {
-      console.warn('Theme write failed:', e instanceof Error ? e.message : e);
+      console.warn('Theme write failed:', errorText(e));
     });
   },
 

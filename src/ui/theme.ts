@@ -85,6 +85,17 @@ export const darkColors: Palette = {
 /** The light palette under a mode-free name, for code that has no theme at hand. */
 export const colors = lightColors;
 
+/**
+ * The grounds of the shared blocks: pages (`Screen`, `Loading`) and raised surfaces (cards,
+ * dialogs). White in the light theme; in the dark one the palette's own dark grounds, since
+ * `white` stays white there and the light texts would vanish on it.
+ */
+export function groundsOf(palette: Palette, isDark: boolean): { page: string; raised: string } {
+  return isDark
+    ? { page: palette.background, raised: palette.surface }
+    : { page: palette.white, raised: palette.white };
+}
+
 export const spacing = {
   xs: 4,
   sm: 8,

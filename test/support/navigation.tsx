@@ -7,6 +7,7 @@ import type { User } from '../../src/api/types';
 import { navigate, navigationRef } from '../../src/navigation/navigationRef';
 import { RootNavigator } from '../../src/navigation/RootNavigator';
 import { authStore } from '../../src/store/authStore';
+import { requestsSettled } from './appRequests';
 import { renderWithProviders } from './render';
 
 export const signedInUser: User = {
@@ -47,6 +48,16 @@ export function setSession(state: SessionState, user: User = signedInUser): void
 export function renderRoot(state: SessionState = 'signedIn') {
   setSession(state);
   return renderWithProviders(<RootNavigator />);
+}
+
+/**
+ * The root navigator signed in, once the main screens' first fetches (the contact-request
+ * badge, see `withMainScreens`) have landed, so that no reply lands in the middle of the test.
+ */
+export async function renderSignedIn() {
+  const view = renderRoot('signedIn');
+  await requestsSettled();
+  return view;
 }
 
 /** Opens `name` through the global handle and waits for its screen to show. */

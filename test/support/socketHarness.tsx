@@ -43,6 +43,7 @@ export interface RealtimeHarness {
   toasts: [string, ToastShowOptions | undefined][];
   signIn: (user?: User) => void;
   signOut: () => void;
+  /** Removes the app; once only, later calls do nothing. */
   unmount: () => void;
 }
 
@@ -73,6 +74,7 @@ export async function renderRealtime(server: TestServer): Promise<RealtimeHarnes
     expect(socketStore.getState().socket?.connected).toBe(true);
     expect(authStore.getState().isLoading).toBe(false);
   });
+  let removed = false;
   const peer = () => {
     const last = seen.sockets.at(-1);
     if (!last) throw new Error('the app never connected');
@@ -86,6 +88,8 @@ export async function renderRealtime(server: TestServer): Promise<RealtimeHarnes
       act(() => authStore.setState({ user, isAuthenticated: true, isOnboardingDone: true })),
     signOut: () => act(() => authStore.setState({ user: null, isAuthenticated: false })),
     unmount: () => {
+      if (removed) return;
+      removed = true;
       view.unmount();
       setRootToast(null);
     },

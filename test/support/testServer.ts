@@ -20,7 +20,7 @@ export interface RouteReply {
   body?: unknown;
   /** Waits this long before answering. */
   delayMs?: number;
-  /** Never answers (the request hangs until the client gives up). */
+  /** Never answers (the request hangs until the client gives up, or the test ends). */
   hang?: boolean;
   /** A file's bytes, sent as they are instead of a JSON body. */
   raw?: string | Buffer;
@@ -123,7 +123,7 @@ export class TestServer {
     if (problems.length) throw new Error(problems.join('\n'));
   }
 
-  /** Cuts every reply left waiting by `stallAfterBytes`. */
+  /** Cuts every reply left waiting by `hang` or `stallAfterBytes`. */
   releaseStalled(): void {
     this.stalled.forEach((res) => res.destroy());
     this.stalled.clear();
@@ -170,7 +170,10 @@ export class TestServer {
     }
     route.hits += 1;
     const reply = await route.handler(recorded);
-    if (reply.hang) return;
+    if (reply.hang) {
+      this.stalled.add(res);
+      return;
+    }
     if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
     if (res.destroyed) return;
     if (reply.raw !== undefined) {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigation/navigationRef';
-import { currentRoute, openRoute, renderAuthStack } from './authTestKit';
+import { currentRoute, openRoute, renderAuthStack } from '../../../test/support/authTestKit';
 
 describe('sign-in stack', () => {
   it('registers its seven routes in order and opens on "START"', () => {

@@ -59,22 +59,14 @@ export function EmailCheckScreen({ navigation }: AuthScreenProps<typeof AUTH_ROU
         />
       }
     >
+      {/* The name fields take no style: a caller's style would size the whole field, error line
+          included, and drop the text field's theme style; the field is 50 high on its own. */}
       <View style={styles.row}>
         <View style={styles.half}>
-          <Input
-            placeholder="Nom"
-            {...field('firstName')}
-            style={styles.name}
-            testID="register-first-name"
-          />
+          <Input placeholder="Nom" {...field('firstName')} testID="register-first-name" />
         </View>
         <View style={styles.half}>
-          <Input
-            placeholder="Prenoms"
-            {...field('lastName')}
-            style={styles.name}
-            testID="register-last-name"
-          />
+          <Input placeholder="Prenoms" {...field('lastName')} testID="register-last-name" />
         </View>
       </View>
       {/* E-mail keyboard only: capitals and auto-correction keep the system's defaults here. */}
@@ -93,5 +85,4 @@ export function EmailCheckScreen({ navigation }: AuthScreenProps<typeof AUTH_ROU
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: designTokens.spacing.md },
   half: { flex: 1 },
-  name: { height: 50 },
 });

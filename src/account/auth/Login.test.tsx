@@ -2,9 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeAppConfig } from '../../platform/fakes/appConfig';
 import { authStore, LOGIN_FALLBACK_MESSAGE } from '../../store/authStore';
+import { requestsSettled } from '../../../test/support/appRequests';
 import { withTestServer } from '../../../test/support/withTestServer';
 import { EMAIL_INVALID, EMAIL_REQUIRED, PASSWORD_REQUIRED } from './authSchemas';
-import { currentRoute, openRoute, renderAuthStack, type } from './authTestKit';
+import { currentRoute, openRoute, renderAuthStack, type } from '../../../test/support/authTestKit';
 
 const server = withTestServer();
 
@@ -116,7 +117,8 @@ describe('sign-in form', () => {
     fireEvent.press(screen.getByText('Login'));
     await waitFor(() => expect(screen.queryByText('Login')).toBeNull());
     fireEvent.press(screen.getByTestId('login-submit'));
-    expect(await screen.findByText('Refusé')).toBeTruthy();
+    await requestsSettled();
+    expect(screen.getByText('Refusé')).toBeTruthy();
     expect(server.requestsTo('POST', '/api/auth/login')).toHaveLength(1);
   });
 

@@ -3,9 +3,10 @@ import { Alert } from 'react-native';
 
 import { toast } from '../../app/toast';
 import { LOGIN_FALLBACK_MESSAGE } from '../../store/authStore';
+import { requestsSettled } from '../../../test/support/appRequests';
 import { withTestServer } from '../../../test/support/withTestServer';
 import { EMAIL_INVALID, EMAIL_REQUIRED } from './authSchemas';
-import { openRoute, renderAuthStack, type } from './authTestKit';
+import { openRoute, renderAuthStack, type } from '../../../test/support/authTestKit';
 
 const server = withTestServer();
 
@@ -125,7 +126,9 @@ describe('main buttons of the sign-in stack', () => {
       expect(await screen.findByTestId('button-spinner')).toBeTruthy();
       fireEvent.press(screen.getByTestId(form.submitId));
 
-      await waitFor(() => expect(screen.queryByTestId('button-spinner')).toBeNull());
+      // The refusal lands, however long a loaded machine takes to deliver it.
+      await requestsSettled();
+      expect(screen.queryByTestId('button-spinner')).toBeNull();
       expect(server.requestsTo('POST', form.path)).toHaveLength(1);
       expect(screen.getByTestId(form.submitId)).toBeEnabled();
       if (form.shows === 'toast') {
@@ -171,8 +174,9 @@ describe('main buttons of the sign-in stack', () => {
       if (route === 'FORGOT_PASSWORD') type('forgot-email', 'ana@example.com');
       else fillCode();
       fireEvent.press(screen.getByTestId(id));
-      await waitFor(() => expect(server.requestsTo('POST', path)).toHaveLength(1));
-      await waitFor(() => expect(screen.queryByTestId('button-spinner')).toBeNull());
+      await requestsSettled();
+      expect(server.requestsTo('POST', path)).toHaveLength(1);
+      expect(screen.queryByTestId('button-spinner')).toBeNull();
       expect(show).not.toHaveBeenCalled();
       expect(alert).not.toHaveBeenCalled();
       expect(screen.getByTestId(id)).toBeEnabled();

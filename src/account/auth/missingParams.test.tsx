@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { currentRoute, openRoute, renderAuthStack } from './authTestKit';
+import { currentRoute, openRoute, renderAuthStack } from '../../../test/support/authTestKit';
 
 // A route name can arrive from outside (a pressed notification) without its parameters.
 describe('code and reset screens opened without parameters', () => {

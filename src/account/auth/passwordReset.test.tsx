@@ -11,7 +11,7 @@ import {
   tick,
   type,
   withFakeTimers,
-} from './authTestKit';
+} from '../../../test/support/authTestKit';
 
 const server = withTestServer();
 

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, StyleSheet } from 'react-native';
 
 import { authStore } from '../../store/authStore';
+import { lightColors, typography } from '../../ui/theme';
 import { withTestServer } from '../../../test/support/withTestServer';
 import {
   EMAIL_REQUIRED,
@@ -16,7 +17,8 @@ import {
   tick,
   type,
   withFakeTimers,
-} from './authTestKit';
+} from '../../../test/support/authTestKit';
+import { letPendingWorkRun } from '../../../test/support/pendingWork';
 
 const server = withTestServer();
 
@@ -61,6 +63,27 @@ describe('registration form', () => {
       expect(await screen.findByText(message)).toBeTruthy();
     }
     expect(server.requests).toHaveLength(0);
+  });
+
+  it.each([
+    { field: 'register-first-name', message: FIRST_NAME_REQUIRED },
+    { field: 'register-last-name', message: LAST_NAME_REQUIRED },
+  ])('$field is 50 high in the theme text style and leaves room for $message', async (row) => {
+    renderAuthStack();
+    openRoute('EMAIL_CHECK');
+    fireEvent.press(screen.getByText("S'inscrire"));
+    const error = await screen.findByText(row.message);
+    // Only the text field is 50 high: no block around the error line is held to that height.
+    const heights: unknown[] = [];
+    for (let node = error.parent; node; node = node.parent) {
+      heights.push(StyleSheet.flatten(node.props.style)?.height);
+    }
+    expect(heights).not.toContain(50);
+    expect(StyleSheet.flatten(screen.getByTestId(row.field).props.style)).toMatchObject({
+      height: 50,
+      ...typography.body,
+      color: lightColors.textPrimary,
+    });
   });
 
   it('sends blank-only names unchanged and opens the code step with the token and address', async () => {
@@ -139,6 +162,16 @@ describe('activation step', () => {
     expect(authStore.getState().user).toBeNull();
   });
 
+  it('treats a success without a session token as a failure, with the French text', async () => {
+    await openOtp();
+    server.route('POST', '/api/auth/activation', { body: { success: true, message: 'OK' } });
+    fireEvent.changeText(screen.getByTestId('code-input'), '1234');
+    fireEvent.press(screen.getByText('Envoyer'));
+    expect(await screen.findByText('Une erreur est survenue. Veuillez réessayer.')).toBeTruthy();
+    expect(authStore.getState().user).toBeNull();
+    expect(screen.getByTestId('code-input').props.value).toBe('1234');
+  });
+
   it('goes back to the registration form as it was, and a new registration opens a new step', async () => {
     await openOtp('tok-1');
     fireEvent.press(screen.getByText('Modifier mon email'));
@@ -164,10 +197,7 @@ describe('activation countdown', () => {
   withFakeTimers();
 
   /** Lets pending network callbacks run. */
-  const settle = () =>
-    act(async () => {
-      for (let i = 0; i < 20; i += 1) await new Promise((r) => setImmediate(r));
-    });
+  const settle = () => letPendingWorkRun(20);
 
   it('counts down to 0, then re-sends the code and starts again at 60', async () => {
     await openOtp('tok-1', 'ana@example.com');

@@ -3,10 +3,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../../navigation/navigationRef';
 import { authStore } from '../../store/authStore';
 import { renderApp } from '../../../test/support/render';
-import { withTestServer } from '../../../test/support/withTestServer';
-import { type } from './authTestKit';
+import { requestsSettled } from '../../../test/support/appRequests';
+import { withMainScreens } from '../../../test/support/withTestServer';
+import { type } from '../../../test/support/authTestKit';
 
-const server = withTestServer();
+const server = withMainScreens();
 
 /** What the signed-in side loads once a user is known; not what these tests are about. */
 function signedInLoads() {
@@ -46,10 +47,9 @@ describe('signing in from the whole app', () => {
     fireEvent.press(screen.getByText('Login'));
 
     await waitFor(() => expect(currentRouteName()).toBe(route));
-    // A signed-in user's loads must land within this test, not in the next one.
-    await waitFor(() =>
-      expect(server.requestsTo('GET', '/api/messages/unread/counts')).toHaveLength(1),
-    );
+    // What the new stack and the signed-in session fetch lands within this test.
+    await requestsSettled();
+    expect(server.requestsTo('GET', '/api/messages/unread/counts')).toHaveLength(1);
     expect(authStore.getState().user?._id).toBe('u1');
     expect(server.requestsTo('GET', '/api/auth/me').at(-1)?.headers.authorization).toBe(
       'Bearer session-1',

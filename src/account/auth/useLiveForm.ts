@@ -11,6 +11,7 @@ import {
   useWatch,
 } from 'react-hook-form';
 import type { z } from 'zod';
+import { errorText } from '../../lib/errorText';
 
 /**
  * A form that validates every field on each change of any field, so that once validation
@@ -42,9 +43,7 @@ export function useLiveForm<T extends FieldValues>(
     if (busy.current) return;
     busy.current = true;
     handleSubmit(onValid)()
-      .catch((e: unknown) =>
-        console.warn('Form submission failed:', e instanceof Error ? e.message : String(e)),
-      )
+      .catch((e: unknown) => console.warn('Form submission failed:', errorText(e)))
       .finally(() => {
         busy.current = false;
       });

@@ -2,6 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 
 import { canGoBack, getCurrentRoute, navigate } from '../../navigation/navigationRef';
 import { renderRoot } from '../../../test/support/navigation';
+import { withMainScreens } from '../../../test/support/withTestServer';
+
+withMainScreens();
 
 describe('OnboardingNavigator', () => {
   it.each([

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setSession } from '../../../test/support/navigation';
 import { renderWithProviders } from '../../../test/support/render';
-import { withTestServer } from '../../../test/support/withTestServer';
+import { withMainScreens } from '../../../test/support/withTestServer';
 import type { User } from '../../api/types';
 import { pictureUrl } from '../../app/config';
 import { getCurrentRoute, navigate } from '../../navigation/navigationRef';
@@ -12,7 +12,8 @@ import { fakeAndroidPermissions } from '../../platform/fakes/androidPermissions'
 import { fakeCropPicker } from '../../platform/fakes/cropPicker';
 import { authStore } from '../../store/authStore';
 
-const server = withTestServer();
+// The main tabs follow the last step.
+const server = withMainScreens();
 const PROFILE = '/api/auth/update_profile';
 const newcomer: User = { _id: 'u1', fullName: 'Awa Diallo', firstName: 'Awa', lastName: 'Diallo' };
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderRoot } from '../../../test/support/navigation';
-import { withTestServer } from '../../../test/support/withTestServer';
+import { withMainScreens } from '../../../test/support/withTestServer';
+import { renderSignedIn } from '../../../test/support/navigation';
 import type { User } from '../../api/types';
 import { pictureUrl } from '../../app/config';
 import { getCurrentRoute, navigationRef } from '../../navigation/navigationRef';
@@ -9,10 +9,10 @@ import { fakeKeyValueStore } from '../../platform/fakes/keyValueStore';
 import { authStore } from '../../store/authStore';
 import { themeStore } from '../../store/themeStore';
 
-const server = withTestServer();
+const server = withMainScreens();
 
 async function openTab(user?: Partial<User>) {
-  renderRoot('signedIn');
+  await renderSignedIn();
   if (user) act(() => authStore.getState().setUser({ _id: 'u1', ...user }));
   fireEvent.press(screen.getByTestId('tab-VOUS'));
   await screen.findByTestId('screen-SettingsScreen');
@@ -84,7 +84,7 @@ describe('sign-out and removal', () => {
     server.route('POST', '/api/auth/logout', { status: 500, body: {} });
     await openTab();
     fireEvent.press(screen.getByText('Déconnexion'));
-    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await waitFor(() => expect(server.requestsTo('POST', '/api/auth/logout')).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(getCurrentRoute()).toBe('VOUS');
     expect(authStore.getState().user).not.toBeNull();
@@ -115,7 +115,7 @@ describe('sign-out and removal', () => {
     await openTab();
     fireEvent.press(screen.getByText('Supprimer le compte'));
     fireEvent.press(screen.getByText('Confirmer'));
-    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await waitFor(() => expect(server.requestsTo('POST', '/api/auth/remove')).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(screen.getByText('Supprimer mon compte')).toBeTruthy();
     expect(getCurrentRoute()).toBe('VOUS');

@@ -4,6 +4,7 @@ import type { CallLog } from '../../api/types';
 import { navigationRef } from '../../navigation/navigationRef';
 import { renderRoot } from '../../../test/support/navigation';
 import type { RouteReply } from '../../../test/support/testServer';
+import { requestsSettled } from '../../../test/support/appRequests';
 import { withTestServer } from '../../../test/support/withTestServer';
 
 const server = withTestServer();
@@ -44,7 +45,9 @@ const rowIds = () =>
 async function openTab() {
   renderRoot('signedIn');
   fireEvent.press(screen.getByTestId('tab-APPELS'));
-  await waitFor(() => expect(screen.queryByTestId('call-history-loading')).toBeNull());
+  // The first page has landed, however long a loaded machine takes to deliver it.
+  await requestsSettled();
+  expect(screen.queryByTestId('call-history-loading')).toBeNull();
   await settleLayout();
 }
 

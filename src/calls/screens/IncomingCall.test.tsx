@@ -8,6 +8,7 @@ import { callStore } from '../../store/callStore';
 import { nameColor } from '../../ui/utils/nameColor';
 import { openRoute, renderRoot } from '../../../test/support/navigation';
 import { withTestServer } from '../../../test/support/withTestServer';
+import { requestsBeyondMainScreens } from '../../../test/support/mainScreens';
 
 const server = withTestServer();
 
@@ -156,6 +157,6 @@ describe('IncomingCall', () => {
     expect(screen.getByText('?')).toBeTruthy();
     fireEvent.press(screen.getByText('Accepter'));
     expect(await screen.findByText(BANNER)).toBeTruthy();
-    expect(server.requests).toHaveLength(0);
+    expect(requestsBeyondMainScreens(server)).toHaveLength(0);
   });
 });

@@ -3,6 +3,7 @@ import { Modal } from 'react-native';
 
 import { fakeKeyValueStore } from '../../platform/fakes/keyValueStore';
 import { renderScreen } from '../../../test/support/navigation';
+import { requestsSettled } from '../../../test/support/appRequests';
 import { withTestServer } from '../../../test/support/withTestServer';
 import { NotificationSettings } from './NotificationSettings';
 
@@ -50,7 +51,8 @@ afterEach(() => {
 
 async function open(params: object = { chatId: 'c1', chatName: 'Famille' }) {
   renderScreen(NotificationSettings, params);
-  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+  await requestsSettled();
+  expect(screen.queryByTestId('loading')).toBeNull();
 }
 
 function expectRows(...texts: string[]) {
@@ -64,7 +66,8 @@ describe('loading', () => {
     renderScreen(NotificationSettings, { chatId: 'c1', chatName: 'Famille' });
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(screen.getByTestId('header-subtitle')).toHaveTextContent('Famille');
-    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    await requestsSettled();
+    expect(screen.queryByTestId('loading')).toBeNull();
     expectRows('Silencieux', 'Toujours', 'Piano');
     expect(stored()).toEqual(serverSettings);
   });
@@ -140,7 +143,8 @@ describe('changes', () => {
     expect(screen.getByTestId('saving')).toBeTruthy();
     expect(screen.getByText('Silencieux')).toBeTruthy();
     expect(screen.getByText(value)).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('saving')).toBeNull());
+    await requestsSettled();
+    expect(screen.queryByTestId('saving')).toBeNull();
     expect(server.requestsTo('PUT', PATH).map((r) => r.body)).toEqual([body]);
     expect(stored()).toEqual({ alertSound: 'Piano', ...body });
   });
@@ -159,7 +163,8 @@ describe('changes', () => {
     expect(server.requestsTo('PUT', PATH).map((r) => r.body)).toEqual([
       { isMutedForever: false, mutedUntil: null },
     ]);
-    await waitFor(() => expect(screen.queryByTestId('saving')).toBeNull());
+    await requestsSettled();
+    expect(screen.queryByTestId('saving')).toBeNull();
     expect(stored()).toEqual({ ...serverSettings, isMutedForever: false });
   });
 
@@ -187,7 +192,8 @@ describe('changes', () => {
     fireEvent.press(screen.getByText("Son d'alerte"));
     fireEvent.press(screen.getByText('Harpe'));
     fireEvent.press(screen.getByText('Enregistrer'));
-    await waitFor(() => expect(screen.queryByTestId('saving')).toBeNull());
+    await requestsSettled();
+    expect(screen.queryByTestId('saving')).toBeNull();
     expect(screen.getByText('Piano')).toBeTruthy();
     expect(screen.queryByText('Harpe')).toBeNull();
     expect(fakeKeyValueStore.snapshot()[KEY]).toBe(before);
@@ -200,7 +206,8 @@ describe('changes', () => {
     await open();
     fireEvent.press(screen.getByText('Mode silencieux'));
     fireEvent.press(screen.getByText('Toujours'));
-    await waitFor(() => expect(screen.queryByTestId('saving')).toBeNull());
+    await requestsSettled();
+    expect(screen.queryByTestId('saving')).toBeNull();
     expect(screen.getByText('Silencieux')).toBeTruthy();
   });
 });
@@ -251,6 +258,7 @@ describe('sheets', () => {
     expect(server.requestsTo('PUT', PATH).map((r) => r.body)).toEqual([
       { alertSound: 'Par défaut (Note)' },
     ]);
-    await waitFor(() => expect(screen.queryByTestId('saving')).toBeNull());
+    await requestsSettled();
+    expect(screen.queryByTestId('saving')).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import type { Message, MessageFile } from '../../api/types';
 import { fakeFiles } from '../../platform/fakes/files';
 import { fakeOpener } from '../../platform/fakes/opener';
 import { renderWithProviders } from '../../../test/support/render';
+import { eventually } from '../../../test/support/socketHelpers';
 import { withTestServer } from '../../../test/support/withTestServer';
 import { FileItem, type FileItemProps } from './FileItem';
 import { progressStep } from './useFileDownload';
@@ -123,8 +124,12 @@ describe('an attachment item', () => {
     draw({ file: pdf });
     fireEvent.press(screen.getByTestId('file-attachment'));
     await waitFor(() => expect(fakeFiles.downloads()).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByTestId('download-progress-bar')).toBeNull());
-    await waitFor(() => expect(onlyCacheFiles()).toEqual([]));
+    // A file download is no REST request to await: its end (a cut connection reaching the
+    // phone included) is polled with the harness's own wait, not a one-second one.
+    await eventually(() => {
+      expect(screen.queryByTestId('download-progress-bar')).toBeNull();
+      expect(onlyCacheFiles()).toEqual([]);
+    });
     expect(screen.getByTestId('file-download')).toBeTruthy();
   });
 

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 
-import { errorMessage } from '../../api/apiClient';
 import { sendMessageApi } from '../../api/messageApi';
 import { messageRecordProblem } from '../../api/messageRecords';
 import type { Conversation, Message, MessageKind, User } from '../../api/types';
@@ -11,6 +10,7 @@ import type { PickedFile, VoiceRecording } from '../composer/pickedFile';
 import type { useFileUpload } from '../composer/useFileUpload';
 import { nextTempStamp, tempMessageId } from '../tempId';
 import { useStableCallback } from './useStableCallback';
+import { errorText } from '../../lib/errorText';
 
 export interface ChatSendsInputs {
   chat: Conversation | null;
@@ -106,7 +106,7 @@ export function useChatSends({
       updateConversation(chatId, { lastMessage: data });
       announce(data, chatId, senderId);
     } catch (e) {
-      console.warn('Sending the message failed:', errorMessage(e, 'unknown error'));
+      console.warn('Sending the message failed:', errorText(e));
       setMessages((list) => markFailed(list, tempId));
     } finally {
       end();
@@ -170,7 +170,7 @@ export function useChatSends({
       announce(data, chatId, senderId);
       scrollToBottom();
     } catch (e) {
-      console.warn('Sending the voice note failed:', errorMessage(e, 'unknown error'));
+      console.warn('Sending the voice note failed:', errorText(e));
       setMessages((list) => markFailed(list, tempId));
     } finally {
       end();

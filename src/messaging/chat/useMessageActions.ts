@@ -1,6 +1,5 @@
 import { useState } from 'react';
 
-import { errorMessage } from '../../api/apiClient';
 import { deleteMessagesApi, starMessageApi } from '../../api/messageApi';
 import { isOwnMessage, isStarredByUser, isTempId } from '../../api/messageRecords';
 import { idOf, type Message } from '../../api/types';
@@ -9,6 +8,7 @@ import type { SetMessages } from '../../store/chatMessagesStore';
 import { toggleStar, withoutIds } from '../../store/messageList';
 import { showListDialog } from '../../ui/components/ListDialog';
 import { useStableCallback } from './useStableCallback';
+import { errorText } from '../../lib/errorText';
 
 export interface MessageActionsInputs {
   userId: string | undefined;
@@ -40,7 +40,7 @@ export function useMessageActions({
       const reply = await starMessageApi(messageId);
       if (reply?.success === true) setMessages((list) => toggleStar(list, messageId, userId));
     } catch (e) {
-      console.warn('Star request failed:', errorMessage(e, 'unknown error'));
+      console.warn('Star request failed:', errorText(e));
     }
   };
 
@@ -104,7 +104,7 @@ export function useMessageActions({
       try {
         deleted = (await deleteMessagesApi(known))?.success === true;
       } catch (e) {
-        console.warn('Deleting messages failed:', errorMessage(e, 'unknown error'));
+        console.warn('Deleting messages failed:', errorText(e));
       }
     }
     if (!deleted) {

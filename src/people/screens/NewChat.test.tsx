@@ -6,6 +6,8 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { fakeAlert } from '../../platform/fakes/alert';
 import { contactRequestStore } from '../../store/contactRequestStore';
 import type { RouteReply } from '../../../test/support/testServer';
+import { requestsSettled } from '../../../test/support/appRequests';
+import { eventually } from '../../../test/support/socketHelpers';
 import { withTestServer } from '../../../test/support/withTestServer';
 import {
   expectAlert,
@@ -46,7 +48,10 @@ async function openDirectory(users?: User[]) {
   serveDirectory(users);
   renderPeople(NewChat, undefined, ['CHAT', 'CONTACT_REQUESTS', 'NEW_GROUP_PARTICIPANTS']);
   await listsLoaded(server);
-  await screen.findByText('Awa Traoré');
+  // The first search leaves after its debounce; then every reply the screen asked for lands.
+  await eventually(() => expect(searches()).toHaveLength(1));
+  await requestsSettled();
+  expect(screen.getByText('Awa Traoré')).toBeTruthy();
   // The list lays out the new rows in a batch shortly after they arrive.
   await settle(60);
 }

@@ -1,5 +1,7 @@
 import { registerFake } from './registry';
 
+import type * as Real from '../appConfig';
+
 let extra: Record<string, unknown> = {};
 
 export function getAppExtra(): Record<string, unknown> {
@@ -16,3 +18,6 @@ export const fakeAppConfig = {
 };
 
 registerFake('appConfig', fakeAppConfig.reset);
+
+// A changed signature of the real module fails the typecheck here.
+export const conforms: typeof Real = { getAppExtra };

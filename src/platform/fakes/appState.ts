@@ -1,6 +1,8 @@
 import { registerFake } from './registry';
 
-import type { AppStateStatus } from '../appState';
+import type * as Real from '../appState';
+
+type AppStateStatus = Real.AppStateStatus;
 
 let state: AppStateStatus = 'active';
 const listeners = new Set<(s: AppStateStatus) => void>();
@@ -28,3 +30,6 @@ export const fakeAppState = {
 };
 
 registerFake('appState', fakeAppState.reset);
+
+// A changed signature of the real module fails the typecheck here.
+export const conforms: typeof Real = { currentAppState, onAppStateChange };

@@ -1,6 +1,8 @@
 import { registerFake } from './registry';
 
-import type { ColorScheme } from '../colorScheme';
+import type * as Real from '../colorScheme';
+
+type ColorScheme = Real.ColorScheme;
 
 let scheme: ColorScheme = 'light';
 const listeners = new Set<(s: ColorScheme) => void>();
@@ -26,3 +28,6 @@ export const fakeColorScheme = {
 };
 
 registerFake('colorScheme', fakeColorScheme.reset);
+
+// A changed signature of the real module fails the typecheck here.
+export const conforms: typeof Real = { currentColorScheme, onColorSchemeChange };

@@ -1,6 +1,8 @@
 import { registerFake } from './registry';
 
-import type { KeyValueStore } from '../keyValueStore';
+import type * as Real from '../keyValueStore';
+
+type KeyValueStore = Real.KeyValueStore;
 
 type Op = 'getItem' | 'setItem' | 'removeItem' | 'clear';
 
@@ -44,3 +46,6 @@ export const fakeKeyValueStore = {
 };
 
 registerFake('keyValueStore', fakeKeyValueStore.reset);
+
+// A changed signature of the real module fails the typecheck here.
+export const conforms: typeof Real = { keyValueStore };

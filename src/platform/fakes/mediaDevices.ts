@@ -3,13 +3,7 @@ import { FakeMediaStreamTrack } from 'fake-mediastreamtrack';
 
 import { registerFake } from './registry';
 
-import type {
-  DisplayMediaConstraints,
-  LocalMediaStream,
-  MediaDeviceEntry,
-  MediaTrack,
-  UserMediaConstraints,
-} from '../mediaDevices';
+import type * as Real from '../mediaDevices';
 
 export type {
   AudioConstraints,
@@ -20,6 +14,12 @@ export type {
   UserMediaConstraints,
   VideoConstraints,
 } from '../mediaDevices';
+
+type DisplayMediaConstraints = Real.DisplayMediaConstraints;
+type LocalMediaStream = Real.LocalMediaStream;
+type MediaDeviceEntry = Real.MediaDeviceEntry;
+type MediaTrack = Real.MediaTrack;
+type UserMediaConstraints = Real.UserMediaConstraints;
 
 let nextStream = 1;
 
@@ -258,3 +258,15 @@ export const fakeMediaDevices = {
 };
 
 registerFake('mediaDevices', fakeMediaDevices.reset);
+
+// A changed signature of the real module fails the typecheck here.
+export const conforms: typeof Real = {
+  ensureMediaPlatform,
+  createSfuDevice,
+  getUserMedia,
+  getDisplayMedia,
+  enumerateDevices,
+  setDeviceChangeHandler,
+  switchCamera,
+  createMediaStream,
+};

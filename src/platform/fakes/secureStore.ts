@@ -1,6 +1,8 @@
 import { registerFake } from './registry';
 
-import type { SecureStoreFacility } from '../secureStore';
+import type * as Real from '../secureStore';
+
+type SecureStoreFacility = Real.SecureStoreFacility;
 
 type Op = 'get' | 'set' | 'remove';
 
@@ -37,3 +39,6 @@ export const fakeSecureStore = {
 };
 
 registerFake('secureStore', fakeSecureStore.reset);
+
+// A changed signature of the real module fails the typecheck here.
+export const conforms: typeof Real = { secureStore };

@@ -1,5 +1,7 @@
 import { registerFake } from './registry';
 
+import type * as Real from '../webrtc';
+
 let installed = 0;
 
 export function installWebRTCGlobals(): void {
@@ -14,3 +16,6 @@ export const fakeWebRTC = {
 };
 
 registerFake('webrtc', fakeWebRTC.reset);
+
+// A changed signature of the real module fails the typecheck here.
+export const conforms: typeof Real = { installWebRTCGlobals };

@@ -4,7 +4,8 @@ import { getCurrentRoute, goBack, navigate } from '../../navigation/navigationRe
 import { callStore, type OngoingCall } from '../../store/callStore';
 import type { HandlerTable } from '../attachHandlers';
 import { incomingCallFromEvent } from '../incomingCallData';
-import { isRecord, type Payload, recordOf, textOf, warnEvent } from '../payload';
+import { isRecord } from '../../lib/isRecord';
+import { type Payload, recordOf, textOf, warnEvent } from '../payload';
 
 function withChatId(event: string, raw: unknown): { payload: Payload; chatId: string } | null {
   const payload = recordOf(event, raw);
@@ -14,6 +15,13 @@ function withChatId(event: string, raw: unknown): { payload: Payload; chatId: st
 
 export function callTypeOf(value: unknown): CallType | undefined {
   return value === 'audio' || value === 'video' ? value : undefined;
+}
+
+const isBlank = (value: unknown) => value === undefined || value === null || value === '';
+
+/** The server's record of a running call, with the identifier a join needs. */
+export function isJoinableCall(value: unknown): value is OngoingCall {
+  return isRecord(value) && typeof value.callId === 'string' && value.callId !== '';
 }
 
 function closeRingingScreen(): void {
@@ -33,14 +41,15 @@ export function callHandlers(): HandlerTable {
       const read = withChatId('chat_updated', raw);
       if (!read) return;
       const { ongoingCall } = read.payload;
-      if (ongoingCall === undefined || ongoingCall === null) {
-        callStore.getState().clearOngoingCall(read.chatId);
-      } else if (isRecord(ongoingCall) && typeof ongoingCall.callId === 'string') {
-        callStore.getState().setOngoingCall(read.chatId, ongoingCall as unknown as OngoingCall);
-      } else {
-        // Not proof that the call is over: keep what is known.
-        warnEvent('chat_updated', 'ongoingCall is not a call record');
+      if (isJoinableCall(ongoingCall)) {
+        callStore.getState().setOngoingCall(read.chatId, ongoingCall);
+        return;
       }
+      // A call nobody can join is no running call: false, empty, without its identifier.
+      if (ongoingCall && !(isRecord(ongoingCall) && isBlank(ongoingCall.callId))) {
+        warnEvent('chat_updated', 'ongoingCall is not a call record; call cleared');
+      }
+      callStore.getState().clearOngoingCall(read.chatId);
     },
 
     call_ended: (raw) => {

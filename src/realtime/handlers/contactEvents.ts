@@ -2,7 +2,8 @@ import type { ContactRequest } from '../../api/types';
 import { contactRequestStore } from '../../store/contactRequestStore';
 import { contactStore } from '../../store/contactStore';
 import type { HandlerTable } from '../attachHandlers';
-import { isRecord, recordOf, textOf, warnEvent } from '../payload';
+import { isRecord } from '../../lib/isRecord';
+import { recordOf, textOf, warnEvent } from '../payload';
 
 function requestIdOf(event: string, raw: unknown): string | undefined {
   const payload = recordOf(event, raw);

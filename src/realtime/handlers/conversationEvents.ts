@@ -3,31 +3,31 @@ import type { Socket } from 'socket.io-client';
 import type { ChatPermissions, Conversation, Message } from '../../api/types';
 import { chatStore } from '../../store/chatStore';
 import type { HandlerTable } from '../attachHandlers';
-import { isRecord, type Payload, recordOf, refOf, textOf, warnEvent } from '../payload';
+import { isRecord } from '../../lib/isRecord';
+import { type Payload, recordOf, refOf, textOf, warnEvent } from '../payload';
 
-/** The message of a "new_message" or "update_message" with its conversation and sender. */
+/**
+ * The message of a "new_message" or "update_message", read as far as its fields allow: its
+ * conversation (without one nothing applies), its sender when one can be told, and whether
+ * its time can order the list.
+ */
 function readMessage(
   event: string,
   raw: unknown,
-): { message: Message; chatId: string; senderId?: string } | null {
+): { message: Message; chatId: string; senderId?: string; timed: boolean } | null {
   const payload = recordOf(event, raw);
   if (!payload) return null;
   const chat = refOf(payload, 'chat');
-  const sender = refOf(payload, 'sender');
   if (!chat.id) {
     warnEvent(event, chat.valid ? 'no chat' : 'chat is neither an identifier nor a record');
     return null;
   }
-  if (!sender.valid) {
-    warnEvent(event, 'sender is neither an identifier nor a record');
-    return null;
-  }
-  if (payload.createdAt !== undefined && typeof payload.createdAt !== 'string') {
-    // It would reorder the list on a made-up time.
-    warnEvent(event, 'createdAt is not text');
-    return null;
-  }
-  return { message: payload as Message, chatId: chat.id, senderId: sender.id };
+  const sender = refOf(payload, 'sender');
+  if (!sender.valid) warnEvent(event, 'sender names nobody; not counted as unread');
+  // A made-up time would reorder the list, so such a message is not made the last one.
+  const timed = payload.createdAt === undefined || typeof payload.createdAt === 'string';
+  if (!timed) warnEvent(event, 'createdAt is not text; last message kept');
+  return { message: payload as Message, chatId: chat.id, senderId: sender.id, timed };
 }
 
 function withChatId(event: string, raw: unknown): { payload: Payload; chatId: string } | null {
@@ -55,13 +55,15 @@ export function conversationHandlers(socket: Socket, userId: string): HandlerTab
     new_message: (raw) => {
       const read = readMessage('new_message', raw);
       if (!read) return;
+      // Counted only when the sender is known to be somebody else.
       const fromOther = !!read.senderId && read.senderId !== userId;
-      chatStore.getState().receiveMessage(read.chatId, read.message, fromOther);
+      if (read.timed) chatStore.getState().receiveMessage(read.chatId, read.message, fromOther);
+      else if (fromOther) chatStore.getState().incrementUnreadCount(read.chatId);
     },
 
     update_message: (raw) => {
       const read = readMessage('update_message', raw);
-      if (!read) return;
+      if (!read?.timed) return;
       chatStore.getState().updateConversation(read.chatId, { lastMessage: read.message });
     },
 

@@ -3,7 +3,9 @@ import { MAIN_ROUTES } from '../../navigation/routes';
 import { canGoBack, getCurrentRoute, goBack } from '../../navigation/navigationRef';
 import { cancelNotification } from '../../platform/notifications';
 import type { HandlerTable } from '../attachHandlers';
-import { isRecord, optionalTextOf, type Payload } from '../payload';
+import { errorText } from '../../lib/errorText';
+import { isRecord } from '../../lib/isRecord';
+import { optionalTextOf, type Payload } from '../payload';
 
 const CALL_ENDED_NOTICES: Record<string, { text: string; type: 'warning' | 'normal' }> = {
   declined: { text: 'Appel refusé', type: 'warning' },
@@ -21,7 +23,7 @@ function removeCallNotification(event: string, payload: Payload): void {
   const callId = optionalTextOf(event, payload, 'callId');
   if (!callId) return;
   cancelNotification(callId).catch((e: unknown) =>
-    console.warn('Could not remove the call notification:', e instanceof Error ? e.message : e),
+    console.warn('Could not remove the call notification:', errorText(e)),
   );
 }
 

@@ -7,6 +7,7 @@ import { radius, spacing, typography } from '../theme';
 import { useTheme } from '../useTheme';
 import { CustomImageView } from './CustomImageView';
 import type { IconName } from './iconName';
+import { isRecord } from '../../lib/isRecord';
 
 const ICON_DISC = '#41CCFF';
 const CHEVRON_HIT = { top: 8, bottom: 8, left: 8, right: 8 };
@@ -35,7 +36,7 @@ export interface DataItemProps {
 }
 
 function callChatId(call: unknown): unknown {
-  return call && typeof call === 'object' && 'chatId' in call ? call.chatId : undefined;
+  return isRecord(call) ? call.chatId : undefined;
 }
 
 /** The generic list row: picture, title and subtitle, and the right-hand extras. */

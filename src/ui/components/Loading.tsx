@@ -1,12 +1,16 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { groundsOf } from '../theme';
 import { useTheme } from '../useTheme';
 
-/** Full-page spinner on the palette's white. */
+/** Full-page spinner on the page ground of the theme. */
 export function Loading() {
-  const { colors } = useTheme();
+  const { colors, isDark } = useTheme();
   return (
-    <View testID="loading" style={[styles.page, { backgroundColor: colors.white }]}>
+    <View
+      testID="loading"
+      style={[styles.page, { backgroundColor: groundsOf(colors, isDark).page }]}
+    >
       <ActivityIndicator size="small" color={colors.primary} />
     </View>
   );

@@ -1,8 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
+import { themeStore } from '../../store/themeStore';
 import { renderWithProviders } from '../../../test/support/render';
+import { darkColors, lightColors } from '../theme';
 import { EmptyState } from './EmptyState';
 import { Loading } from './Loading';
 import { MyAlert } from './MyAlert';
@@ -81,5 +85,56 @@ describe('page blocks', () => {
   it('Loading shows a spinner', () => {
     renderWithProviders(<Loading />);
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
+  });
+});
+
+describe('grounds in each theme', () => {
+  interface Block {
+    name: string;
+    draw: () => ReactElement;
+    find: () => ReactTestInstance;
+    light: string;
+    dark: string;
+  }
+  const blocks: Block[] = [
+    {
+      name: 'Screen',
+      draw: () => <Screen />,
+      // The safe-area view that Screen draws is its only child.
+      find: () => screen.UNSAFE_getByType(Screen).children[0] as ReactTestInstance,
+      light: lightColors.white,
+      dark: darkColors.background,
+    },
+    {
+      name: 'Loading',
+      draw: () => <Loading />,
+      find: () => screen.getByTestId('loading'),
+      light: lightColors.white,
+      dark: darkColors.background,
+    },
+    {
+      name: "MyAlert's card",
+      draw: () => <MyAlert visible title="Titre" backEvent={jest.fn()} />,
+      find: () => screen.getByTestId('alert-card'),
+      light: lightColors.white,
+      dark: darkColors.surface,
+    },
+    {
+      name: "SectionCard's card",
+      draw: () => <SectionCard label="Compte" />,
+      find: () => screen.getByTestId('section-card'),
+      light: lightColors.white,
+      dark: darkColors.surface,
+    },
+  ];
+  const cases = blocks.flatMap((block) => [
+    { ...block, mode: 'light', ground: block.light },
+    { ...block, mode: 'dark', ground: block.dark },
+  ]);
+
+  it.each(cases)('$name in the $mode theme stands on $ground', ({ draw, find, mode, ground }) => {
+    act(() => themeStore.setState({ mode }));
+    renderWithProviders(draw());
+    expect(StyleSheet.flatten(find().props.style).backgroundColor).toBe(ground);
   });
 });

@@ -1,7 +1,7 @@
 import { type ReactNode, useMemo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { radius, spacing, typography } from '../theme';
+import { groundsOf, radius, spacing, typography } from '../theme';
 import { useTheme } from '../useTheme';
 import { windowWidth } from '../utils/window';
 
@@ -30,7 +30,7 @@ export function MyAlert({
   backEvent,
   animationType = 'slide',
 }: MyAlertProps) {
-  const { colors } = useTheme();
+  const { colors, isDark } = useTheme();
   const styles = useMemo(
     () =>
       StyleSheet.create({
@@ -40,7 +40,7 @@ export function MyAlert({
         card: {
           alignSelf: 'center',
           width: windowWidth * 0.7,
-          backgroundColor: colors.white,
+          backgroundColor: groundsOf(colors, isDark).raised,
           borderRadius: radius.sm,
           elevation: 3,
           shadowColor: '#000000',
@@ -59,7 +59,7 @@ export function MyAlert({
           gap: spacing.sm,
         },
       }),
-    [colors],
+    [colors, isDark],
   );
   const body =
     typeof content === 'string' || typeof content === 'number' ? (

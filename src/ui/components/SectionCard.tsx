@@ -1,7 +1,7 @@
 import { type ReactNode, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { radius, shadows, spacing, typography } from '../theme';
+import { groundsOf, radius, shadows, spacing, typography } from '../theme';
 import { useTheme } from '../useTheme';
 
 export interface SectionCardProps {
@@ -11,7 +11,7 @@ export interface SectionCardProps {
 
 /** A captioned card that groups rows. */
 export function SectionCard({ label, children }: SectionCardProps) {
-  const { colors } = useTheme();
+  const { colors, isDark } = useTheme();
   const styles = useMemo(
     () =>
       StyleSheet.create({
@@ -24,12 +24,12 @@ export function SectionCard({ label, children }: SectionCardProps) {
           marginHorizontal: spacing.xs,
         },
         card: {
-          backgroundColor: colors.white,
+          backgroundColor: groundsOf(colors, isDark).raised,
           borderRadius: radius.md,
           ...shadows.sm,
         },
       }),
-    [colors],
+    [colors, isDark],
   );
   return (
     <View style={styles.section}>

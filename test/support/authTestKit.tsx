@@ -2,10 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-notifications';
 
-import { renderWithProviders } from '../../../test/support/render';
-import { setRootToast } from '../../app/toast';
-import { navigate, navigationRef } from '../../navigation/navigationRef';
-import { AuthNavigator } from './AuthNavigator';
+import { renderWithProviders } from './render';
+import { setRootToast } from '../../src/app/toast';
+import { navigate, navigationRef } from '../../src/navigation/navigationRef';
+import { AuthNavigator } from '../../src/account/auth/AuthNavigator';
 
 /** The real sign-in stack in a navigation container, with the root toast above it. */
 export function renderAuthStack() {

@@ -1,0 +1,70 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { getCurrentRoute, navigate } from '../../navigation/navigationRef';
+import { fakeNotifications } from '../../platform/fakes/notifications';
+import { quietConsole } from '../../../test/support/quietConsole';
+import { realtimeSession, ringingCall } from '../../../test/support/realtimeSession';
+import { eventually } from '../../../test/support/socketHelpers';
+import { withTestServer } from '../../../test/support/withTestServer';
+
+const server = withTestServer();
+const { app, signedIn, serverSends } = realtimeSession(server);
+quietConsole('log', 'warn');
+
+async function onRingingScreen() {
+  await signedIn();
+  await serverSends('incoming_call', ringingCall);
+  await screen.findByTestId('screen-INCOMING_CALL');
+}
+
+async function onMeetingScreen() {
+  await signedIn();
+  act(() => navigate('CALL'));
+  await screen.findByTestId('screen-CALL');
+}
+
+const endings = [
+  { reason: 'declined', toasts: [['Appel refusé', { type: 'warning' }]] },
+  { reason: 'cancelled', toasts: [['Appel annulé', { type: 'normal' }]] },
+  { reason: 'ended', toasts: [['Appel terminé', { type: 'normal' }]] },
+  { reason: 'busy', toasts: [] },
+];
+
+describe('call notices on the ringing screen', () => {
+  it.each(endings)('call_ended with reason $reason closes it', async ({ reason, toasts }) => {
+    await onRingingScreen();
+    await serverSends('call_ended', { chatId: 'c1', callId: 'k1', reason });
+    await eventually(() => expect(getCurrentRoute()).toBe('TAB'));
+    expect(app().toasts).toEqual(toasts);
+    expect(fakeNotifications.cancelled()).toEqual(['k1']);
+  });
+
+  it('call_cancelled closes it with its notice', async () => {
+    await onRingingScreen();
+    await serverSends('call_cancelled', { chatId: 'c1', callId: 'k1' });
+    await eventually(() => expect(getCurrentRoute()).toBe('TAB'));
+    expect(app().toasts).toEqual([['Appel annulé', { type: 'normal' }]]);
+  });
+});
+
+describe('call notices elsewhere', () => {
+  it('call_ended on the meeting screen shows its notice and goes back', async () => {
+    await onMeetingScreen();
+    await serverSends('call_ended', { chatId: 'c1', callId: 'k1', reason: 'declined' });
+    // Handled in order: once this notice shows, the event above has been handled.
+    await serverSends('participant_declined', undefined, () =>
+      expect(app().toasts.at(-1)?.[0]).toBe("Un participant a refusé l'appel"),
+    );
+    expect(getCurrentRoute()).toBe('TAB');
+    expect(app().toasts.slice(0, -1)).toEqual([['Appel refusé', { type: 'warning' }]]);
+  });
+
+  it('call_cancelled elsewhere than the ringing screen shows nothing and stays', async () => {
+    await onMeetingScreen();
+    await serverSends('call_cancelled', { chatId: 'c1', callId: 'k1' }, () =>
+      expect(fakeNotifications.cancelled()).toEqual(['k1']),
+    );
+    expect(app().toasts).toEqual([]);
+    expect(screen.getByTestId('screen-CALL')).toBeTruthy();
+  });
+});
