@@ -6,11 +6,13 @@ import { fakeAudioRoute } from '../../platform/fakes/audioRoute';
 import { fakeVibration } from '../../platform/fakes/vibration';
 import { callStore } from '../../store/callStore';
 import { nameColor } from '../../ui/utils/nameColor';
+import { leaveMeetingAfterEach } from '../../../test/support/meetingHarness';
 import { openRoute, renderRoot } from '../../../test/support/navigation';
 import { withTestServer } from '../../../test/support/withTestServer';
 import { requestsBeyondMainScreens } from '../../../test/support/mainScreens';
 
 const server = withTestServer();
+leaveMeetingAfterEach();
 
 const ringing = {
   chatId: 'chat-1',
@@ -35,6 +37,13 @@ const ok = { body: { success: true } };
 
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // The meeting screen that an accept opens looks up its conversation.
+  server.route(
+    'GET',
+    '/api/chats/chat-1',
+    { body: { success: true, chat: { _id: 'chat-1', isGroupChat: false } } },
+    { optional: true },
+  );
 });
 afterEach(() => jest.restoreAllMocks());
 
