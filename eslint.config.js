@@ -123,6 +123,7 @@ module.exports = defineConfig([
                 'Vibration',
                 'PermissionsAndroid',
                 'DeviceEventEmitter',
+                'Alert',
               ],
               message: 'Reach this facility through src/platform.',
             },

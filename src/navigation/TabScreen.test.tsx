@@ -15,11 +15,17 @@ const server = withMainScreens();
 describe('TabScreen', () => {
   it('shows the four tabs in order with their filled and outline glyphs', () => {
     renderRoot('signedIn');
-    ['Discussions', 'Appels', 'Contacts', 'Vous'].forEach((label) =>
-      expect(screen.getByText(label)).toBeTruthy(),
-    );
+    const tabs = {
+      DISCUSSIONS: 'Discussions',
+      APPELS: 'Appels',
+      CONTACTS: 'Contacts',
+      VOUS: 'Vous',
+    };
+    const buttons = Object.keys(tabs).map((route) => within(screen.getByTestId(`tab-${route}`)));
+    Object.values(tabs).forEach((label, i) => expect(buttons[i]!.getByText(label)).toBeTruthy());
     // Each tab draws its focused and its unfocused glyph and fades between them.
-    expect(screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name)).toEqual([
+    const glyphs = buttons.flatMap((b) => b.UNSAFE_getAllByType(Ionicons));
+    expect(glyphs.map((icon) => icon.props.name)).toEqual([
       'chatbubbles',
       'chatbubbles-outline',
       'call',

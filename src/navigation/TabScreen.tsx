@@ -10,14 +10,13 @@ import { ContactListScreen } from '../people/screens/ContactListScreen';
 import { useTheme } from '../ui/useTheme';
 import { TAB_ROUTES } from './routes';
 import { TabBadge } from './TabBadge';
+import { tabBarStyleFor } from './tabBarStyle';
+import { TAB_NAVIGATOR_ID } from './tabNavigatorId';
 import type { TabParamList } from './types';
 import { useTabBadgeCounts } from './useTabBadgeCounts';
 import { useTabPermissionRequests } from './useTabPermissionRequests';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
-
-/** The tab navigator's id, through which a tab screen reaches its tab bar. */
-export const TAB_NAVIGATOR_ID = 'myTabs';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -87,12 +86,7 @@ export function TabScreen() {
         tabBarShowLabel: true,
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.textSecondary,
-        tabBarStyle: {
-          backgroundColor: colors.surface,
-          borderTopWidth: 0.5,
-          borderTopColor: colors.border,
-          height: 80,
-        },
+        tabBarStyle: tabBarStyleFor(colors),
         tabBarLabelStyle: styles.label,
       }}
     >

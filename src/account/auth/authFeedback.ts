@@ -1,6 +1,5 @@
-import { Alert } from 'react-native';
-
 import { toast } from '../../app/toast';
+import { showAlert } from '../../platform/alert';
 import { LOGIN_FALLBACK_MESSAGE } from '../../store/authStore';
 
 const text = (value: unknown): string | undefined =>
@@ -15,7 +14,7 @@ export function showDangerToast(message: string | undefined): void {
 /** The code steps' failure dialog: the message as its title, one default button. */
 export function showAlertTitle(message: string | undefined): void {
   if (!message) return;
-  Alert.alert(message);
+  showAlert(message);
 }
 
 /** `message` of a reply, when it is a text; the server's other shapes would break the toast. */

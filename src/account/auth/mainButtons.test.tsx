@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { toast } from '../../app/toast';
 import { LOGIN_FALLBACK_MESSAGE } from '../../store/authStore';
@@ -7,6 +6,7 @@ import { requestsSettled } from '../../../test/support/appRequests';
 import { withTestServer } from '../../../test/support/withTestServer';
 import { EMAIL_INVALID, EMAIL_REQUIRED } from './authSchemas';
 import { openRoute, renderAuthStack, type } from '../../../test/support/authTestKit';
+import { fakeAlert } from '../../platform/fakes/alert';
 
 const server = withTestServer();
 
@@ -116,7 +116,6 @@ describe('main buttons of the sign-in stack', () => {
   it.each(forms)(
     'the %s form sends one request at a time, with a spinner, and shows a refusal in its own way',
     async (_name, form) => {
-      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
       server.route('POST', form.path, { delayMs: 300, body: form.refusal });
       renderAuthStack();
       openRoute(form.route, form.params);
@@ -133,9 +132,9 @@ describe('main buttons of the sign-in stack', () => {
       expect(screen.getByTestId(form.submitId)).toBeEnabled();
       if (form.shows === 'toast') {
         expect(show).toHaveBeenCalledWith('Refusé', DANGER_TOAST);
-        expect(alert).not.toHaveBeenCalled();
+        expect(fakeAlert.texts()).toEqual([]);
       } else {
-        expect(alert).toHaveBeenCalledWith('Refusé');
+        expect(fakeAlert.texts()).toEqual(['Refusé']);
         expect(show).not.toHaveBeenCalled();
       }
     },
@@ -166,7 +165,6 @@ describe('main buttons of the sign-in stack', () => {
   ])(
     'the %s form shows nothing for a refusal without `error`',
     async (_n, route, params, path, id) => {
-      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
       server.route('POST', path, { body: { success: false, message: 'ignored' } });
       renderAuthStack();
       openRoute(route, params);
@@ -178,7 +176,7 @@ describe('main buttons of the sign-in stack', () => {
       expect(server.requestsTo('POST', path)).toHaveLength(1);
       expect(screen.queryByTestId('button-spinner')).toBeNull();
       expect(show).not.toHaveBeenCalled();
-      expect(alert).not.toHaveBeenCalled();
+      expect(fakeAlert.texts()).toEqual([]);
       expect(screen.getByTestId(id)).toBeEnabled();
     },
   );

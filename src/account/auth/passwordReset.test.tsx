@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { authStore } from '../../store/authStore';
 import { withTestServer } from '../../../test/support/withTestServer';
+import { fakeAlert } from '../../platform/fakes/alert';
 import { EMAIL_REQUIRED } from './authSchemas';
 import {
   currentRoute,
@@ -99,14 +99,13 @@ describe('forgot-password form', () => {
 
 describe('code step', () => {
   it('shows a refused code as the alert title and keeps the code', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     server.route('POST', '/api/auth/verify-account', {
       body: { success: false, error: { message: 'Code incorrect' } },
     });
     openAt('VERIFY_ACCOUNT', { email: 'ana@example.com' });
     fireEvent.changeText(screen.getByTestId('code-input'), '0000');
     fireEvent.press(screen.getByText('Envoyer'));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Code incorrect'));
+    await waitFor(() => expect(fakeAlert.texts()).toEqual(['Code incorrect']));
     expect(currentRoute()?.name).toBe('VERIFY_ACCOUNT');
     expect(screen.getByTestId('code-input').props.value).toBe('0000');
   });
@@ -144,7 +143,6 @@ describe('code step', () => {
     });
 
     it('reads "Renvoyer" at 0 and shows a refused re-send as the alert title', async () => {
-      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
       openAt('VERIFY_ACCOUNT', { email: 'ana@example.com' });
       tick(60);
       expect(screen.getByText('Renvoyer')).toBeTruthy();
@@ -152,7 +150,7 @@ describe('code step', () => {
         body: { success: false, error: { message: 'Adresse inconnue' } },
       });
       fireEvent.press(screen.getByText('Renvoyer'));
-      await waitFor(() => expect(alert).toHaveBeenCalledWith('Adresse inconnue'));
+      await waitFor(() => expect(fakeAlert.texts()).toEqual(['Adresse inconnue']));
       expect(screen.getByText('Renvoyer')).toBeTruthy();
     });
   });

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { authStore } from '../../store/authStore';
 import { lightColors, typography } from '../../ui/theme';
@@ -19,6 +19,7 @@ import {
   withFakeTimers,
 } from '../../../test/support/authTestKit';
 import { letPendingWorkRun } from '../../../test/support/pendingWork';
+import { fakeAlert } from '../../platform/fakes/alert';
 
 const server = withTestServer();
 
@@ -232,16 +233,15 @@ describe('activation countdown', () => {
     ],
     ['without an error', { success: false }, undefined],
   ])('keeps "Renvoyer le code" offered after a refused re-send %s', async (_n, body, title) => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await openOtp();
     tick(60);
     server.route('POST', '/api/auth/register', { body });
     fireEvent.press(screen.getByText('Renvoyer le code'));
     await waitFor(() => expect(server.requestsTo('POST', '/api/auth/register')).toHaveLength(2));
-    if (title) await waitFor(() => expect(alert).toHaveBeenCalledWith(title));
+    if (title) await waitFor(() => expect(fakeAlert.texts()).toEqual([title]));
     else {
       await settle();
-      expect(alert).not.toHaveBeenCalled();
+      expect(fakeAlert.texts()).toEqual([]);
     }
     expect(screen.getByText('Renvoyer le code')).toBeTruthy();
   });

@@ -255,7 +255,10 @@ describe('the chat screen', () => {
     const app = await openApp(server, { chats: [direct] });
     serveChat(server, direct, makeMessages(5, 'c1'));
     await openChat('CHAT', { chatId: 'c1' }, app);
-    const list = screen.UNSAFE_getByType(FlatList);
+    // The conversation list's own list stays mounted under the chat.
+    const list = screen
+      .UNSAFE_getAllByType(FlatList)
+      .find((l) => l.props.testID === 'message-list')!;
     const toOffset = jest
       .spyOn(list.instance as FlatList, 'scrollToOffset')
       .mockImplementation(() => undefined);
