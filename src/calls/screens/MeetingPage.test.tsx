@@ -241,6 +241,18 @@ describe('MeetingPage around the meeting', () => {
     expect(listeners.size).toBe(0);
   });
 
+  it('joins nothing without a conversation, and still leaves to the tabs', async () => {
+    renderRoot('signedIn');
+    await openRoute('CALL', {}, 'MeetingPage');
+    expect(clock()).toHaveTextContent('En attente...');
+    fireEvent.press(screen.getByTestId('footer-hang-up'));
+    pressText('Moi seule');
+    await inAct(() => expect(route()).toBe('DISCUSSIONS'));
+    expect(room().connectedCount()).toBe(0);
+    expect(server.requestsTo('POST', '/api/call/leave')).toHaveLength(0);
+    expect(callStore.getState().isJoined).toBe(false);
+  });
+
   it('goes back with its notice when the room says the call has already ended', async () => {
     room().setOptions({ admission: { allowed: false, reason: 'call_ended' } });
     serveChat(server, group);
