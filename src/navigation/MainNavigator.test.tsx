@@ -74,6 +74,7 @@ const BUILT = new Set([
   'ShareContactScreen',
   'IncomingCall',
   'Chat',
+  'StarredMessages',
 ]);
 
 function shown(value: unknown): string {
