@@ -5,11 +5,13 @@ import { fakeAndroidPermissions } from '../platform/fakes/androidPermissions';
 import { fakeCallManager } from '../platform/fakes/callManager';
 import { fakeVibration } from '../platform/fakes/vibration';
 import { callStore } from '../store/callStore';
+import { leaveMeetingAfterEach } from '../../test/support/meetingHarness';
 import { renderRoot } from '../../test/support/navigation';
 import { withTestServer } from '../../test/support/withTestServer';
 import { CALL_MANAGER_OPTIONS, CallService } from './CallService';
 
 const server = withTestServer();
+leaveMeetingAfterEach();
 let service: CallService;
 let warn: jest.SpyInstance;
 
@@ -68,6 +70,13 @@ describe("the system's answer", () => {
 
   beforeEach(async () => {
     await service.setup();
+    // The meeting screen that an answer opens looks up its conversation.
+    server.route(
+      'GET',
+      '/api/chats/c1',
+      { body: { success: true, chat: { _id: 'c1', isGroupChat: false } } },
+      { optional: true },
+    );
   });
 
   it.each([

@@ -4,9 +4,11 @@ import { getCurrentRoute, navigate } from './navigationRef';
 import { MAIN_ROUTES } from './routes';
 import { renderSignedIn, signedInUser } from '../../test/support/navigation';
 import { requestsSettled } from '../../test/support/appRequests';
+import { leaveMeetingAfterEach } from '../../test/support/meetingHarness';
 import { withMainScreens } from '../../test/support/withTestServer';
 
 withMainScreens();
+leaveMeetingAfterEach();
 
 const chat = { _id: 'c1', isGroupChat: true, chatName: 'Famille' };
 
@@ -73,6 +75,7 @@ const BUILT = new Set([
   'BlockedUsersScreen',
   'ShareContactScreen',
   'IncomingCall',
+  'MeetingPage',
   'Chat',
   'StarredMessages',
 ]);

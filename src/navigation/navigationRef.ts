@@ -8,7 +8,12 @@ export const navigationRef = createNavigationContainerRef<ParamListBase>();
 type Params = object;
 
 /** Goes to `name`; dropped with a warning while no container is drawn (splash screen). */
-export function navigate(name: RouteName | TabRouteName | (string & {}), params?: Params): void {
+export function navigate(
+  name: RouteName | TabRouteName | (string & {}),
+  params?: Params,
+  /** `pop`: go back to the route when the stack already holds it, instead of adding another. */
+  options?: { pop?: boolean },
+): void {
   if (!navigationRef.isReady()) {
     console.warn('Navigation attempted before navigationRef was set');
     return;
@@ -18,7 +23,7 @@ export function navigate(name: RouteName | TabRouteName | (string & {}), params?
     console.warn('Navigation dropped: no route name');
     return;
   }
-  navigationRef.navigate(name, params);
+  navigationRef.navigate(name, params, options);
 }
 
 export function goBack(): void {

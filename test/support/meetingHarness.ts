@@ -1,4 +1,7 @@
+import { cleanup } from '@testing-library/react-native';
+
 import { MediaService } from '../../src/meeting/MediaService';
+import { clearMeetingVariable, MeetingVariable } from '../../src/meeting/MeetingVariable';
 import {
   createMediaStream,
   getUserMedia,
@@ -45,4 +48,16 @@ export async function cameraAndMicrophone(): Promise<LocalMediaStream> {
   const cam = await cameraStream();
   const mic = await microphoneStream();
   return createMediaStream([...cam.getTracks(), ...mic.getTracks()]);
+}
+
+/**
+ * For tests that open the meeting screen: after each test the screen is closed, then the
+ * process-wide meeting left and reset, so that no connection or wait of it outlives the test.
+ */
+export function leaveMeetingAfterEach(): void {
+  afterEach(() => {
+    cleanup();
+    MeetingVariable.mediaService.leaveMeeting();
+    clearMeetingVariable();
+  });
 }

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { joinCallApi, respondToCallApi } from '../../api/callApi';
 import { errorText } from '../../lib/errorText';
 import type { CallRouteParams } from '../../navigation/types';
+import { selectAudioRoute } from '../../platform/audioRoute';
 import { cancelVibration, vibrate } from '../../platform/vibration';
 import { useCallStore } from '../../store/callStore';
 import type { RingingCall } from './incomingCallParams';
@@ -98,6 +99,7 @@ export function useIncomingCall(): IncomingCallState {
   const toggleSpeaker = useCallback(() => {
     speaker.current = !speaker.current;
     setSpeakerEnabled(speaker.current);
+    selectAudioRoute(speaker.current ? 'Speaker' : 'Headphone');
   }, []);
 
   return { isAccepting, error, speakerEnabled, acceptCall, declineCall, toggleSpeaker };

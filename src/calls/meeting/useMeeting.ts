@@ -258,7 +258,8 @@ export function useMeeting({
       showError(failureText(e));
     } finally {
       releaseCallLocally();
-      navigate(MAIN_ROUTES.TAB);
+      // Back to the tabs, closing this screen rather than stacking the tabs over it.
+      navigate(MAIN_ROUTES.TAB, undefined, { pop: true });
     }
   };
 

@@ -2,14 +2,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { goBack, navigationRef } from '../../navigation/navigationRef';
+import { fakeAudioRoute } from '../../platform/fakes/audioRoute';
 import { fakeVibration } from '../../platform/fakes/vibration';
 import { callStore } from '../../store/callStore';
 import { nameColor } from '../../ui/utils/nameColor';
+import { leaveMeetingAfterEach } from '../../../test/support/meetingHarness';
 import { openRoute, renderRoot } from '../../../test/support/navigation';
 import { withTestServer } from '../../../test/support/withTestServer';
 import { requestsBeyondMainScreens } from '../../../test/support/mainScreens';
 
 const server = withTestServer();
+leaveMeetingAfterEach();
 
 const ringing = {
   chatId: 'chat-1',
@@ -34,6 +37,13 @@ const ok = { body: { success: true } };
 
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // The meeting screen that an accept opens looks up its conversation.
+  server.route(
+    'GET',
+    '/api/chats/chat-1',
+    { body: { success: true, chat: { _id: 'chat-1', isGroupChat: false } } },
+    { optional: true },
+  );
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -145,8 +155,10 @@ describe('IncomingCall', () => {
     expect(speaker().props.accessibilityState).toMatchObject({ selected: false });
     fireEvent.press(speaker());
     expect(speaker().props.accessibilityState).toMatchObject({ selected: true });
+    expect(fakeAudioRoute.current()).toBe('Speaker');
     fireEvent.press(speaker());
     expect(speaker().props.accessibilityState).toMatchObject({ selected: false });
+    expect(fakeAudioRoute.selections()).toEqual(['Speaker', 'Headphone']);
   });
 
   it('reads a malformed ringing call without crashing', async () => {

@@ -8,10 +8,12 @@ import { authStore } from '../../store/authStore';
 import { callStore } from '../../store/callStore';
 import { openApp, openChat, serveChat } from '../../../test/support/chatApp';
 import { makeMessages, me, other } from '../../../test/support/chatFixtures';
+import { leaveMeetingAfterEach } from '../../../test/support/meetingHarness';
 import { eventually } from '../../../test/support/socketHelpers';
 import { withTestServer } from '../../../test/support/withTestServer';
 
 const server = withTestServer();
+leaveMeetingAfterEach();
 
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);

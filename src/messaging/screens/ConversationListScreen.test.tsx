@@ -10,10 +10,12 @@ import { callStore } from '../../store/callStore';
 import { chatStore } from '../../store/chatStore';
 import { openApp, serveChat } from '../../../test/support/chatApp';
 import { me, other } from '../../../test/support/chatFixtures';
+import { leaveMeetingAfterEach } from '../../../test/support/meetingHarness';
 import { quietConsole } from '../../../test/support/quietConsole';
 import { withTestServer } from '../../../test/support/withTestServer';
 
 const server = withTestServer();
+leaveMeetingAfterEach();
 
 quietConsole('log', 'warn');
 
@@ -170,6 +172,14 @@ describe('the conversation list', () => {
     await openList();
     server.route('POST', '/api/call/respond', { body: { success: true } });
     server.route('POST', '/api/call/join', { body: { success: true } });
+    // The meeting screen that opens looks up its conversation.
+    const chat = [c1, g1].find((c) => c._id === chatId);
+    server.route(
+      'GET',
+      `/api/chats/${chatId}`,
+      { body: { success: true, chat } },
+      { optional: true },
+    );
     act(() => callStore.getState().setOngoingCall(chatId, { callId: 'k2', callType: 'video' }));
     fireEvent.press(row(chatId).getByText('Rejoindre'));
     if (dialog) {
