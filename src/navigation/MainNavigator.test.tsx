@@ -77,6 +77,7 @@ const BUILT = new Set([
   'IncomingCall',
   'MeetingPage',
   'Chat',
+  'StarredMessages',
 ]);
 
 function shown(value: unknown): string {

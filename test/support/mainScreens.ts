@@ -67,6 +67,7 @@ export function scriptOpenedScreens(server: TestServer): void {
     { body: { success: true, messages: [] } },
     optional,
   );
+  server.route('GET', '/api/messages/starred', { body: { success: true, messages: [] } }, optional);
   server.route('GET', '/api/call/logs', { body: { success: true, calls: [] } }, optional);
   server.route('GET', '/api/chats/join/inv42', { body: { success: false } }, optional);
   server.route(

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { requestsSettled } from '../../../test/support/appRequests';
 import { withMainScreens } from '../../../test/support/withTestServer';
 import { renderSignedIn } from '../../../test/support/navigation';
 import type { User } from '../../api/types';
@@ -52,6 +53,8 @@ describe('settings tab', () => {
     fireEvent.press(target ?? screen.getAllByText(press)[0]!);
     await waitFor(() => expect(getCurrentRoute()).toBe(route));
     expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
+    // What the opened screen fetches lands inside the test.
+    await requestsSettled();
   });
 
   it('switches dark mode on and off, storing each mode', async () => {
