@@ -13,6 +13,7 @@ import { callStore } from '../../store/callStore';
 import { socketStore } from '../../store/socketStore';
 import { openRoute, renderRoot } from '../../../test/support/navigation';
 import { peerRecord, withRoomServer } from '../../../test/support/roomServer';
+import { touchAt } from '../../../test/support/touches';
 import { withTestServer } from '../../../test/support/withTestServer';
 import {
   group,
@@ -179,6 +180,32 @@ describe('MeetingPage joined through the room', () => {
     await inAct(() => expect(room().requests('muteVideo')).toHaveLength(1));
     expect(room().requests('mute')[0]?.data).toEqual({ mutePeerId: null });
     expect(room().requests('muteVideo')[0]?.data).toEqual({ mutePeerId: 'u2' });
+  });
+
+  it('turns between participants on a swipe in the portrait view only', async () => {
+    await openMeeting();
+    ['u2', 'u3'].forEach((id) => {
+      room().notify('newPeer', peerRecord(id, `Peer ${id}`));
+      room().newConsumer(id, 'audio');
+    });
+    await inAct(() => expect(screen.getByTestId('grid-peer-window-u3')).toBeTruthy());
+    // The area takes a gesture only once it moves, so the touch system hands it over here.
+    const swipeLeft = () =>
+      act(() => {
+        const area = screen.getByTestId('swipe-area').props;
+        area.onResponderGrant(touchAt(0, 0, 1));
+        area.onResponderMove(touchAt(-100, 5, 101));
+        area.onResponderRelease(touchAt(-100, 5, 102));
+      });
+    swipeLeft();
+    expect(screen.getByTestId('grid-view')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('footer-more'));
+    pressText('Portrait');
+    pressText('Fermer');
+    expect(screen.getByTestId('peer-window-u2')).toBeTruthy();
+    swipeLeft();
+    expect(screen.getByTestId('peer-window-u3')).toBeTruthy();
+    expect(screen.queryByTestId('peer-window-u2')).toBeNull();
   });
 
   it('minimises to the floating bar with the current toggles', async () => {
