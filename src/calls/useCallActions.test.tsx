@@ -6,7 +6,9 @@ import { fakeAppConfig } from '../platform/fakes/appConfig';
 import { fakeUuid } from '../platform/fakes/uuid';
 import { callStore } from '../store/callStore';
 import { chatStore } from '../store/chatStore';
-import { renderRoot, signedInUser } from '../../test/support/navigation';
+import { renderSignedIn, signedInUser } from '../../test/support/navigation';
+import { actOutcome } from '../../test/support/actOutcome';
+import { holdTimersInEachTest } from '../../test/support/heldTimers';
 import { requestsBeyondMainScreens } from '../../test/support/mainScreens';
 import { withMainScreens } from '../../test/support/withTestServer';
 import { useCallActions } from './useCallActions';
@@ -17,6 +19,8 @@ const CALL_ID = '0f8fad5b-d9cb-469f-a165-70867728950e';
 const group: Conversation = { _id: 'c1', isGroupChat: true, chatName: 'Famille' };
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 let warn: jest.SpyInstance;
+// The tab bar settles on a timer of its own once drawn; the tests wait for nothing of it.
+holdTimersInEachTest();
 
 beforeEach(() => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -26,8 +30,8 @@ afterEach(() => {
 });
 
 async function setUp() {
-  renderRoot('signedIn');
-  await screen.findByTestId('screen-ConversationListScreen');
+  await renderSignedIn();
+  expect(screen.getByTestId('screen-ConversationListScreen')).toBeVisible();
   return renderHook(() => useCallActions()).result.current;
 }
 
@@ -107,8 +111,8 @@ describe('starting a call', () => {
   it('logs and rethrows a refused start, storing and opening nothing', async () => {
     server.route('POST', '/api/call/initiate-call', { status: 403, body: { message: 'non' } });
     const actions = await setUp();
-    await expect(actions.initiateCall(group, 'video', navigationRef)).rejects.toMatchObject({
-      response: { status: 403 },
+    expect(await actOutcome(() => actions.initiateCall(group, 'video', navigationRef))).toEqual({
+      error: expect.objectContaining({ response: expect.objectContaining({ status: 403 }) }),
     });
     expect(warn).toHaveBeenCalledWith('[initiateCall] Erreur:', expect.any(String));
     expect(callStore.getState()).toMatchObject({ activeCall: null, callStartTime: null });
@@ -206,7 +210,9 @@ describe('leaving and ending', () => {
     callStore.getState().setOngoingCall('c1', { callId: CALL_ID });
     server.route('POST', c.path, { body: { success: true, left: 1 } });
     const actions = await setUp();
-    await expect(actions[c.action]('c1', CALL_ID)).resolves.toEqual({ success: true, left: 1 });
+    expect(await actOutcome(() => actions[c.action]('c1', CALL_ID))).toEqual({
+      value: { success: true, left: 1 },
+    });
     expect(bodiesOf(c.path)).toEqual([{ callId: CALL_ID }]);
     expect(callStore.getState()).toMatchObject({
       activeCall: null,
@@ -222,7 +228,9 @@ describe('leaving and ending', () => {
       callStore.getState().setOngoingCall('c1', { callId: CALL_ID });
       const actions = await setUp();
       fakeAppConfig.set({ serverUrl: 'http://127.0.0.1:9' });
-      await expect(actions[action]('c1', CALL_ID)).rejects.toThrow();
+      expect(await actOutcome(() => actions[action]('c1', CALL_ID))).toEqual({
+        error: expect.any(Error),
+      });
       expect(callStore.getState()).toMatchObject({ activeCall: null, ongoingCalls: {} });
     },
   );
