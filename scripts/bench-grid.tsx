@@ -44,7 +44,7 @@ const { peers } =
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const UPDATES = 1_000;
-const ROUNDS = 5;
+const ROUNDS = 15;
 const PARTICIPANTS = 19;
 
 const participants = peers(PARTICIPANTS, { audio: true, video: true });
