@@ -4,6 +4,7 @@ import type { Conversation, Message, User } from '../../src/api/types';
 import { getCurrentRoute, navigate } from '../../src/navigation/navigationRef';
 import { chatStore } from '../../src/store/chatStore';
 import { socketStore } from '../../src/store/socketStore';
+import { requestsSettled } from './appRequests';
 import { me, pageOf } from './chatFixtures';
 import { renderApp } from './render';
 import { scriptChatList } from './socketHarness';
@@ -45,6 +46,8 @@ export async function openApp(server: TestServer, setup: ChatAppSetup = {}) {
   await eventually(settled);
   await act(() => new Promise((r) => setTimeout(r, 50)));
   await eventually(settled);
+  // The tabs' own first fetches (the contact-request badge) land before the test goes on.
+  await requestsSettled();
   const peer = () => {
     const last = seen.sockets.at(-1);
     if (!last) throw new Error('the app never connected');
@@ -73,4 +76,5 @@ export async function openChat(
     await eventually(() => expect(app.seen.events).toContainEqual(['join_chat', chatId]));
     await waitFor(() => expect(screen.queryByTestId('chat-loading')).toBeNull());
   }
+  await requestsSettled();
 }

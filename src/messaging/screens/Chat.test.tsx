@@ -6,6 +6,7 @@ import { getCurrentRoute, navigate, navigationRef } from '../../navigation/navig
 import { fakeAlert } from '../../platform/fakes/alert';
 import { authStore } from '../../store/authStore';
 import { callStore } from '../../store/callStore';
+import { requestsSettled } from '../../../test/support/appRequests';
 import { openApp, openChat, serveChat } from '../../../test/support/chatApp';
 import { makeMessages, me, other } from '../../../test/support/chatFixtures';
 import { leaveMeetingAfterEach } from '../../../test/support/meetingHarness';
@@ -93,6 +94,8 @@ describe('the chat screen', () => {
     // The full screen's back arrow opens the tabs.
     fireEvent.press(header().getByLabelText('Retour'));
     await waitFor(() => expect(getCurrentRoute()).toBe('DISCUSSIONS'));
+    // Back on the tabs, whose fetches land before the test ends.
+    await requestsSettled();
   });
 
   it('shows the same screen over a meeting, whose back arrow also opens the tabs', async () => {
@@ -103,6 +106,8 @@ describe('the chat screen', () => {
     expect(screen.getByText('message 1')).toBeTruthy();
     fireEvent.press(header().getByLabelText('Retour'));
     await waitFor(() => expect(getCurrentRoute()).toBe('DISCUSSIONS'));
+    // Back on the tabs, whose fetches land before the test ends.
+    await requestsSettled();
   });
 
   it('goes back one screen from the first-message offer', async () => {
@@ -205,6 +210,8 @@ describe('the chat screen', () => {
     await screen.findByText('Appel vidéo');
     fireEvent.press(screen.getByText('Démarrer'));
     await waitFor(() => expect(getCurrentRoute()).toBe('CALL'));
+    // The meeting screen's own load of the conversation lands before the test ends.
+    await requestsSettled();
     expect(server.requestsTo('POST', '/api/call/respond')[0]?.body).toEqual({
       callId: 'k1',
       response: 'accepted',

@@ -8,6 +8,7 @@ import { fakeAndroidPermissions } from '../../platform/fakes/androidPermissions'
 import { fakeMediaDevices } from '../../platform/fakes/mediaDevices';
 import { callStore } from '../../store/callStore';
 import { chatStore } from '../../store/chatStore';
+import { requestsSettled } from '../../../test/support/appRequests';
 import { openApp, serveChat } from '../../../test/support/chatApp';
 import { me, other } from '../../../test/support/chatFixtures';
 import { leaveMeetingAfterEach } from '../../../test/support/meetingHarness';
@@ -189,6 +190,8 @@ describe('the conversation list', () => {
       fireEvent.press(card.getByText('Démarrer'));
     }
     await waitFor(() => expect(getCurrentRoute()).toBe('CALL'));
+    // The meeting screen's own load of the conversation lands before the test ends.
+    await requestsSettled();
     expect(server.requestsTo('POST', '/api/call/join')[0]?.body).toMatchObject({ callId: 'k2' });
     expect(callStore.getState().activeCall).toMatchObject({ chatId, callId: 'k2' });
   });
