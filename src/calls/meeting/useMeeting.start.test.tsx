@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { serviceConfig } from '../../meeting/config';
 import { MeetingVariable } from '../../meeting/MeetingVariable';
@@ -202,8 +202,10 @@ describe('leaving', () => {
       if (reachable) server.route('POST', path, { body: { success: true } });
       const meeting = open({ chatId: 'c1', callId: 'call-1', microphoneStatus: true });
       await joined();
-      callStore.getState().setActiveCall({ chatId: 'c1', callId: 'call-1' });
-      callStore.getState().setMinimized(true);
+      act(() => {
+        callStore.getState().setActiveCall({ chatId: 'c1', callId: 'call-1' });
+        callStore.getState().setMinimized(true);
+      });
       const [microphone] = meeting.current().myMicrophoneStream!.getTracks();
       if (!reachable) fakeAppConfig.set({ serverUrl: 'http://127.0.0.1:9' });
 

@@ -7,7 +7,8 @@ import { fakeVibration } from '../../platform/fakes/vibration';
 import { callStore } from '../../store/callStore';
 import { nameColor } from '../../ui/utils/nameColor';
 import { leaveMeetingAfterEach } from '../../../test/support/meetingHarness';
-import { openRoute, renderRoot } from '../../../test/support/navigation';
+import { requestsSettled } from '../../../test/support/appRequests';
+import { openRoute, renderSignedIn } from '../../../test/support/navigation';
 import { withTestServer } from '../../../test/support/withTestServer';
 import { requestsBeyondMainScreens } from '../../../test/support/mainScreens';
 
@@ -26,7 +27,7 @@ const ringing = {
 const BANNER = "Impossible de rejoindre l'appel. Veuillez réessayer.";
 
 async function ring(callData: object = ringing) {
-  renderRoot('signedIn');
+  await renderSignedIn();
   await openRoute('INCOMING_CALL', { callData }, 'IncomingCall');
 }
 
@@ -34,6 +35,12 @@ const route = () => navigationRef.getCurrentRoute();
 const callRequests = () =>
   server.requests.filter((r) => r.path.startsWith('/api/call/')).map((r) => [r.path, r.body]);
 const ok = { body: { success: true } };
+
+/** Waits for the meeting to open and for its own load of the conversation to land. */
+async function inTheMeeting() {
+  await waitFor(() => expect(route()?.name).toBe('CALL'));
+  await requestsSettled();
+}
 
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -71,7 +78,7 @@ describe('IncomingCall', () => {
     server.route('POST', '/api/call/join', ok);
     await ring({ ...ringing, video });
     fireEvent.press(screen.getByText('Accepter'));
-    await waitFor(() => expect(route()?.name).toBe('CALL'));
+    await inTheMeeting();
     expect(callRequests()).toEqual([
       ['/api/call/respond', { callId: 'call-1', response: 'accepted' }],
       ['/api/call/join', { callId: 'call-1', cameraStatus: camera, microphoneStatus: true }],
@@ -111,7 +118,7 @@ describe('IncomingCall', () => {
     server.route('POST', '/api/call/join', ok);
     fireEvent.press(screen.getByText('Accepter'));
     expect(screen.queryByText(BANNER)).toBeNull();
-    await waitFor(() => expect(route()?.name).toBe('CALL'));
+    await inTheMeeting();
   });
 
   it('shows the banner when the join fails', async () => {
@@ -131,7 +138,7 @@ describe('IncomingCall', () => {
     expect(await screen.findByText('...')).toBeTruthy();
     fireEvent.press(screen.getByTestId('incoming-call-accept'));
     fireEvent.press(screen.getByTestId('incoming-call-decline'));
-    await waitFor(() => expect(route()?.name).toBe('CALL'));
+    await inTheMeeting();
     expect(server.requestsTo('POST', '/api/call/respond')).toHaveLength(1);
   });
 

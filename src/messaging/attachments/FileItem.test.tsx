@@ -4,6 +4,7 @@ import { Pressable } from 'react-native';
 import type { Message, MessageFile } from '../../api/types';
 import { fakeFiles } from '../../platform/fakes/files';
 import { fakeOpener } from '../../platform/fakes/opener';
+import { letPendingWorkRun } from '../../../test/support/pendingWork';
 import { renderWithProviders } from '../../../test/support/render';
 import { eventually } from '../../../test/support/socketHelpers';
 import { withTestServer } from '../../../test/support/withTestServer';
@@ -32,11 +33,13 @@ const picture: MessageFile = {
 };
 const message: Message = { _id: 'm1', chat: 'c1', sender: 'u2', medias: [pdf, picture] };
 
-function draw(props: Partial<FileItemProps> & { file: MessageFile }) {
+/** Draws the item once its look-up of an already downloaded copy has answered. */
+async function draw(props: Partial<FileItemProps> & { file: MessageFile }) {
   const handlers = { onImagePress: jest.fn(), onLongPress: jest.fn(), onPress: jest.fn() };
   const view = renderWithProviders(
     <FileItem message={message} isMyMessage={false} {...handlers} {...props} />,
   );
+  await letPendingWorkRun();
   return { ...handlers, view };
 }
 
@@ -59,14 +62,14 @@ describe('an attachment item', () => {
       name: 'an audio file',
       file: { name: 'a.m4a', mimeType: 'audio/mp4', localUri: 'file:///cache/a.m4a' },
     },
-  ])('shows $name that is still being sent, and takes no press', ({ file }) => {
-    draw({ file, isSelectMode: true });
+  ])('shows $name that is still being sent, and takes no press', async ({ file }) => {
+    await draw({ file, isSelectMode: true });
     expect(screen.getByTestId('attachment-uploading')).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(Pressable)).toHaveLength(0);
   });
 
-  it('shows the file row: type box, name, size and extension', () => {
-    draw({ file: pdf });
+  it('shows the file row: type box, name, size and extension', async () => {
+    await draw({ file: pdf });
     expect(screen.getByText('PDF')).toBeTruthy();
     expect(screen.getByText('Rapport.pdf')).toBeTruthy();
     expect(screen.getByText('1.5 Ko • pdf')).toBeTruthy();
@@ -76,7 +79,7 @@ describe('an attachment item', () => {
   it('downloads on press into the cache, then opens the cached copy', async () => {
     const body = Buffer.alloc(3000, 7);
     server.route('GET', '/docs/1700-report.pdf', { raw: body, contentType: 'application/pdf' });
-    draw({ file: pdf });
+    await draw({ file: pdf });
     fireEvent.press(screen.getByTestId('file-attachment'));
     await screen.findByTestId('file-open');
     expect(cached('1700-report.pdf')).toHaveLength(body.length);
@@ -93,7 +96,7 @@ describe('an attachment item', () => {
   it('opens the remote address when the system refuses the cached copy', async () => {
     fakeFiles.writeFile(`${CACHE}/1700-report.pdf`, '%PDF');
     fakeOpener.fail('file');
-    draw({ file: pdf });
+    await draw({ file: pdf });
     await screen.findByTestId('file-open');
     fireEvent.press(screen.getByTestId('file-attachment'));
     await waitFor(() =>
@@ -105,12 +108,12 @@ describe('an attachment item', () => {
 
   it('makes no request for a second view of a downloaded file', async () => {
     server.route('GET', '/docs/1700-report.pdf', { raw: '%PDF-1.4' });
-    const first = draw({ file: pdf });
+    const first = await draw({ file: pdf });
     fireEvent.press(screen.getByTestId('file-attachment'));
     await screen.findByTestId('file-open');
     first.view.unmount();
 
-    draw({ file: pdf });
+    await draw({ file: pdf });
     await screen.findByTestId('file-open');
     expect(fakeFiles.downloads()).toHaveLength(1);
   });
@@ -121,7 +124,7 @@ describe('an attachment item', () => {
     { name: 'a cut connection', reply: { raw: 'x'.repeat(5000), cutAfterBytes: 1200 } },
   ])('leaves no file after $name and offers the download again', async ({ reply }) => {
     server.route('GET', '/docs/1700-report.pdf', reply);
-    draw({ file: pdf });
+    await draw({ file: pdf });
     fireEvent.press(screen.getByTestId('file-attachment'));
     await waitFor(() => expect(fakeFiles.downloads()).toHaveLength(1));
     // A file download is no REST request to await: its end (a cut connection reaching the
@@ -135,7 +138,7 @@ describe('an attachment item', () => {
 
   it('never takes a download still streaming in for the attachment', async () => {
     server.route('GET', '/docs/1700-report.pdf', { raw: 'y'.repeat(4000), stallAfterBytes: 1000 });
-    const first = draw({ file: pdf });
+    const first = await draw({ file: pdf });
     fireEvent.press(screen.getByTestId('file-attachment'));
     await waitFor(() =>
       expect(onlyCacheFiles().some((p) => cached(p.slice(CACHE.length + 1)))).toBe(true),
@@ -143,7 +146,7 @@ describe('an attachment item', () => {
     expect(cached('1700-report.pdf')).toBeUndefined();
     // The app ends mid-way: a new drawing of the attachment still offers the download.
     first.view.unmount();
-    draw({ file: pdf });
+    await draw({ file: pdf });
     await act(async () => undefined);
     expect(screen.getByTestId('file-download')).toBeTruthy();
     server.releaseStalled();
@@ -152,7 +155,7 @@ describe('an attachment item', () => {
 
   it('starts one download however often a picture is pressed meanwhile', async () => {
     server.route('GET', '/pics/1700-photo.jpg', { raw: 'JPEG', delayMs: 100 });
-    const h = draw({ file: picture });
+    const h = await draw({ file: picture });
     expect(screen.getByText('Appuyer pour télécharger')).toBeTruthy();
     fireEvent.press(screen.getByTestId('image-attachment'));
     await screen.findByText('0%');
@@ -175,15 +178,15 @@ describe('an attachment item', () => {
     },
   ])('in selection mode a press on $name', async ({ file, target, selects }) => {
     if (!selects) server.route('GET', '/v.m4a', { raw: 'm4a' });
-    const h = draw({ file, isSelectMode: true });
+    const h = await draw({ file, isSelectMode: true });
     fireEvent.press(screen.getByTestId(target));
     expect(h.onPress).toHaveBeenCalledTimes(selects ? 1 : 0);
     if (!selects) await screen.findByTestId('audio-player');
     expect(fakeFiles.downloads()).toHaveLength(selects ? 0 : 1);
   });
 
-  it('calls the long-press handler after a long press', () => {
-    const h = draw({ file: pdf });
+  it('calls the long-press handler after a long press', async () => {
+    const h = await draw({ file: pdf });
     fireEvent(screen.getByTestId('file-attachment'), 'longPress');
     expect(h.onLongPress).toHaveBeenCalledTimes(1);
   });
@@ -191,8 +194,8 @@ describe('an attachment item', () => {
   it.each([
     { name: 'a thumbnail', file: { ...picture }, thumb: true },
     { name: 'no thumbnail', file: { ...picture, thumbnail: undefined }, thumb: false },
-  ])('a picture with $name shows the hint only with it', ({ file, thumb }) => {
-    draw({ file });
+  ])('a picture with $name shows the hint only with it', async ({ file, thumb }) => {
+    await draw({ file });
     expect(!!screen.queryByTestId('image-attachment-thumbnail')).toBe(thumb);
     expect(!!screen.queryByText('Appuyer pour télécharger')).toBe(thumb);
   });
@@ -204,7 +207,7 @@ describe('an attachment item', () => {
       path: 'uploads/vids/clip.mp4',
       data: { mimetype: 'video/mp4' },
     };
-    draw({ file: video });
+    await draw({ file: video });
     expect(screen.getByText('clip.mp4')).toBeTruthy();
     fireEvent.press(screen.getByTestId('video-attachment'));
     await screen.findByTestId('video-play');
@@ -223,6 +226,7 @@ describe('the download of one attachment', () => {
     // 1234 of 4000 bytes are 30.85 %: the item shows 30 %.
     server.route('GET', '/pics/1700-photo.jpg', { raw: 'j'.repeat(4000), stallAfterBytes: 1234 });
     renderWithProviders(<FileItem message={message} isMyMessage file={picture} />);
+    await letPendingWorkRun();
     fireEvent.press(screen.getByTestId('image-attachment'));
     await screen.findByText('30%');
     expect(screen.getByTestId('download-progress-bar')).toBeTruthy();
