@@ -1,5 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
 
+import { requestsSettled } from '../../test/support/appRequests';
 import { navigationRef } from '../navigation/navigationRef';
 import { fakeAppState } from '../platform/fakes/appState';
 import { fakeNotifications } from '../platform/fakes/notifications';
@@ -30,6 +31,8 @@ function currentRoute() {
 async function startWithScreen() {
   renderRoot('signedIn');
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  // The tabs' first fetches land before any push arrives.
+  await requestsSettled();
   // The tab view settles 32 ms after its first frame.
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   configureNotifications();
@@ -199,6 +202,8 @@ describe('the call notification buttons while no screen runs', () => {
     renderRoot('signedIn');
     await act(() => checkPendingBackgroundActions());
     expect(currentRoute()).toEqual({ name: 'INCOMING_CALL', params: { callData: answered } });
+    // The tabs under the ringing screen had their first fetches answered.
+    await requestsSettled();
   });
 
   it.each([

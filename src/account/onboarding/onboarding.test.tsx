@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { requestsSettled } from '../../../test/support/appRequests';
 import { setSession } from '../../../test/support/navigation';
 import { renderWithProviders } from '../../../test/support/render';
 import { withMainScreens } from '../../../test/support/withTestServer';
@@ -79,6 +80,8 @@ describe('onboarding road', () => {
 
     fireEvent.press(screen.getByText('Passer cette étape'));
     await waitFor(() => expect(getCurrentRoute()).toBe('DISCUSSIONS'));
+    // The tabs' first fetches land before the test goes on.
+    await requestsSettled();
     expect(server.requestsTo('PUT', PROFILE)[1]?.body).toEqual({ isOnboardingDone: true });
     expect(authStore.getState().isOnboardingDone).toBe(true);
   });
@@ -88,6 +91,8 @@ describe('onboarding road', () => {
     await openStep('ONBOARDING_PERMISSIONS');
     fireEvent.press(screen.getByText('Terminer'));
     await waitFor(() => expect(getCurrentRoute()).toBe('DISCUSSIONS'));
+    // The tabs' first fetches land before the test goes on.
+    await requestsSettled();
     expect(authStore.getState().user).toMatchObject({ isOnboardingDone: false });
   });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Message, MessageFile } from '../../api/types';
 import { fakeFiles } from '../../platform/fakes/files';
+import { letPendingWorkRun } from '../../../test/support/pendingWork';
 import { renderWithProviders } from '../../../test/support/render';
 import { EPHEMERAL_TICK_MS } from './EphemeralTimer';
 import { MessageItem, type MessageItemProps } from './MessageItem';
@@ -55,8 +56,10 @@ describe('a message bubble', () => {
     expect(screen.queryByText(/^\+/)).toBeNull();
   });
 
-  it('draws one picture and one file as two attachment items, in list order', () => {
+  it('draws one picture and one file as two attachment items, in list order', async () => {
     draw({ ...base, medias: [pdf, picture('p1')] });
+    // The items' look-ups of a downloaded copy answer first.
+    await letPendingWorkRun();
     expect(screen.queryByTestId('image-grid')).toBeNull();
     const items = screen.getAllByTestId(/^(file|image)-attachment$/).map((e) => e.props.testID);
     expect(items).toEqual(['file-attachment', 'image-attachment']);
@@ -74,8 +77,9 @@ describe('a message bubble', () => {
       item: { ...base, file: { name: 'x.pdf', path: 'uploads/x.pdf' } },
       shown: false,
     },
-  ])('reads $name', ({ item, shown }) => {
+  ])('reads $name', async ({ item, shown }) => {
     draw(item);
+    await letPendingWorkRun();
     expect(!!screen.queryByTestId('file-attachment')).toBe(shown);
   });
 
