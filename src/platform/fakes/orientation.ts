@@ -10,21 +10,39 @@ let orientation: Real.ScreenOrientationName = 'PORTRAIT';
 let locks: FakeOrientationLock[] = [];
 const listeners = new Set<(o: Real.ScreenOrientationName) => void>();
 
-function setLock(next: FakeOrientationLock): void {
+const LOCKED_TO: Partial<Record<FakeOrientationLock, Real.ScreenOrientationName>> = {
+  portrait: 'PORTRAIT',
+  landscapeLeft: 'LANDSCAPE-LEFT',
+  landscapeRight: 'LANDSCAPE-RIGHT',
+};
+
+function notify(next: Real.ScreenOrientationName): void {
+  orientation = next;
+  [...listeners].forEach((l) => l(next));
+}
+
+/** A lock to another orientation turns the screen; the change event follows the lock's reply. */
+async function setLock(next: FakeOrientationLock): Promise<void> {
   lock = next;
   locks.push(next);
+  const target = LOCKED_TO[next];
+  if (target && target !== orientation) {
+    setTimeout(() => {
+      if (lock === next) notify(target);
+    }, 0);
+  }
 }
 
-export async function lockToPortrait(): Promise<void> {
-  setLock('portrait');
+export function lockToPortrait(): Promise<void> {
+  return setLock('portrait');
 }
 
-export async function lockOrientation(target: Real.OrientationLockTarget): Promise<void> {
-  setLock(target);
+export function lockOrientation(target: Real.OrientationLockTarget): Promise<void> {
+  return setLock(target);
 }
 
-export async function unlockAllOrientations(): Promise<void> {
-  setLock('unlocked');
+export function unlockAllOrientations(): Promise<void> {
+  return setLock('unlocked');
 }
 
 export async function getOrientation(): Promise<Real.ScreenOrientationName> {
@@ -44,8 +62,7 @@ export const fakeOrientation = {
   /** The user turns the phone; a lock other than "unlocked" keeps the screen where it is. */
   turn: (next: Real.ScreenOrientationName): void => {
     if (lock !== 'unlocked' && lock !== 'none') return;
-    orientation = next;
-    [...listeners].forEach((l) => l(next));
+    notify(next);
   },
   reset: (): void => {
     lock = 'none';
