@@ -16,40 +16,49 @@ const SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 const ON_GROUND = 'rgba(255,255,255,0.85)';
 const OFF_GROUND = 'rgba(231,76,60,0.25)';
 
+interface MarkProps {
+  testID: string;
+  on: boolean;
+  icon: keyof typeof Ionicons.glyphMap;
+  color: string;
+  onPress?: () => void;
+}
+
+/** One mark: a disc tinted by its state, pressable only when given an action. */
+function Mark({ testID, on, icon, color, onPress }: MarkProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityState={{ checked: on }}
+      disabled={!onPress}
+      onPress={onPress}
+      hitSlop={SLOP}
+      style={[styles.disc, { backgroundColor: on ? ON_GROUND : OFF_GROUND }]}
+    >
+      <Ionicons name={icon} size={14} color={color} />
+    </Pressable>
+  );
+}
+
 /** A tile's microphone and camera marks; a press mutes when the tile gives an action. */
 export function BottomBar({ micOn, camOn, onMicPress, onCamPress, style }: BottomBarProps) {
   const { colors } = useTheme();
-  const disc = (on: boolean) => [styles.disc, { backgroundColor: on ? ON_GROUND : OFF_GROUND }];
   return (
     <View style={[styles.bar, style]}>
-      <Pressable
+      <Mark
         testID="tile-mic"
-        accessibilityState={{ checked: micOn }}
-        disabled={!onMicPress}
+        on={micOn}
+        icon={micOn ? 'mic' : 'mic-off'}
+        color={micOn ? colors.success : colors.error}
         onPress={onMicPress}
-        hitSlop={SLOP}
-        style={disc(micOn)}
-      >
-        <Ionicons
-          name={micOn ? 'mic' : 'mic-off'}
-          size={14}
-          color={micOn ? colors.success : colors.error}
-        />
-      </Pressable>
-      <Pressable
+      />
+      <Mark
         testID="tile-cam"
-        accessibilityState={{ checked: camOn }}
-        disabled={!onCamPress}
+        on={camOn}
+        icon={camOn ? 'videocam' : 'videocam-off'}
+        color={camOn ? colors.info : colors.textSecondary}
         onPress={onCamPress}
-        hitSlop={SLOP}
-        style={disc(camOn)}
-      >
-        <Ionicons
-          name={camOn ? 'videocam' : 'videocam-off'}
-          size={14}
-          color={camOn ? colors.info : colors.textSecondary}
-        />
-      </Pressable>
+      />
     </View>
   );
 }
