@@ -18,7 +18,7 @@ import {
   onNotificationBackgroundEvent,
   setupFirebaseMessaging,
 } from './notificationService';
-import { callData, callPush, settle, storedJson } from './pushTestKit';
+import { callData, callPush, settle, storedJson } from '../../test/support/pushTestKit';
 
 // The tests show the main tabs, whose fetches are scripted here.
 const server = withMainScreens();

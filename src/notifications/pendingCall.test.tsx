@@ -4,7 +4,7 @@ import { navigationRef } from '../navigation/navigationRef';
 import { fakeKeyValueStore } from '../platform/fakes/keyValueStore';
 import { renderRoot, setSession } from '../../test/support/navigation';
 import { checkPendingBackgroundActions } from './notificationService';
-import { callData, storedJson } from './pushTestKit';
+import { callData, storedJson } from '../../test/support/pushTestKit';
 
 const NOW = Date.parse('2030-05-01T10:00:00.000Z');
 

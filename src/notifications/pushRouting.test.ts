@@ -9,7 +9,14 @@ import {
   onBackgroundMessage,
   setupFirebaseMessaging,
 } from './notificationService';
-import { callData, callPush, ringing, settle, storedJson, summary } from './pushTestKit';
+import {
+  callData,
+  callPush,
+  ringing,
+  settle,
+  storedJson,
+  summary,
+} from '../../test/support/pushTestKit';
 
 type Shown = ReturnType<typeof summary> | null;
 

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { RouteReply } from '../../test/support/testServer';
 import { withTestServer } from '../../test/support/withTestServer';
-import { sleep } from './peopleTestKit';
+import { sleep } from '../../test/support/peopleTestKit';
 import { useUserSearch } from './useUserSearch';
 
 const server = withTestServer();

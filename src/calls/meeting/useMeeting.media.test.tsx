@@ -16,7 +16,7 @@ import {
   serveChat,
   signIn,
   type Meeting,
-} from './meetingTestKit';
+} from '../../../test/support/meetingTestKit';
 
 const server = withTestServer();
 const room = withRoomServer(server, { host: 'u2', peerInfos: [moussa] });

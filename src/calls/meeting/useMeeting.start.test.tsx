@@ -25,7 +25,7 @@ import {
   run,
   serveChat,
   signIn,
-} from './meetingTestKit';
+} from '../../../test/support/meetingTestKit';
 
 const server = withTestServer();
 const room = withRoomServer(server, { host: 'u2', peerInfos: [moussa] });

@@ -22,7 +22,7 @@ import {
   noticesHandled,
   serveChat,
   signIn,
-} from '../meeting/meetingTestKit';
+} from '../../../test/support/meetingTestKit';
 
 const server = withTestServer();
 const room = withRoomServer(server, { host: 'u1' });

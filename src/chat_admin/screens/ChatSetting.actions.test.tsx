@@ -14,7 +14,7 @@ import {
   openGroupScreen,
   scriptLoads,
   shown,
-} from './chatSettingTestKit';
+} from '../../../test/support/chatSettingTestKit';
 
 const server = withTestServer();
 const REMOVE = '/api/chats/g1/remove';

@@ -3,7 +3,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { Conversation } from '../../api/types';
 import { navigationRef } from '../../navigation/navigationRef';
 import { withTestServer } from '../../../test/support/withTestServer';
-import { focused, group, members, openGroupScreen, scriptLoads, shown } from './chatSettingTestKit';
+import {
+  focused,
+  group,
+  members,
+  openGroupScreen,
+  scriptLoads,
+  shown,
+} from '../../../test/support/chatSettingTestKit';
 
 const server = withTestServer();
 

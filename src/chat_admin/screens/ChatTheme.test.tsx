@@ -4,7 +4,7 @@ import { navigationRef } from '../../navigation/navigationRef';
 
 import { fakeAlert } from '../../platform/fakes/alert';
 import { fakeKeyValueStore } from '../../platform/fakes/keyValueStore';
-import { focusedRoute, inScreen, renderAdmin, settle } from '../adminTestKit';
+import { focusedRoute, inScreen, renderAdmin, settle } from '../../../test/support/adminTestKit';
 import { ChatTheme } from './ChatTheme';
 import { ChatThemeColor } from './ChatThemeColor';
 import { ChatThemeSolidColor } from './ChatThemeSolidColor';

@@ -6,7 +6,7 @@ import { fakeAlert } from '../../platform/fakes/alert';
 import { signedInUser } from '../../../test/support/navigation';
 import type { RouteReply } from '../../../test/support/testServer';
 import { withTestServer } from '../../../test/support/withTestServer';
-import { focusedRoute, probeParams, renderAdmin, settle } from '../adminTestKit';
+import { focusedRoute, probeParams, renderAdmin, settle } from '../../../test/support/adminTestKit';
 import { Contact } from './Contact';
 import { NewGroup } from './NewGroup';
 

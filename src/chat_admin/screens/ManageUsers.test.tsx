@@ -6,7 +6,7 @@ import { chatStore } from '../../store/chatStore';
 import { signedInUser } from '../../../test/support/navigation';
 import type { RecordedRequest, RouteReply } from '../../../test/support/testServer';
 import { withTestServer } from '../../../test/support/withTestServer';
-import { focusedRoute, renderAdmin, settle } from '../adminTestKit';
+import { focusedRoute, renderAdmin, settle } from '../../../test/support/adminTestKit';
 import { ManageUsers } from './ManageUsers';
 
 const server = withTestServer();

@@ -5,7 +5,7 @@ import type { User } from '../../api/types';
 import { INDEX_LETTERS } from '../../people/userSections';
 import type { RouteReply } from '../../../test/support/testServer';
 import { withTestServer } from '../../../test/support/withTestServer';
-import { focusedRoute, probeParams, renderAdmin, settle } from '../adminTestKit';
+import { focusedRoute, probeParams, renderAdmin, settle } from '../../../test/support/adminTestKit';
 import { NewGroup } from './NewGroup';
 
 const server = withTestServer();

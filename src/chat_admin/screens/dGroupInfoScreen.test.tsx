@@ -8,8 +8,8 @@ import { fakeCropPicker } from '../../platform/fakes/cropPicker';
 import { openRoute, renderRoot, signedInUser } from '../../../test/support/navigation';
 import { multipartParts } from '../../../test/support/multipart';
 import { withTestServer } from '../../../test/support/withTestServer';
-import { serveLists } from '../../people/peopleTestKit';
-import { focusedRoute, renderAdmin, settle } from '../adminTestKit';
+import { serveLists } from '../../../test/support/peopleTestKit';
+import { focusedRoute, renderAdmin, settle } from '../../../test/support/adminTestKit';
 import { dGroupInfoScreen } from './dGroupInfoScreen';
 import { NewGroup } from './NewGroup';
 

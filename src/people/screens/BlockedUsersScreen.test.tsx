@@ -4,7 +4,7 @@ import { fakeAlert } from '../../platform/fakes/alert';
 import { authStore } from '../../store/authStore';
 import type { RouteReply } from '../../../test/support/testServer';
 import { withTestServer } from '../../../test/support/withTestServer';
-import { expectAlert, renderPeople, settle } from '../peopleTestKit';
+import { expectAlert, renderPeople, settle } from '../../../test/support/peopleTestKit';
 import { BlockedUsersScreen } from './BlockedUsersScreen';
 
 const server = withTestServer();

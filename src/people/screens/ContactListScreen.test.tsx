@@ -16,7 +16,7 @@ import {
   renderPeople,
   serveLists,
   settle,
-} from '../peopleTestKit';
+} from '../../../test/support/peopleTestKit';
 import { ContactListScreen } from './ContactListScreen';
 
 const server = withTestServer();

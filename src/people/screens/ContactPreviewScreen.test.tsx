@@ -11,7 +11,7 @@ import {
   renderPeople,
   serveLists,
   settle,
-} from '../peopleTestKit';
+} from '../../../test/support/peopleTestKit';
 import { ContactPreviewScreen } from './ContactPreviewScreen';
 
 const server = withTestServer();

@@ -5,7 +5,13 @@ import { fakeAlert } from '../../platform/fakes/alert';
 import { contactRequestStore } from '../../store/contactRequestStore';
 import type { RouteReply } from '../../../test/support/testServer';
 import { withTestServer } from '../../../test/support/withTestServer';
-import { listsLoaded, opened, renderPeople, serveLists, settle } from '../peopleTestKit';
+import {
+  listsLoaded,
+  opened,
+  renderPeople,
+  serveLists,
+  settle,
+} from '../../../test/support/peopleTestKit';
 import { ContactRequestsScreen } from './ContactRequestsScreen';
 
 const server = withTestServer();

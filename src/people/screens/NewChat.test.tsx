@@ -17,7 +17,7 @@ import {
   renderPeople,
   serveLists,
   settle,
-} from '../peopleTestKit';
+} from '../../../test/support/peopleTestKit';
 import { NewChat } from './NewChat';
 
 const server = withTestServer();

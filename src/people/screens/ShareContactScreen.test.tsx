@@ -5,7 +5,7 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { chatStore } from '../../store/chatStore';
 import type { RecordedRequest, RouteReply } from '../../../test/support/testServer';
 import { withTestServer } from '../../../test/support/withTestServer';
-import { focused, opened, renderPeople, settle } from '../peopleTestKit';
+import { focused, opened, renderPeople, settle } from '../../../test/support/peopleTestKit';
 import { ShareContactScreen } from './ShareContactScreen';
 
 const server = withTestServer();

@@ -3,12 +3,12 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { Conversation, User } from '../../api/types';
-import { navigate, navigationRef } from '../../navigation/navigationRef';
-import { authStore } from '../../store/authStore';
-import { renderScreen, signedInUser } from '../../../test/support/navigation';
-import type { RouteReply, TestServer } from '../../../test/support/testServer';
-import { ChatSetting } from './ChatSetting';
+import type { Conversation, User } from '../../src/api/types';
+import { navigate, navigationRef } from '../../src/navigation/navigationRef';
+import { authStore } from '../../src/store/authStore';
+import { renderScreen, signedInUser } from './navigation';
+import type { RouteReply, TestServer } from './testServer';
+import { ChatSetting } from '../../src/chat_admin/screens/ChatSetting';
 
 export const me: User = signedInUser;
 export const DETAIL = '/api/chats/g1';

@@ -1,6 +1,6 @@
-import { fakeKeyValueStore } from '../platform/fakes/keyValueStore';
-import type { LocalNotification } from '../platform/notifications';
-import type { PushMessage } from '../platform/push';
+import { fakeKeyValueStore } from '../../src/platform/fakes/keyValueStore';
+import type { LocalNotification } from '../../src/platform/notifications';
+import type { PushMessage } from '../../src/platform/push';
 
 /** The data part of a call push, as the server sends it. */
 export const callData = {

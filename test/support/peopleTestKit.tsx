@@ -4,17 +4,17 @@ import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { AlertButton } from '../platform/alert';
-import { fakeAlert } from '../platform/fakes/alert';
-import type { ContactEntry, ContactRequest, PhoneContact } from '../api/types';
-import { navigationRef } from '../navigation/navigationRef';
-import { authStore } from '../store/authStore';
-import { contactRequestStore } from '../store/contactRequestStore';
-import { contactStore } from '../store/contactStore';
-import { requestsSettled } from '../../test/support/appRequests';
-import type { TestServer } from '../../test/support/testServer';
-import { signedInUser } from '../../test/support/navigation';
-import { renderWithProviders } from '../../test/support/render';
+import type { AlertButton } from '../../src/platform/alert';
+import { fakeAlert } from '../../src/platform/fakes/alert';
+import type { ContactEntry, ContactRequest, PhoneContact } from '../../src/api/types';
+import { navigationRef } from '../../src/navigation/navigationRef';
+import { authStore } from '../../src/store/authStore';
+import { contactRequestStore } from '../../src/store/contactRequestStore';
+import { contactStore } from '../../src/store/contactStore';
+import { requestsSettled } from './appRequests';
+import type { TestServer } from './testServer';
+import { signedInUser } from './navigation';
+import { renderWithProviders } from './render';
 
 export interface PeopleLists {
   contacts?: ContactEntry[];

@@ -1,14 +1,14 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import type { Conversation, User } from '../../api/types';
-import { clearMeetingVariable, MeetingVariable } from '../../meeting/MeetingVariable';
-import { fakeSecureStore } from '../../platform/fakes/secureStore';
-import { authStore } from '../../store/authStore';
-import { callStore } from '../../store/callStore';
-import { Providers } from '../../../test/support/render';
-import { peerRecord, type RoomServer } from '../../../test/support/roomServer';
-import type { TestServer } from '../../../test/support/testServer';
-import { useMeeting, type UseMeetingArgs } from './useMeeting';
+import type { Conversation, User } from '../../src/api/types';
+import { clearMeetingVariable, MeetingVariable } from '../../src/meeting/MeetingVariable';
+import { fakeSecureStore } from '../../src/platform/fakes/secureStore';
+import { authStore } from '../../src/store/authStore';
+import { callStore } from '../../src/store/callStore';
+import { Providers } from './render';
+import { peerRecord, type RoomServer } from './roomServer';
+import type { TestServer } from './testServer';
+import { useMeeting, type UseMeetingArgs } from '../../src/calls/meeting/useMeeting';
 
 export const me: User = { _id: 'u1', fullName: 'Awa Diallo' };
 export const moussa = peerRecord('u2', 'Moussa Keita');

@@ -4,10 +4,10 @@ import { act, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../navigation/navigationRef';
-import { authStore } from '../store/authStore';
-import { signedInUser } from '../../test/support/navigation';
-import { renderWithProviders } from '../../test/support/render';
+import { navigationRef } from '../../src/navigation/navigationRef';
+import { authStore } from '../../src/store/authStore';
+import { signedInUser } from './navigation';
+import { renderWithProviders } from './render';
 
 /** A stand-in for a route the screens under test open: shows its name and parameters. */
 function probe(name: string): ComponentType {
