@@ -23,7 +23,7 @@ import {
 import { errorText } from '../lib/errorText';
 import { isRecord } from '../lib/isRecord';
 import { applyChanges, type ConversationChange, countOf } from './conversationOrder';
-import { sameSession } from './session';
+import { resetOnUserChange, sameSession } from './session';
 
 export const CHATS_ERROR = 'Impossible de charger les conversations.';
 
@@ -255,3 +255,5 @@ export const useChatStore = create<ChatState>()((setNow, get) => {
 
 /** The conversation store, for code outside React. */
 export const chatStore = useChatStore;
+
+resetOnUserChange(() => chatStore.getState().reset());

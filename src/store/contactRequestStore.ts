@@ -15,7 +15,7 @@ import { type ApiReply, type ContactRequest, sameId } from '../api/types';
 import { isRecord } from '../lib/isRecord';
 import { errorText } from '../lib/errorText';
 import { ownMessage } from './contactStore';
-import { sameSession } from './session';
+import { resetOnUserChange, sameSession } from './session';
 
 export const REQUESTS_ERROR = 'Impossible de charger les invitations.';
 export const SEND_ERROR = "Impossible d'envoyer l'invitation.";
@@ -173,3 +173,5 @@ export const useContactRequestStore = create<ContactRequestState>()((set, get) =
 
 /** The contact-request store, for code outside React. */
 export const contactRequestStore = useContactRequestStore;
+
+resetOnUserChange(() => contactRequestStore.getState().reset());

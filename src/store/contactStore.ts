@@ -3,7 +3,7 @@ import { create } from 'zustand';
 import { getContactsApi, getPhoneContactsApi, updateContactNameApi } from '../api/contactApi';
 import { type ApiReply, type ContactEntry, idOf, type PhoneContact, sameId } from '../api/types';
 import { errorText } from '../lib/errorText';
-import { sameSession } from './session';
+import { resetOnUserChange, sameSession } from './session';
 
 export const CONTACTS_ERROR = 'Impossible de charger les contacts.';
 export const RENAME_ERROR = 'Impossible de renommer le contact.';
@@ -119,3 +119,5 @@ export function ownMessage(e: unknown, fallback: string): string {
 
 /** The contact store, for code outside React. */
 export const contactStore = useContactStore;
+
+resetOnUserChange(() => contactStore.getState().reset());

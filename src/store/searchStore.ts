@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import { errorMessage } from '../api/apiClient';
 import { searchAllApi, type SearchSection } from '../api/searchApi';
 import { isRecord } from '../lib/isRecord';
+import { resetOnUserChange } from './session';
 
 export const SEARCH_FAILED = "Impossible d'effectuer la recherche";
 
@@ -61,3 +62,5 @@ export const useSearchStore = create<SearchState>()((set) => ({
 
 /** The search store, for code outside React. */
 export const searchStore = useSearchStore;
+
+resetOnUserChange(() => searchStore.getState().reset());
