@@ -3,17 +3,12 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { sendMessageApi } from '../api/messageApi';
 import { type Conversation, idOf, type User } from '../api/types';
 import { errorText } from '../lib/errorText';
-import { isRecord } from '../lib/isRecord';
+import { recordsOf } from '../lib/isRecord';
 import { useAuthStore } from '../store/authStore';
 import { useConversations } from '../store/useConversations';
 import { contactCard } from './contactCard';
 import { firstWord, getChatDisplayName as displayName, otherMember } from './getChatDisplayName';
 import { shareSections } from './shareSections';
-
-/** The conversation list as the sharing screen can read it. */
-function conversationsOf(chats: unknown): Conversation[] {
-  return Array.isArray(chats) ? (chats.filter(isRecord) as unknown as Conversation[]) : [];
-}
 
 /** Choosing conversations and sending a person's card to all of them at once. */
 export function useShareContact(contact: User) {
@@ -26,7 +21,7 @@ export function useShareContact(contact: User) {
   // The state flag lags one render behind a quick second press.
   const sending = useRef(false);
 
-  const chats = useMemo(() => conversationsOf(listed), [listed]);
+  const chats = useMemo(() => recordsOf<Conversation>(listed), [listed]);
   const sections = useMemo(() => shareSections(chats, search, userId), [chats, search, userId]);
 
   const toggleSelection = useCallback((chatId: string) => {

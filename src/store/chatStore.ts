@@ -21,7 +21,7 @@ import {
   type UnreadCounts,
 } from '../api/types';
 import { errorText } from '../lib/errorText';
-import { isRecord } from '../lib/isRecord';
+import { isRecord, recordsOf } from '../lib/isRecord';
 import { applyChanges, type ConversationChange, countOf } from './conversationOrder';
 import { resetOnUserChange, sameSession } from './session';
 
@@ -108,8 +108,7 @@ export const useChatStore = create<ChatState>()((setNow, get) => {
         const reply = await getChatsApi();
         if (!current()) return;
         if (reply?.success === true) {
-          const chats = Array.isArray(reply.chats) ? reply.chats.filter(isConversation) : [];
-          set({ chats, isLoading: false });
+          set({ chats: recordsOf<Conversation>(reply.chats), isLoading: false });
         } else {
           set({ isLoading: false });
         }

@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import { getContactsApi, getPhoneContactsApi, updateContactNameApi } from '../api/contactApi';
 import { type ApiReply, type ContactEntry, idOf, type PhoneContact, sameId } from '../api/types';
 import { errorText } from '../lib/errorText';
+import { recordsOf } from '../lib/isRecord';
 import { resetOnUserChange, sameSession } from './session';
 
 export const CONTACTS_ERROR = 'Impossible de charger les contacts.';
@@ -34,8 +35,9 @@ const initialState = {
   error: null as string | null,
 };
 
-function listOf<T>(value: unknown): T[] | null {
-  return Array.isArray(value) ? (value as T[]) : null;
+/** A reply's list with only its record entries; null when the reply holds no list. */
+function listOf<T extends object>(value: unknown): T[] | null {
+  return Array.isArray(value) ? recordsOf<T>(value) : null;
 }
 
 export const useContactStore = create<ContactState>()((set, get) => ({
@@ -100,7 +102,7 @@ export const useContactStore = create<ContactState>()((set, get) => ({
     return reply;
   },
 
-  setPhoneContacts: (list) => set({ phoneContacts: Array.isArray(list) ? list : [] }),
+  setPhoneContacts: (list) => set({ phoneContacts: recordsOf<PhoneContact>(list) }),
   addPhoneContact: (entry) => {
     if (get().phoneContacts.some((c) => sameId(c, entry))) return;
     set({ phoneContacts: [...get().phoneContacts, entry] });
