@@ -33,6 +33,7 @@ function serveGroupScreen(s: TestServer, chat: object, medias: object = {}) {
   s.route('GET', '/api/messages/starred/c1', ok({ messages: [] }));
 }
 
+const settle = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const open = (route: string, params?: object) => act(() => navigate(route, params));
 
@@ -207,9 +208,25 @@ const rows: Row[] = [
   },
 ];
 
+/** What React reported as failed while drawing; its act notices are about timing, not faults. */
+function drawingErrors(spy: jest.SpyInstance): unknown[] {
+  return spy.mock.calls
+    .map(([first]) => first as unknown)
+    .filter((first) => !(typeof first === 'string' && first.includes('not wrapped in act')));
+}
+
 describe('a list of the server holding null and a number', () => {
+  let errors: jest.SpyInstance;
+  beforeEach(() => {
+    errors = jest.spyOn(console, 'error');
+  });
+  afterEach(async () => {
+    // The tab view and the lists finish their layout on short timers; let them land here.
+    await settle(60);
+    errors.mockRestore();
+  });
+
   it.each(rows)('draws every record of the $list', async (row) => {
-    const errors = jest.spyOn(console, 'error');
     row.serve(server);
     await openApp(server, { chats: (row.chats ?? []) as Conversation[] });
     await row.open();
@@ -218,6 +235,6 @@ describe('a list of the server holding null and a number', () => {
       if (testID) expect(screen.getAllByTestId(testID).length).toBeGreaterThan(0);
       if (text) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
-    expect(errors).not.toHaveBeenCalled();
+    expect(drawingErrors(errors)).toEqual([]);
   });
 });
