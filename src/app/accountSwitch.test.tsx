@@ -2,17 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { User } from '../api/types';
 import { getCurrentRoute, navigationRef } from '../navigation/navigationRef';
-import { callStore } from '../store/callStore';
-import { chatMessagesStore } from '../store/chatMessagesStore';
-import { chatStore } from '../store/chatStore';
-import { contactRequestStore } from '../store/contactRequestStore';
-import { contactStore } from '../store/contactStore';
-import { searchStore } from '../store/searchStore';
 import { requestsSettled } from '../../test/support/appRequests';
 import { type } from '../../test/support/authTestKit';
 import { openApp, openChat, serveChat } from '../../test/support/chatApp';
 import { makeMessages } from '../../test/support/chatFixtures';
 import { scriptMainScreens } from '../../test/support/mainScreens';
+import { NOBODYS_STATE, perUserState } from '../../test/support/perUserStores';
 import { quietConsole } from '../../test/support/quietConsole';
 import { withTestServer } from '../../test/support/withTestServer';
 
@@ -125,29 +120,7 @@ describe('two people sharing one phone', () => {
     await openTab('VOUS');
     fireEvent.press(screen.getByText('Déconnexion'));
     await waitFor(() => expect(getCurrentRoute()).toBe('LOGIN'));
-    expect({
-      chats: chatStore.getState().chats,
-      unreadCounts: chatStore.getState().unreadCounts,
-      activeChat: chatStore.getState().activeChat,
-      messages: chatMessagesStore.getState().messages,
-      contacts: contactStore.getState().contacts,
-      phoneContacts: contactStore.getState().phoneContacts,
-      received: contactRequestStore.getState().receivedRequests,
-      pendingCount: contactRequestStore.getState().pendingCount,
-      ongoingCalls: callStore.getState().ongoingCalls,
-      results: searchStore.getState().results,
-    }).toEqual({
-      chats: [],
-      unreadCounts: {},
-      activeChat: null,
-      messages: [],
-      contacts: [],
-      phoneContacts: [],
-      received: [],
-      pendingCount: 0,
-      ongoingCalls: {},
-      results: [],
-    });
+    expect(perUserState()).toEqual(NOBODYS_STATE);
 
     failEverything();
     server.route('POST', '/api/auth/login', { body: { success: true, token: 'session-b' } });

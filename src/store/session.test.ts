@@ -2,6 +2,7 @@ import { fakeSecureStore } from '../platform/fakes/secureStore';
 import type { RecordedRequest, RouteReply } from '../../test/support/testServer';
 import { quietConsole } from '../../test/support/quietConsole';
 import { eventually } from '../../test/support/socketHelpers';
+import { NOBODYS_STATE, perUserState } from '../../test/support/perUserStores';
 import { withTestServer } from '../../test/support/withTestServer';
 import { authStore } from './authStore';
 import { callStore } from './callStore';
@@ -161,38 +162,6 @@ describe('the per-user stores', () => {
     searchStore.setState({ query: 'awa', results: [{ key: 'contacts', data: [] }] });
   }
 
-  const held = () => ({
-    chats: chatStore.getState().chats,
-    unreadCounts: chatStore.getState().unreadCounts,
-    activeChat: chatStore.getState().activeChat,
-    messages: chatMessagesStore.getState().messages,
-    contacts: contactStore.getState().contacts,
-    phoneContacts: contactStore.getState().phoneContacts,
-    received: contactRequestStore.getState().receivedRequests,
-    sent: contactRequestStore.getState().sentRequests,
-    pendingCount: contactRequestStore.getState().pendingCount,
-    activeCall: callStore.getState().activeCall,
-    ongoingCalls: callStore.getState().ongoingCalls,
-    query: searchStore.getState().query,
-    results: searchStore.getState().results,
-  });
-
-  const EMPTY = {
-    chats: [],
-    unreadCounts: {},
-    activeChat: null,
-    messages: [],
-    contacts: [],
-    phoneContacts: [],
-    received: [],
-    sent: [],
-    pendingCount: 0,
-    activeCall: null,
-    ongoingCalls: {},
-    query: '',
-    results: [],
-  };
-
   it.each([
     { change: 'signing out', next: null },
     { change: 'another account', next: { _id: 'u2' } },
@@ -200,7 +169,7 @@ describe('the per-user stores', () => {
     authStore.getState().setUser({ _id: 'u1' });
     fill();
     authStore.getState().setUser(next);
-    expect(held()).toEqual(EMPTY);
+    expect(perUserState()).toEqual(NOBODYS_STATE);
   });
 
   it.each([
@@ -213,8 +182,8 @@ describe('the per-user stores', () => {
   ])('are kept on $change', ({ before, next }) => {
     authStore.getState().setUser(before);
     fill();
-    const filled = held();
+    const filled = perUserState();
     authStore.getState().setUser(next);
-    expect(held()).toEqual(filled);
+    expect(perUserState()).toEqual(filled);
   });
 });
