@@ -133,7 +133,7 @@ export function PreCallModal({
           borderRadius: radius.md,
           backgroundColor: colors.accent,
         },
-        startLabel: { ...typography.button, color: colors.white },
+        startLabel: { ...typography.button, color: colors.textInverse },
       }),
     [colors],
   );

@@ -102,7 +102,7 @@ export const ConversationItem = memo(function ConversationItem({
           </Pressable>
         ) : (
           <>
-            <Text testID="conversation-date" style={[styles.date, unread > 0 && styles.dateUnread]}>
+            <Text testID="row-date" style={[styles.date, unread > 0 && styles.dateUnread]}>
               {date}
             </Text>
             {unread > 0 ? (

@@ -49,7 +49,7 @@ const lists: [string, () => ReactElement, string, [before: string, after: string
         currentUserId="u1"
       />
     ),
-    'conversation-date',
+    'row-date',
     ["Aujourd'hui", 'Hier'],
   ],
   [
