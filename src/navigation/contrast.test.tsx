@@ -6,10 +6,12 @@ import { fakeFiles } from '../platform/fakes/files';
 import { callStore } from '../store/callStore';
 import { chatStore } from '../store/chatStore';
 import {
+  drawnComponents,
   findingsInBothThemes,
   longPress,
   openState,
   press,
+  sheetFiles,
   type Exception,
   type ScreenState,
 } from '../../test/support/contrastCheck';
@@ -289,6 +291,18 @@ const MAIN_STATES: Record<string, ScreenState[]> = {
   CHAT: [
     { name: 'a group conversation', params: { chatId: 'c1' }, serve: serveChat },
     {
+      name: 'choosing an attachment',
+      params: { chatId: 'c1' },
+      serve: serveChat,
+      then: () => press('Ajouter une pièce jointe'),
+    },
+    {
+      name: 'before a group call',
+      params: { chatId: 'c1' },
+      serve: serveChat,
+      then: () => press('Appel audio'),
+    },
+    {
       name: 'the image gallery',
       params: { chatId: 'c1' },
       serve: serveChat,
@@ -329,6 +343,11 @@ const MAIN_STATES: Record<string, ScreenState[]> = {
       then: () => press('group-picture-button'),
     },
     { name: 'delay', params: { users: [moussa, binta] }, then: () => press('Messages éphémères') },
+    {
+      name: 'permissions',
+      params: { users: [moussa, binta] },
+      then: () => press('Autorisations du groupe'),
+    },
   ],
   INCOMING_CALL: [
     {
@@ -375,6 +394,17 @@ const statesOf = (route: string): ScreenState[] =>
   MAIN_STATES[route] ?? [{ name: 'opened', params: PARAMS[route] }];
 
 // Pairs that the screens' own rules fix and that miss their ratio (colord's figures).
+// Sheets that need more than a route and a press: each with what it would take.
+const UNREACHED: Record<string, string> = {
+  FooterMenu: 'a joined meeting (the room server)',
+  ParticipantsPanel: 'a joined meeting (the room server)',
+  ParticipantCard: 'a joined meeting with a peer',
+  ParticipantsList: 'a joined meeting (the room server)',
+  LeaveDialog: 'a joined meeting (the room server)',
+  MediaPreviewScreen: 'files picked from the phone',
+  ListDialog: 'a long press on a message with its menu',
+};
+
 const EXCEPTIONS: Exception[] = [
   // The light palette's own pairs, which many screens name for secondary text.
   ...(['background', 'border'] as const).map((ground) => ({
@@ -517,5 +547,16 @@ describe('every text stands out from its ground, in both themes', () => {
       route,
     );
     expect(findingsInBothThemes(EXCEPTIONS)).toEqual([]);
+  });
+
+  // Runs last: every component that draws a sheet or a dialog was measured open above.
+  it('has drawn every sheet and dialog of the app', () => {
+    const missed = sheetFiles()
+      .filter(
+        ({ file, components }) =>
+          !(file in UNREACHED) && !components.some((c) => drawnComponents.has(c)),
+      )
+      .map(({ file }) => file);
+    expect(missed).toEqual([]);
   });
 });

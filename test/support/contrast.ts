@@ -166,8 +166,15 @@ const isLarge = (s: TextStyle) => {
 const textOf = (node: ReactTestInstance): string =>
   node.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
 
-/** Every place under `root` below its ratio, measured in `palette` (for the names only). */
-export function contrastFindings(root: ReactTestInstance, palette: Palette): Finding[] {
+/**
+ * Every place under `root` below its ratio, measured in `palette` (for the names only). The
+ * app components drawn on the way go into `drawn`.
+ */
+export function contrastFindings(
+  root: ReactTestInstance,
+  palette: Palette,
+  drawn?: Set<string>,
+): Finding[] {
   const keyOf = new Map<string, string>();
   for (const [key, value] of Object.entries(palette)) {
     const c = rgba(value);
@@ -210,6 +217,7 @@ export function contrastFindings(root: ReactTestInstance, palette: Palette): Fin
   const visit = (node: ReactTestInstance, ctx: Context, frames: Frame[]) => {
     const name = nameOf(node);
     if (name) {
+      drawn?.add(name);
       const within = /^[A-Z]/.test(name) ? [...ctx.within, name] : ctx.within;
       node.children.forEach((c) => typeof c !== 'string' && visit(c, { ...ctx, within }, frames));
       return;

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { colord } from 'colord';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import { getCurrentRoute, navigate } from '../../src/navigation/navigationRef';
 import { useThemeStore } from '../../src/store/themeStore';
@@ -53,12 +55,15 @@ const line = (theme: string, f: Finding) =>
   `${theme}: ${f.kind} ${JSON.stringify(f.text.slice(0, 60))} ${f.colour} on ${f.ground} ` +
   `${f.ratio}:1 < ${f.needed}:1 in ${f.within.slice(0, 3).join(' < ')}`;
 
+/** The app components that the measures have seen drawn, over the whole test file. */
+export const drawnComponents = new Set<string>();
+
 /** Measures what is drawn now in the light theme, then in the dark one. */
 export function findingsInBothThemes(exceptions: readonly Exception[] = []): string[] {
   const lines: string[] = [];
   for (const [theme, palette] of THEMES) {
     act(() => useThemeStore.setState({ mode: theme }));
-    for (const f of contrastFindings(screen.UNSAFE_root, palette)) {
+    for (const f of contrastFindings(screen.UNSAFE_root, palette, drawnComponents)) {
       if (!allowed(theme, palette, f, exceptions)) lines.push(line(theme, f));
     }
   }
@@ -83,14 +88,41 @@ export async function openState(
   await requestsSettled();
 }
 
-/** Presses the element with this test id, or else this text, and lets what it starts land. */
-export async function press(target: string | RegExp): Promise<void> {
-  const node =
-    typeof target === 'string' && screen.queryAllByTestId(target).length > 0
-      ? screen.getAllByTestId(target)[0]!
-      : screen.getAllByText(target)[0]!;
+/**
+ * Presses the element with this test id, else this accessibility label, else this text, and
+ * lets what it starts land.
+ */
+export async function press(target: string): Promise<void> {
+  const node = [screen.queryAllByTestId, screen.queryAllByLabelText, screen.queryAllByText]
+    .map((query) => query(target)[0])
+    .find((found) => found !== undefined);
+  if (!node) throw new Error(`nothing to press: ${target}`);
   fireEvent.press(node);
   await requestsSettled();
+}
+
+/**
+ * The files of `src` that draw a sheet, a dialog or a full-page modal, each with the names of
+ * the components it declares: the check must have drawn one of them open.
+ */
+export function sheetFiles(): { file: string; components: string[] }[] {
+  const found: { file: string; components: string[] }[] = [];
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== 'fakes') walk(file);
+        continue;
+      }
+      if (!entry.name.endsWith('.tsx') || entry.name.endsWith('.test.tsx')) continue;
+      const source = fs.readFileSync(file, 'utf8');
+      if (!/<(Modal|BottomSheet|ModalPage|MyAlert)\b/.test(source)) continue;
+      const components = [...source.matchAll(/function ([A-Z]\w*)/g)].map((m) => m[1]!);
+      found.push({ file: entry.name.replace(/\.tsx$/, ''), components });
+    }
+  };
+  walk(path.join(__dirname, '../../src'));
+  return found.sort((a, b) => a.file.localeCompare(b.file));
 }
 
 /** Long-presses the element with this test id. */
