@@ -65,10 +65,10 @@ export function readExpoModule(dir: string): ExpoModule {
 }
 
 /**
- * What keeps the module at `dir` from working on a phone: JavaScript asks for it as `name`, and
- * the manifest names `classes` that its sources must declare. Empty when nothing is missing.
+ * What keeps the module at `dir` from working on a phone: JavaScript asks for it as `name` (when
+ * given), and the manifest names `classes` that its sources must declare. Empty when complete.
  */
-export function expoModuleProblems(dir: string, name: string, classes: string[] = []): string[] {
+export function expoModuleProblems(dir: string, name?: string, classes: string[] = []): string[] {
   const module = readExpoModule(dir);
   const problems: string[] = [];
   if (!module.linkable) problems.push('no android/build.gradle: autolinking skips the module');
@@ -80,7 +80,7 @@ export function expoModuleProblems(dir: string, name: string, classes: string[] 
     if (!declared) problems.push(`no source declares ${classifier}`);
     return declared && moduleNameOf(declared.text);
   });
-  if (module.classifiers.length > 0 && !names.includes(name)) {
+  if (name !== undefined && module.classifiers.length > 0 && !names.includes(name)) {
     problems.push(`no module class is named "${name}"`);
   }
   for (const c of classes) if (!module.classes.has(c)) problems.push(`no source declares ${c}`);
