@@ -58,8 +58,10 @@ const DEFAULT_DEVICES: MediaDeviceEntry[] = [
 let devices: MediaDeviceEntry[] = [];
 let failing = new Set<Capture>();
 let pendingEnumerations: (() => void)[] | null = null;
+let pendingCaptures: (() => void)[] | null = null;
 let deviceChangeHandler: (() => void) | null = null;
 let userMediaCalls: UserMediaConstraints[] = [];
+let capturedTracks: MediaTrack[] = [];
 let displayMediaCalls: DisplayMediaConstraints[] = [];
 let ensureCount = 0;
 let devicesCreated = 0;
@@ -170,10 +172,13 @@ export function createSfuDevice(): Device {
 
 export async function getUserMedia(constraints: UserMediaConstraints): Promise<LocalMediaStream> {
   userMediaCalls.push(constraints);
+  // The phone asks the user, or the camera takes its time to open.
+  if (pendingCaptures) await new Promise<void>((r) => pendingCaptures?.push(r));
   if (failing.has('user')) throw new Error('Permission denied');
   const tracks: MediaTrack[] = [];
   if (constraints.audio) tracks.push(makeTrack('audio'));
   if (constraints.video) tracks.push(makeTrack('video'));
+  capturedTracks.push(...tracks);
   return new FakeStream(tracks);
 }
 
@@ -182,7 +187,9 @@ export async function getDisplayMedia(
 ): Promise<LocalMediaStream> {
   displayMediaCalls.push(constraints);
   if (failing.has('display')) throw new Error('Screen capture refused');
-  return new FakeStream([makeTrack('video'), makeTrack('audio')]);
+  const tracks = [makeTrack('video'), makeTrack('audio')];
+  capturedTracks.push(...tracks);
+  return new FakeStream(tracks);
 }
 
 /** The list as it was when asked, even when the answer is held back. */
@@ -226,8 +233,19 @@ export const fakeMediaDevices = {
     pendingEnumerations = null;
     waiting.forEach((r) => r());
   },
+  /** Holds every camera and microphone capture until `releaseCaptures`. */
+  holdCaptures: (): void => {
+    pendingCaptures = pendingCaptures ?? [];
+  },
+  releaseCaptures: (): void => {
+    const waiting = pendingCaptures ?? [];
+    pendingCaptures = null;
+    waiting.forEach((r) => r());
+  },
   hasDeviceChangeHandler: (): boolean => deviceChangeHandler !== null,
   userMediaCalls: (): UserMediaConstraints[] => [...userMediaCalls],
+  /** Every track the cameras, microphone and screen capture handed out, in order. */
+  capturedTracks: (): MediaTrack[] => [...capturedTracks],
   displayMediaCalls: (): DisplayMediaConstraints[] => [...displayMediaCalls],
   track: (kind: 'audio' | 'video'): MediaTrack => makeTrack(kind),
   /** The track ends from outside (device lost, capture stopped by the system). */
@@ -247,7 +265,9 @@ export const fakeMediaDevices = {
     devices = DEFAULT_DEVICES.map((d) => ({ ...d }));
     failing = new Set();
     pendingEnumerations = null;
+    pendingCaptures = null;
     userMediaCalls = [];
+    capturedTracks = [];
     displayMediaCalls = [];
     ensureCount = 0;
     devicesCreated = 0;
