@@ -22,6 +22,8 @@ type MediaTrack = Real.MediaTrack;
 type UserMediaConstraints = Real.UserMediaConstraints;
 
 let nextStream = 1;
+/** Streams made from tracks and not yet released: native objects on the phone. */
+let madeStreams = new Set<LocalMediaStream>();
 
 class FakeStream implements LocalMediaStream {
   readonly id = `stream-${nextStream++}`;
@@ -210,7 +212,15 @@ export function switchCamera(track: MediaTrack): void {
 }
 
 export function createMediaStream(tracks: MediaTrack[]): LocalMediaStream {
-  return new FakeStream(tracks);
+  const stream = new FakeStream(tracks);
+  madeStreams.add(stream);
+  return stream;
+}
+
+/** As the library's `release(false)`: the stream gives up its tracks without stopping them. */
+export function releaseMediaStream(stream: LocalMediaStream): void {
+  stream.getTracks().forEach((track) => stream.removeTrack(track));
+  madeStreams.delete(stream);
 }
 
 /** Test controls: the device list, failing captures, device changes, what was asked for. */
@@ -244,6 +254,8 @@ export const fakeMediaDevices = {
   },
   hasDeviceChangeHandler: (): boolean => deviceChangeHandler !== null,
   userMediaCalls: (): UserMediaConstraints[] => [...userMediaCalls],
+  /** The streams made from tracks and not released, oldest first. */
+  madeStreams: (): LocalMediaStream[] => [...madeStreams],
   /** Every track the cameras, microphone and screen capture handed out, in order. */
   capturedTracks: (): MediaTrack[] => [...capturedTracks],
   displayMediaCalls: (): DisplayMediaConstraints[] => [...displayMediaCalls],
@@ -268,6 +280,7 @@ export const fakeMediaDevices = {
     pendingCaptures = null;
     userMediaCalls = [];
     capturedTracks = [];
+    madeStreams = new Set();
     displayMediaCalls = [];
     ensureCount = 0;
     devicesCreated = 0;
@@ -289,4 +302,5 @@ export const conforms: typeof Real = {
   setDeviceChangeHandler,
   switchCamera,
   createMediaStream,
+  releaseMediaStream,
 };
