@@ -222,9 +222,11 @@ export function useMeeting({
       // Minimised: should the engine end the meeting while no screen shows it, the call ends
       // on this phone as the exit would end it. A reopened screen replaces this listener.
       if (callStore.getState().isJoined && engine.joined) {
+        const meeting = engine.signaling;
         engine.registerMeetingEndListener('meetingEnd', () => {
           engine.deleteMeetingEndListener('meetingEnd');
-          endCallWithoutScreen(chatId, callId);
+          // Left from the call bar since, and another meeting joined: not this call's end.
+          if (engine.signaling === meeting) endCallWithoutScreen(chatId, callId);
         });
       }
     };
