@@ -1,8 +1,16 @@
-import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  cleanup,
+  fireEvent,
+  renderHook,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 
 import type { Conversation, User } from '../../src/api/types';
 import { clearMeetingVariable, MeetingVariable } from '../../src/meeting/MeetingVariable';
 import { navigationRef } from '../../src/navigation/navigationRef';
+import { fakeMediaDevices } from '../../src/platform/fakes/mediaDevices';
 import { fakeSecureStore } from '../../src/platform/fakes/secureStore';
 import { authStore } from '../../src/store/authStore';
 import { callStore } from '../../src/store/callStore';
@@ -107,3 +115,32 @@ export async function openMeeting(server: TestServer, params: object = {}): Prom
 
 export const pressText = (text: string) => fireEvent.press(screen.getByText(text));
 export const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+
+/**
+ * For files that open the meeting screen: signed in and quiet before each test; after it the
+ * screen closed, the meeting left and the phone's devices listed again.
+ */
+export function meetingScreenEachTest(): void {
+  beforeEach(() => {
+    signIn();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(async () => {
+    cleanup();
+    leaveEverything();
+    jest.restoreAllMocks();
+    fakeMediaDevices.reset();
+    await MeetingVariable.mediaStreamFactory.updateLocalDeviceInfos();
+  });
+}
+
+/**
+ * Closes the meeting screen while the room still runs: its tiles pause their participants as
+ * they go, and the room answers those before it closes.
+ */
+export async function closeMeetingScreen(): Promise<void> {
+  cleanup();
+  const signaling = MeetingVariable.mediaService.signaling;
+  if (signaling?.connected()) await signaling.sendRequest('settle').catch(() => undefined);
+}

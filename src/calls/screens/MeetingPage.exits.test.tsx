@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { serviceConfig } from '../../meeting/config';
 import { MeetingVariable } from '../../meeting/MeetingVariable';
@@ -12,11 +12,10 @@ import { withTestServer } from '../../../test/support/withTestServer';
 import {
   currentRoute,
   inAct,
-  leaveEverything,
+  meetingScreenEachTest,
   openGroupCall,
   openMeeting,
   pressText,
-  signIn,
 } from '../../../test/support/meetingTestKit';
 
 const server = withTestServer();
@@ -24,18 +23,9 @@ const room = withRoomServer(server, { host: 'u1' });
 const ok = { body: { success: true } };
 const defaults = { ...serviceConfig };
 
-beforeEach(() => {
-  signIn();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  cleanup();
-  leaveEverything();
+meetingScreenEachTest();
+afterEach(() => {
   serviceConfig.reconnectTimeout = defaults.reconnectTimeout;
-  jest.restoreAllMocks();
-  fakeMediaDevices.reset();
-  await MeetingVariable.mediaStreamFactory.updateLocalDeviceInfos();
 });
 
 const captured = () => fakeMediaDevices.capturedTracks().map((t) => t.readyState);

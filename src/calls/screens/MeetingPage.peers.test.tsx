@@ -1,39 +1,21 @@
-import { cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { MeetingVariable } from '../../meeting/MeetingVariable';
 import { fakeAlert } from '../../platform/fakes/alert';
-import { fakeMediaDevices } from '../../platform/fakes/mediaDevices';
 import { peerRecord, withRoomServer } from '../../../test/support/roomServer';
 import { withTestServer } from '../../../test/support/withTestServer';
 import {
+  closeMeetingScreen,
   inAct,
-  leaveEverything,
+  meetingScreenEachTest,
   openMeeting,
   pressText,
-  signIn,
 } from '../../../test/support/meetingTestKit';
 
 const server = withTestServer();
 const room = withRoomServer(server, { host: 'u1' });
 
-beforeEach(() => {
-  signIn();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  leaveEverything();
-  jest.restoreAllMocks();
-  fakeMediaDevices.reset();
-  await MeetingVariable.mediaStreamFactory.updateLocalDeviceInfos();
-});
-
-// Before the room closes: the tiles pause their participants as they go, let it answer them.
-async function closeScreen(): Promise<void> {
-  cleanup();
-  const signaling = MeetingVariable.mediaService.signaling;
-  if (signaling?.connected()) await signaling.sendRequest('settle').catch(() => undefined);
-}
+meetingScreenEachTest();
 
 /** Announces a participant with its sound and video; gives the two consumers' identifiers. */
 function joins(id: string): { audio: string; video: string } {
@@ -49,7 +31,7 @@ const consumer = (id: string) =>
   MeetingVariable.mediaService.peerMedia.consumerId2Details.get(id)?.consumers.get(id);
 
 describe('every participant heard', () => {
-  afterEach(closeScreen);
+  afterEach(closeMeetingScreen);
 
   it('resumes the sound of all 13 people in the grid, and the video of the drawn ones only', async () => {
     await openMeeting(server);
@@ -85,7 +67,7 @@ describe('every participant heard', () => {
 });
 
 describe('odd participant records', () => {
-  afterEach(closeScreen);
+  afterEach(closeMeetingScreen);
 
   it.each([
     {

@@ -6,7 +6,6 @@ import { MeetingVariable } from '../../meeting/MeetingVariable';
 import { goBack } from '../../navigation/navigationRef';
 import { fakeAlert } from '../../platform/fakes/alert';
 import { fakeKeepAwake } from '../../platform/fakes/keepAwake';
-import { fakeMediaDevices } from '../../platform/fakes/mediaDevices';
 import { fakeOrientation } from '../../platform/fakes/orientation';
 import { attachNoticeHandlers } from '../../realtime/appSocketHandlers';
 import { callStore } from '../../store/callStore';
@@ -16,34 +15,26 @@ import { peerRecord, withRoomServer } from '../../../test/support/roomServer';
 import { touchAt } from '../../../test/support/touches';
 import { withTestServer } from '../../../test/support/withTestServer';
 import {
+  closeMeetingScreen,
   currentRoute,
   group,
   inAct,
-  leaveEverything,
   me,
+  meetingScreenEachTest,
   noticesHandled,
   openMeeting as openMeetingOf,
   pressText,
   serveChat,
-  signIn,
 } from '../../../test/support/meetingTestKit';
 
 const server = withTestServer();
 const room = withRoomServer(server, { host: 'u1' });
 const ok = { body: { success: true } };
 
-beforeEach(() => {
-  signIn();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
+meetingScreenEachTest();
+afterEach(() => {
   chatSocket?.disconnect();
   chatSocket = null;
-  leaveEverything();
-  jest.restoreAllMocks();
-  fakeMediaDevices.reset();
-  await MeetingVariable.mediaStreamFactory.updateLocalDeviceInfos();
 });
 
 let chatSocket: Socket | null = null;
@@ -61,12 +52,7 @@ const route = currentRoute;
 const openMeeting = (params: object = {}) => openMeetingOf(server, params);
 
 describe('MeetingPage joined through the room', () => {
-  // Tiles pause their participants as they go: let the room answer before it closes.
-  afterEach(async () => {
-    cleanup();
-    const signaling = MeetingVariable.mediaService.signaling;
-    if (signaling?.connected()) await signaling.sendRequest('settle').catch(() => undefined);
-  });
+  afterEach(closeMeetingScreen);
 
   it('keeps the screen awake in portrait while it shows, named after the group', async () => {
     await openMeeting();
