@@ -50,6 +50,18 @@ const stored = (id: string, extra: Partial<Message> = {}): Message => ({
   ...extra,
 });
 
+/** Sends "Salut", its reply (the record "s1") held until `reply` opens. */
+function sendHeld() {
+  const reply = gate();
+  server.route('POST', '/api/messages', async () => {
+    await reply.opened;
+    return { body: { success: true, data: stored('s1') } };
+  });
+  act(() => screen!.current().handleTyping('Salut'));
+  const sending = start(() => screen!.current().handleSendMessage());
+  return { reply, sending };
+}
+
 /** Cuts the connection; the app reconnects and asks for the newest page again. */
 async function reconnect() {
   const sockets = screen!.app.seen.sockets.length;
@@ -141,13 +153,7 @@ describe('a change that overtakes its message', () => {
 
   it('is completed by the reply to the user’s own send', async () => {
     await open();
-    const reply = gate();
-    server.route('POST', '/api/messages', async () => {
-      await reply.opened;
-      return { body: { success: true, data: stored('s1') } };
-    });
-    act(() => screen!.current().handleTyping('Salut'));
-    const sending = start(() => screen!.current().handleSendMessage());
+    const { reply, sending } = sendHeld();
     emit('update_message', { _id: 's1', chat: 'c1', isStarredBy: ['u2'] });
     await eventually(() => expect(ids()).toContain('s1'));
     reply.open();
@@ -160,13 +166,7 @@ describe('a change that overtakes its message', () => {
 describe('a reply after leaving the conversation and opening it again', () => {
   it('lists the sent message, which the reopened page predates', async () => {
     await open();
-    const reply = gate();
-    server.route('POST', '/api/messages', async () => {
-      await reply.opened;
-      return { body: { success: true, data: stored('s1') } };
-    });
-    act(() => screen!.current().handleTyping('Salut'));
-    const sending = start(() => screen!.current().handleSendMessage());
+    const { reply, sending } = sendHeld();
     await show(c2, makeMessages(2, 'c2', 'd'));
     await show(c1, page);
     reply.open();
@@ -177,13 +177,7 @@ describe('a reply after leaving the conversation and opening it again', () => {
 
   it('leaves the other conversation’s list alone when the reply lands there', async () => {
     await open();
-    const reply = gate();
-    server.route('POST', '/api/messages', async () => {
-      await reply.opened;
-      return { body: { success: true, data: stored('s1') } };
-    });
-    act(() => screen!.current().handleTyping('Salut'));
-    const sending = start(() => screen!.current().handleSendMessage());
+    const { reply, sending } = sendHeld();
     await show(c2, makeMessages(2, 'c2', 'd'));
     reply.open();
     await act(() => sending);
