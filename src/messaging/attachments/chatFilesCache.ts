@@ -5,6 +5,7 @@ import {
   moveFile,
   removeFile,
 } from '../../platform/files';
+import { FILE_NAME_MAX_BYTES, fitFileName, nameTag } from '../../lib/fileNameBytes';
 
 /** The download cache of attachments and gallery pictures. */
 export function chatFilesFolder(): string {
@@ -18,13 +19,22 @@ function lastComponent(name: string | undefined): string | undefined {
   return last === '' || last === '.' || last === '..' ? undefined : last;
 }
 
+/** Room left in a file name for the temporary suffix of a download (".<ms>-<n>.part"). */
+const PART_SUFFIX_MAX_BYTES = 40;
+
 /**
  * Where a stored file is cached: the last path component of its stored name. Without a usable
  * one, the last component of the server path stands in; with neither there is no cache file.
+ * A name too long for the phone, with its temporary suffix, is cut and tagged so that two long
+ * names never share a cache file.
  */
 export function cachePathOf(storedName?: string, serverPath?: string): string | undefined {
   const name = lastComponent(storedName) ?? lastComponent(serverPath);
-  return name ? `${chatFilesFolder()}/${name}` : undefined;
+  if (!name) return undefined;
+  const fitted = fitFileName(name, FILE_NAME_MAX_BYTES - PART_SUFFIX_MAX_BYTES, {
+    tag: (whole) => `~${nameTag(whole)}`,
+  });
+  return `${chatFilesFolder()}/${fitted}`;
 }
 
 export function ensureChatFilesFolder(): Promise<void> {
