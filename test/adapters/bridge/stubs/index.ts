@@ -1,0 +1,2 @@
+// Every stubbed native module, installed before the libraries load.
+import './secureStore';
