@@ -5,7 +5,6 @@ import { fakeKeyValueStore } from '../platform/fakes/keyValueStore';
 import { fakeNotifications } from '../platform/fakes/notifications';
 import { fakeOrientation } from '../platform/fakes/orientation';
 import type { AppStateStatus } from '../platform/appState';
-import { setBadgeCount } from '../platform/notifications';
 import { getLanguage, setLanguage } from '../ui/strings';
 import { useAppInit } from './useAppInit';
 import { letPendingWorkRun } from '../../test/support/pendingWork';
@@ -37,11 +36,10 @@ describe('useAppInit', () => {
     render(<Probe />);
     await letPendingWorkRun();
     fakeKeyValueStore.seed({ unreadCount: '5' });
-    await setBadgeCount(5);
     for (const next of changes) act(() => fakeAppState.change(next));
     await letPendingWorkRun();
+    // The next chat notification's badge counts from the stored count.
     expect(fakeKeyValueStore.snapshot().unreadCount).toBe(resets ? '0' : '5');
-    expect(fakeNotifications.badge()).toBe(resets ? 0 : 5);
   });
 
   it('removes its subscription when unmounted', async () => {

@@ -1,2 +1,3 @@
 // Every stubbed native module, installed before the libraries load.
 import './secureStore';
+import './notifee';
