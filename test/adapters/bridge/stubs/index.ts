@@ -1,3 +1,4 @@
 // Every stubbed native module, installed before the libraries load.
 import './secureStore';
 import './notifee';
+import './firebaseMessaging';
