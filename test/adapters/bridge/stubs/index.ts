@@ -2,3 +2,4 @@
 import './secureStore';
 import './notifee';
 import './firebaseMessaging';
+import './callkeep';
