@@ -3,3 +3,4 @@ import './secureStore';
 import './notifee';
 import './firebaseMessaging';
 import './callkeep';
+import './asyncStorage';
