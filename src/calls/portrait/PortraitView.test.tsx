@@ -5,6 +5,7 @@ import type { PeerDetail } from '../../meeting/PeerMedia';
 import { fakeAlert } from '../../platform/fakes/alert';
 import { fakeOrientation } from '../../platform/fakes/orientation';
 import { createMediaStream } from '../../platform/mediaDevices';
+import { unlockAllOrientations } from '../../platform/orientation';
 import { themeStore } from '../../store/themeStore';
 import { windowHeight, windowWidth } from '../../ui/components';
 import { lightColors } from '../../ui/theme';
@@ -68,8 +69,10 @@ describe('PortraitView', () => {
       right: 20,
       borderColor: lightColors.white,
     });
+    // The meeting unlocks the screen once its conversation is known; then a turn is told.
+    await act(() => unlockAllOrientations());
     fakeOrientation.turn('LANDSCAPE-LEFT');
-    await act(async () => undefined);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(styleOf('portrait-small')).toMatchObject(
       smallWindowSize('LANDSCAPE-LEFT', windowWidth, windowHeight),
     );

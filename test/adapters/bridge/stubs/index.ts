@@ -4,3 +4,4 @@ import './notifee';
 import './firebaseMessaging';
 import './callkeep';
 import './asyncStorage';
+import './screenOrientation';
