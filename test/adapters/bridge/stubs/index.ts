@@ -5,3 +5,4 @@ import './firebaseMessaging';
 import './callkeep';
 import './asyncStorage';
 import './screenOrientation';
+import './dialogManager';
