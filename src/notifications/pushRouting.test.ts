@@ -139,7 +139,7 @@ describe('push messages while a screen runs', () => {
     expect(fakeNotifications.badge()).toBe(active ? 1 : 0);
 
     fakeNotifications.reset();
-    fakeAppState.change('inactive');
+    fakeAppState.change('background');
     configureNotifications();
     await setupFirebaseMessaging();
     fakePush.deliverInForeground(message);

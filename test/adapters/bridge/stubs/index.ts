@@ -6,3 +6,4 @@ import './callkeep';
 import './asyncStorage';
 import './screenOrientation';
 import './dialogManager';
+import './reactNativeCore';
