@@ -1,26 +1,20 @@
 import { DeviceEventEmitter } from 'react-native';
 
+import { appStateCases } from '../support/cases/appState';
+import { colorSchemeCases } from '../support/cases/colorScheme';
+import { deviceEventCases } from '../support/cases/deviceEvents';
 import { runCases } from '../support/cases/runCases';
-import {
-  appStateCases,
-  colorSchemeCases,
-  deviceEventCases,
-  type SystemPhone,
-  vibrationCases,
-} from '../support/cases/systemState';
+import { vibrationCases } from '../support/cases/vibration';
 import { nativeCore } from './bridge/stubs/reactNativeCore';
 
-const phone: SystemPhone = {
-  ...nativeCore,
+runCases('app state over React Native', appStateCases, () => nativeCore);
+runCases('colour scheme over React Native', colorSchemeCases, () => nativeCore);
+runCases('device events over React Native', deviceEventCases, () => ({
   listen: (eventType) => {
     let calls = 0;
     DeviceEventEmitter.addListener(eventType, () => (calls += 1));
     return () => calls;
   },
   emit: (eventType) => DeviceEventEmitter.emit(eventType),
-};
-
-runCases('app state over React Native', appStateCases, () => phone);
-runCases('colour scheme over React Native', colorSchemeCases, () => phone);
-runCases('device events over React Native', deviceEventCases, () => phone);
-runCases('vibration over React Native', vibrationCases, () => phone);
+}));
+runCases('vibration over React Native', vibrationCases, () => nativeCore);
