@@ -3,7 +3,7 @@
 //   /** @jest-environment-options {"androidApiLevel": 32} */
 const ReactNativeEnvironment = require('@react-native/jest-preset/jest/react-native-env.js');
 
-const DEFAULT_API_LEVEL = 34;
+const DEFAULT_API_LEVEL = 35;
 
 module.exports = class AndroidEnvironment extends ReactNativeEnvironment {
   constructor(config, context) {

@@ -11,7 +11,7 @@ const turboModules = new Map<string, object>();
 const resets = new Map<string, Reset>();
 
 export function apiLevel(): number {
-  return (globalThis as { __ANDROID_API_LEVEL__?: number }).__ANDROID_API_LEVEL__ ?? 34;
+  return (globalThis as { __ANDROID_API_LEVEL__?: number }).__ANDROID_API_LEVEL__ ?? 35;
 }
 
 /** Reached through `TurboModuleRegistry.get(name)` (and so also through `NativeModules`). */

@@ -7,3 +7,4 @@ import './asyncStorage';
 import './screenOrientation';
 import './dialogManager';
 import './reactNativeCore';
+import './expoSmall';
