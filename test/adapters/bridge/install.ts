@@ -10,3 +10,6 @@ import './stubs';
 // their native modules.
 jest.unmock('react-native/Libraries/AppState/AppState');
 jest.unmock('react-native/Libraries/Vibration/Vibration');
+
+// The development server's socket: a built app has none, and it only asks the packager.
+jest.mock('expo/src/async-require/messageSocket', () => ({}));

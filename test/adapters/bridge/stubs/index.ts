@@ -1,4 +1,5 @@
 // Every stubbed native module, installed before the libraries load.
+import './expoRuntime';
 import './secureStore';
 import './notifee';
 import './firebaseMessaging';
@@ -8,3 +9,5 @@ import './screenOrientation';
 import './dialogManager';
 import './reactNativeCore';
 import './expoSmall';
+import './pickers';
+import './mediaLibrary';
