@@ -14,9 +14,15 @@ export function apiLevel(): number {
   return (globalThis as { __ANDROID_API_LEVEL__?: number }).__ANDROID_API_LEVEL__ ?? 35;
 }
 
+/** Modules this file's build leaves out (see androidEnvironment.js). */
+function absent(name: string): boolean {
+  const names = (globalThis as { __ABSENT_NATIVE_MODULES__?: string[] }).__ABSENT_NATIVE_MODULES__;
+  return names?.includes(name) ?? false;
+}
+
 /** Reached through `TurboModuleRegistry.get(name)` (and so also through `NativeModules`). */
 export function provideTurboModule(name: string, module: object): void {
-  turboModules.set(name, module);
+  if (!absent(name)) turboModules.set(name, module);
 }
 
 /** Reached through `NativeModules[name]`, as the older libraries do. */
@@ -25,7 +31,7 @@ export function provideLegacyModule(name: string, module: object): void {
   const NativeModules = jest.requireMock<{ default: Record<string, object> }>(
     'react-native/Libraries/BatchedBridge/NativeModules',
   ).default;
-  NativeModules[name] = module;
+  if (!absent(name)) NativeModules[name] = module;
 }
 
 /** An Expo module, with the events of Expo's `NativeModule` (`emit`, `addListener`). */
@@ -33,7 +39,7 @@ export function provideExpoModule<T extends object>(name: string, members: T): T
   const expo = (globalThis as { expo?: ExpoGlobal }).expo;
   if (!expo) throw new Error('the Expo global is installed before any Expo module');
   const module = Object.assign(new expo.NativeModule(), members);
-  expo.modules[name] = module;
+  if (!absent(name)) expo.modules[name] = module;
   return module;
 }
 

@@ -11,3 +11,4 @@ import './reactNativeCore';
 import './expoSmall';
 import './pickers';
 import './mediaLibrary';
+import './callForegroundService';
