@@ -8,6 +8,7 @@ import type { Case } from './runCases';
 export interface CallForegroundServicePhone {
   /** The title of the ongoing-call notice shown, or null. */
   running(): string | null;
+  refuseStarts(): void;
 }
 
 const later = () => new Promise((r) => setTimeout(r, 0));
@@ -24,6 +25,25 @@ export const callForegroundServiceCases: Case<CallForegroundServicePhone>[] = [
       return { present: hasCallForegroundService(), during, after: phone.running() };
     },
     outcome: { present: true, during: 'Famille', after: null },
+  },
+  {
+    name: 'titles the notice "Appel en cours" when given a blank title',
+    run: async (phone) => {
+      startCallForegroundService('  ');
+      await later();
+      return phone.running();
+    },
+    outcome: 'Appel en cours',
+  },
+  {
+    name: 'runs nothing and raises nothing when the system refuses the start',
+    run: async (phone) => {
+      phone.refuseStarts();
+      startCallForegroundService('Famille');
+      await later();
+      return phone.running();
+    },
+    outcome: null,
   },
 ];
 

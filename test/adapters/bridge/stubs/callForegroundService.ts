@@ -1,15 +1,20 @@
 import { onReset, provideExpoModule } from '../nativeModules';
 
 /**
- * The app's own module (modules/call-foreground-service, CallForegroundServiceModule.kt):
- * `startService(title)` runs the ongoing-call service with its notice titled `title`,
- * `stopService()` ends it.
+ * The app's own module, modules/call-foreground-service: CallForegroundServiceModule.kt and
+ * OngoingCallService.kt. `startService(title)` starts the service, which shows its ongoing
+ * notice titled `title` ("Appel en cours" when blank); a start the system refuses leaves no
+ * service and reports nothing; `stopService()` ends it.
  */
+const DEFAULT_TITLE = 'Appel en cours';
+
 let running: string | null = null;
+let refusing = false;
 
 provideExpoModule('CallForegroundService', {
-  startService: async (title: string) => {
-    running = title;
+  startService: async (title: string | null) => {
+    if (refusing) return;
+    running = title?.trim() ? title : DEFAULT_TITLE;
   },
   stopService: async () => {
     running = null;
@@ -18,8 +23,13 @@ provideExpoModule('CallForegroundService', {
 
 export const nativeCallForegroundService = {
   running: (): string | null => running,
+  /** Android refuses foreground starts (from the background, or without the type's permission). */
+  refuseStarts: (): void => {
+    refusing = true;
+  },
 };
 
 onReset('callForegroundService', () => {
   running = null;
+  refusing = false;
 });
