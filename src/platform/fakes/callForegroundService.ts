@@ -42,7 +42,8 @@ export function startCallForegroundService(title: string): void {
     refusals += 1;
     return;
   }
-  runningTitle = title;
+  // The service's own default for a blank title.
+  runningTitle = title.trim() ? title : 'Appel en cours';
 }
 
 export function stopCallForegroundService(): void {
