@@ -26,8 +26,12 @@ describe('file addresses', () => {
 
   it.each([
     { name: 'scan#1.pdf', path: `${DIR}/scan#1.pdf` },
-    { name: '..%2F..%2Fcache%2Fx', path: `${DIR}/..%2F..%2Fcache%2Fx` },
-    { name: '%2e%2e', path: `${DIR}/%2e%2e` },
+    { name: 'remise 100%.pdf', path: `${DIR}/remise 100%.pdf` },
+    { name: '#1?.txt', path: `${DIR}/#1?.txt` },
+    { name: '%252e%252e', path: `${DIR}/%252e%252e` },
+    { name: '..%2F..%2Fcache%2Fx', path: null },
+    { name: '%2e%2e', path: null },
+    { name: 'a%2fb', path: null },
     { name: '', path: null },
     { name: '.', path: null },
     { name: '..', path: null },

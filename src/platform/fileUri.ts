@@ -26,14 +26,17 @@ export function addressOf(pathOrAddress: string): string {
   return SCHEME.test(pathOrAddress) ? pathOrAddress : fileUri(pathOrAddress);
 }
 
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 /** The path a library reads from a "file://" address: up to "#" or "?", escapes decoded. */
 export function pathOfFileUri(address: string): string {
-  const path = address.replace(/^file:\/\//i, '').split(/[#?]/)[0] ?? '';
-  try {
-    return decodeURIComponent(path);
-  } catch {
-    return path;
-  }
+  return decoded(address.replace(/^file:\/\//i, '').split(/[#?]/)[0] ?? '');
 }
 
 /** An absolute path with "." and ".." resolved, as the file system does. */
@@ -47,11 +50,18 @@ export function resolvedPath(path: string): string {
   return `/${parts.join('/')}`;
 }
 
+/** Names of no file of a folder: the folder itself, its parent, or a deeper place. */
+const notOneEntry = (name: string) =>
+  name === '' || name === '.' || name === '..' || name.includes('/');
+
 /**
- * The path of `name` inside `folder`, or null when the library would read its address as
- * something else: the folder itself, its parent, or a place deeper or outside.
+ * The path of `name` inside `folder`, or null when the name, or its address as the library
+ * reads it, would name another place: the folder itself, its parent, deeper or outside. A
+ * name that decodes to such a place ("%2e%2e", "..%2F..") is refused too, for a reader that
+ * decodes it once more.
  */
 export function pathInFolder(folder: string, name: string): string | null {
+  if (notOneEntry(name) || notOneEntry(decoded(name))) return null;
   const path = `${folder}/${name}`;
   const read = resolvedPath(pathOfFileUri(fileUri(path)));
   const parent = read.slice(0, read.lastIndexOf('/')) || '/';

@@ -5,26 +5,25 @@ import {
   moveFile,
   removeFile,
 } from '../../platform/files';
+import { pathInFolder } from '../../platform/fileUri';
 
 /** The download cache of attachments and gallery pictures. */
 export function chatFilesFolder(): string {
   return `${documentsPath()}/chat_files`;
 }
 
-function lastComponent(name: string | undefined): string | undefined {
-  if (!name) return undefined;
-  const last = name.slice(name.lastIndexOf('/') + 1);
-  // These would name the folder itself or its parent.
-  return last === '' || last === '.' || last === '..' ? undefined : last;
+/** The file of the folder named by the last path component of `name`, when it names one. */
+function cacheFileOf(name: string | undefined): string | null {
+  return name ? pathInFolder(chatFilesFolder(), name.slice(name.lastIndexOf('/') + 1)) : null;
 }
 
 /**
  * Where a stored file is cached: the last path component of its stored name. Without a usable
- * one, the last component of the server path stands in; with neither there is no cache file.
+ * one (empty, ".", "..", or one the file library would read as another place), the last
+ * component of the server path stands in; with neither there is no cache file.
  */
 export function cachePathOf(storedName?: string, serverPath?: string): string | undefined {
-  const name = lastComponent(storedName) ?? lastComponent(serverPath);
-  return name ? `${chatFilesFolder()}/${name}` : undefined;
+  return cacheFileOf(storedName) ?? cacheFileOf(serverPath) ?? undefined;
 }
 
 export function ensureChatFilesFolder(): Promise<void> {

@@ -78,11 +78,12 @@ function decoded(text: string): string {
 }
 
 /**
- * The file the legacy calls reach (expo-file-system's FileSystemLegacyModule.kt): the address
- * goes through Uri.parse, whose path stops at "#" or "?" and is then decoded. Other schemes
- * (a picker's content address) name the file as they are.
+ * The file an address names for the Android libraries (expo-file-system's legacy calls, the
+ * player, the share sheet, the opener, React Native's uploads): Uri.parse, whose path stops at
+ * "#" or "?" and is then decoded. Other schemes (a picker's content address) name the file as
+ * they are.
  */
-function legacyPath(pathOrAddress: string): string {
+export function phonePath(pathOrAddress: string): string {
   const address = addressOf(pathOrAddress);
   if (!/^file:/i.test(address)) return address;
   const path = address
@@ -171,7 +172,7 @@ export function temporaryPath(): string {
 
 export async function makeFolder(at: string): Promise<void> {
   guard('makeFolder');
-  const path = legacyPath(at);
+  const path = phonePath(at);
   ensureWritable(path, addressOf(at));
   const existing = entries.get(path);
   if (existing?.content) throw new Error(`a file is at ${path}`);
@@ -182,7 +183,7 @@ export async function makeFolder(at: string): Promise<void> {
 
 export async function removeFile(at: string): Promise<void> {
   guard('removeFile');
-  const path = legacyPath(at);
+  const path = phonePath(at);
   // The library asks for the right to write the parent.
   ensureWritable(parentOf(path), addressOf(at));
   for (const key of [...entries.keys()]) {
@@ -194,8 +195,8 @@ export async function removeFile(at: string): Promise<void> {
 export async function moveFile(from: string, to: string): Promise<void> {
   guard('moveFile');
   await removeFile(to);
-  const source = legacyPath(from);
-  const target = legacyPath(to);
+  const source = phonePath(from);
+  const target = phonePath(to);
   ensureWritable(target, addressOf(to));
   const entry = entries.get(source);
   if (!entry) throw new Error(`no file at ${from}`);
@@ -210,7 +211,7 @@ export async function contentUriToPath(uri: string): Promise<string> {
 
 export async function statFile(path: string): Promise<Real.FileStat> {
   if (statFails) throw new Error('stat failed');
-  const entry = entries.get(legacyPath(path));
+  const entry = entries.get(phonePath(path));
   if (!entry) return { exists: false, isFile: false };
   return {
     exists: true,
@@ -228,7 +229,7 @@ export async function uploadFile(
 ): Promise<Real.HttpReply> {
   if (cancelling.delete('upload')) throw new Error('cancelled');
   // React Native reads the part through the content resolver, which decodes the address too.
-  const content = entries.get(legacyPath(part.filePath))?.content;
+  const content = entries.get(phonePath(part.filePath))?.content;
   if (!content) throw new Error(`no file at ${part.filePath}`);
   const boundary = 'fakeboundary';
   const body = Buffer.concat([
