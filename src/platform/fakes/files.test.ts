@@ -1,22 +1,22 @@
-import { describeFilesCases } from '../../../test/support/cases/files';
-import * as files from './files';
+import { type FilesPhone, filesCases } from '../../../test/support/cases/files';
+import { runCases } from '../../../test/support/cases/runCases';
+import { withTestServer } from '../../../test/support/withTestServer';
+import { fakeFiles, removeFile, temporaryPath } from './files';
 
-const { fakeFiles } = files;
+const server = withTestServer();
 
-const under = (folder: string) => fakeFiles.paths().filter((p) => p.startsWith(`${folder}/`));
-
-describe('the files fake', () => {
-  describeFilesCases(() => ({
-    files: files.conforms,
+function phone(): FilesPhone {
+  return {
+    server,
     put: fakeFiles.writeFile,
     read: fakeFiles.readFile,
-    list: under,
-  }));
+    list: (folder) => fakeFiles.paths().filter((p) => p.startsWith(`${folder}/`)),
+  };
+}
 
-  it('makes the operations a test names fail', async () => {
-    fakeFiles.fail('removeFile');
-    await expect(files.removeFile(`${files.temporaryPath()}/x`)).rejects.toThrow(
-      'removeFile failed',
-    );
-  });
+runCases('the files fake', filesCases, phone);
+
+it('makes the operations a test names fail', async () => {
+  fakeFiles.fail('removeFile');
+  await expect(removeFile(`${temporaryPath()}/x`)).rejects.toThrow('removeFile failed');
 });
