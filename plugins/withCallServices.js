@@ -1,9 +1,12 @@
 // The Android manifest entries of calls: the app's own ongoing-call foreground service (its
-// types and their permissions, which Android 14 checks at every start) and the system call
-// manager's self-managed connection service.
+// types and their permissions, which Android 14 checks at every start), the system call
+// manager's self-managed connection service, the phone permissions the call set-up asks for, and
+// the activity that the full-screen incoming-call notification opens over the lock screen.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
-const ONGOING_CALL_SERVICE = 'app.tavermonde.callforeground.OngoingCallService';
+const native = require('../modules/call-foreground-service/native.json');
+
+const ONGOING_CALL_SERVICE = native.service;
 const CONNECTION_SERVICE = 'io.wazo.callkeep.VoiceConnectionService';
 const MESSAGING_SERVICE = 'io.wazo.callkeep.RNCallKeepBackgroundMessagingService';
 
@@ -13,9 +16,20 @@ const PERMISSIONS = [
   'android.permission.FOREGROUND_SERVICE_MICROPHONE',
   'android.permission.FOREGROUND_SERVICE_CAMERA',
   'android.permission.MANAGE_OWN_CALLS',
-  'android.permission.READ_CALL_LOG',
   'android.permission.BIND_TELECOM_CONNECTION_SERVICE',
 ];
+
+// The call set-up asks for it on every version; the call manager's library declares it only up
+// to API 29, and the merge would keep that cap unless the app's entry removes it.
+const UNCAPPED_PERMISSIONS = ['android.permission.READ_PHONE_STATE'];
+
+// Nothing reads the call log (the call manager's sources never touch it) and store policy
+// restricts it; an earlier prebuild may have left it in the manifest.
+const DROPPED_PERMISSIONS = ['android.permission.READ_CALL_LOG'];
+
+// What notifee asks of the activity a full-screen action opens, so that it shows over the lock
+// screen and wakes the phone.
+const LOCK_SCREEN_ACTIVITY = { 'android:showWhenLocked': 'true', 'android:turnScreenOn': 'true' };
 
 const SERVICES = [
   {
@@ -37,13 +51,30 @@ const SERVICES = [
   { $: { 'android:name': MESSAGING_SERVICE } },
 ];
 
+/** Declares `names` for every API level: whatever cap a library's entry has is removed. */
+function ensureUncapped(manifest, names) {
+  manifest.manifest.$['xmlns:tools'] ??= 'http://schemas.android.com/tools';
+  const entries = (manifest.manifest['uses-permission'] ??= []);
+  for (const name of names) {
+    let entry = entries.find((p) => p.$?.['android:name'] === name);
+    if (!entry) entries.push((entry = { $: { 'android:name': name } }));
+    delete entry.$['android:maxSdkVersion'];
+    entry.$['tools:remove'] = 'android:maxSdkVersion';
+  }
+}
+
 /** Adds the permissions and services once; entries already there are replaced, not doubled. */
 function applyCallServices(manifest) {
   AndroidConfig.Permissions.ensurePermissions(manifest, PERMISSIONS);
+  ensureUncapped(manifest, UNCAPPED_PERMISSIONS);
+  manifest.manifest['uses-permission'] = manifest.manifest['uses-permission'].filter(
+    (p) => !DROPPED_PERMISSIONS.includes(p.$?.['android:name']),
+  );
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   const names = new Set(SERVICES.map((s) => s.$['android:name']));
   const others = (application.service ?? []).filter((s) => !names.has(s.$?.['android:name']));
   application.service = [...others, ...SERVICES.map((s) => JSON.parse(JSON.stringify(s)))];
+  Object.assign(AndroidConfig.Manifest.getMainActivityOrThrow(manifest).$, LOCK_SCREEN_ACTIVITY);
   return manifest;
 }
 
@@ -57,3 +88,4 @@ function withCallServices(config) {
 module.exports = withCallServices;
 module.exports.applyCallServices = applyCallServices;
 module.exports.PERMISSIONS = PERMISSIONS;
+module.exports.ONGOING_CALL_SERVICE = ONGOING_CALL_SERVICE;

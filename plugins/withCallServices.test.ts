@@ -61,12 +61,41 @@ describe('the call services manifest edits', () => {
         { action: [{ $: { 'android:name': 'android.telecom.ConnectionService' } }] },
       ],
     });
-    expect(AndroidConfig.Permissions.getPermissions(manifest)).toEqual(
-      expect.arrayContaining([
-        'android.permission.MANAGE_OWN_CALLS',
-        'android.permission.READ_CALL_LOG',
-      ]),
+    const permissions = AndroidConfig.Permissions.getPermissions(manifest);
+    expect(permissions).toContain('android.permission.MANAGE_OWN_CALLS');
+    // Nothing reads the call log; a restricted permission left by an earlier prebuild goes.
+    expect(permissions).not.toContain('android.permission.READ_CALL_LOG');
+  });
+
+  it.each([
+    { case: 'as the app config writes it', entry: undefined },
+    { case: 'missing', entry: null },
+    { case: 'capped as in the call library', entry: { 'android:maxSdkVersion': '29' } },
+  ])('declares the phone state for every API level from an entry $case', async ({ entry }) => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(FIXTURE);
+    const name = 'android.permission.READ_PHONE_STATE';
+    const permissions = manifest.manifest['uses-permission'] ?? [];
+    const others = permissions.filter((p) => p.$['android:name'] !== name);
+    manifest.manifest['uses-permission'] =
+      entry === null ? others : [...others, { $: { 'android:name': name, ...entry } }];
+    const states = (plugin.applyCallServices(manifest).manifest['uses-permission'] ?? []).filter(
+      (p) => p.$['android:name'] === name,
     );
+    // The merge would otherwise keep the library's maxSdkVersion="29".
+    expect(states).toEqual([
+      { $: { 'android:name': name, 'tools:remove': 'android:maxSdkVersion' } },
+    ]);
+  });
+
+  it('lets the activity of the full-screen call notification show over the lock screen', async () => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(await edited());
+    expect(activity.$).toEqual({
+      'android:name': '.MainActivity',
+      'android:launchMode': 'singleTask',
+      'android:exported': 'true',
+      'android:showWhenLocked': 'true',
+      'android:turnScreenOn': 'true',
+    });
   });
 
   it('keeps what was there and doubles nothing when applied again', async () => {
@@ -97,6 +126,10 @@ describe('the call services manifest edits', () => {
     const xml = readFileSync(out, 'utf8');
     expect(xml).toContain('android:foregroundServiceType="phoneCall|microphone|camera"');
     expect(xml).toContain('<action android:name="android.telecom.ConnectionService"/>');
+    expect(xml).toContain(
+      '<uses-permission android:name="android.permission.READ_PHONE_STATE" tools:remove="android:maxSdkVersion"/>',
+    );
+    expect(xml).toContain('android:showWhenLocked="true" android:turnScreenOn="true"');
     const reread = await AndroidConfig.Manifest.readAndroidManifestAsync(out);
     expect(reread).toEqual(await edited());
   });

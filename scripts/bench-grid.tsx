@@ -51,7 +51,7 @@ const participants = peers(PARTICIPANTS, { audio: true, video: true });
 let gridDraws = 0;
 const first = participants[0]!;
 const getTracks = first.getTracks.bind(first);
-// The grid builds each drawn participant's stream afresh at every drawing.
+// Each drawn tile reads its participant's tracks at every drawing.
 first.getTracks = () => {
   gridDraws += 1;
   return getTracks();

@@ -36,6 +36,7 @@ interface TileProps {
 function Tile({ label, on, onIcon, offIcon, disabled, onPress }: TileProps) {
   const { colors } = useTheme();
   const tint = on ? colors.white : colors.textSecondary;
+  const text = on ? colors.textInverse : colors.textSecondary;
   return (
     <Pressable
       testID={`precall-tile-${label}`}
@@ -49,8 +50,8 @@ function Tile({ label, on, onIcon, offIcon, disabled, onPress }: TileProps) {
       ]}
     >
       <Ionicons name={on ? onIcon : offIcon} size={26} color={tint} />
-      <Text style={[tileStyles.label, { color: tint }]}>{label}</Text>
-      {disabled ? <Text style={[tileStyles.hint, { color: tint }]}>Indisponible</Text> : null}
+      <Text style={[tileStyles.label, { color: text }]}>{label}</Text>
+      {disabled ? <Text style={[tileStyles.hint, { color: text }]}>Indisponible</Text> : null}
     </Pressable>
   );
 }
@@ -133,7 +134,7 @@ export function PreCallModal({
           borderRadius: radius.md,
           backgroundColor: colors.accent,
         },
-        startLabel: { ...typography.button, color: colors.white },
+        startLabel: { ...typography.button, color: colors.textInverse },
       }),
     [colors],
   );

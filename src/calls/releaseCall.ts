@@ -1,3 +1,4 @@
+import { leaveCallApi } from '../api/callApi';
 import { errorText } from '../lib/errorText';
 import { stopCallForegroundService } from '../meeting/foregroundService';
 import { clearMeetingVariable, MeetingVariable } from '../meeting/MeetingVariable';
@@ -26,4 +27,19 @@ export function releaseCallLocally(): void {
   const calls = callStore.getState();
   calls.setIsJoined(false);
   calls.setMinimized(false);
+}
+
+/**
+ * The engine ended the meeting (room closed, removed, connection lost) while no screen showed
+ * it: the call ends on this phone as the screen's exit ends it, the user staying where they are.
+ */
+export function endCallWithoutScreen(chatId?: string, callId?: string): void {
+  releaseCallLocally();
+  const calls = callStore.getState();
+  calls.clearActiveCall();
+  if (chatId) calls.clearOngoingCall(chatId);
+  if (!callId) return;
+  leaveCallApi(callId).catch((e: unknown) =>
+    console.warn('[useMeeting] callAction failed:', errorText(e)),
+  );
 }

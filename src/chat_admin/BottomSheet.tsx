@@ -40,7 +40,7 @@ export function BottomSheet({
           style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}
           onPress={onClose}
         />
-        <View testID={testID} style={[styles.card, card, { backgroundColor: colors.white }]}>
+        <View testID={testID} style={[styles.card, card, { backgroundColor: colors.surface }]}>
           {handle ? <View style={[styles.handle, { backgroundColor: colors.divider }]} /> : null}
           {closeButton ? (
             <Pressable

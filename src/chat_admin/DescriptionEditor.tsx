@@ -58,8 +58,8 @@ export function DescriptionEditor({
         autoFocus
         maxLength={DESCRIPTION_MAX}
         placeholder="Ajouter une description du groupe"
-        placeholderTextColor={colors.textDisabled}
-        style={[styles.input, { color: colors.textPrimary, borderColor: colors.border }]}
+        placeholderTextColor={colors.textSecondary}
+        style={[styles.input, { color: colors.textPrimary, borderColor: colors.textSecondary }]}
       />
       <Text style={[styles.note, { color: colors.textSecondary }]}>
         La description du groupe est visible pour tous les membres de ce groupe et toutes les

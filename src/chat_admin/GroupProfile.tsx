@@ -40,7 +40,7 @@ export function GroupProfile({
     <Pressable
       testID={`action-${label}`}
       onPress={onPress}
-      style={[styles.action, { backgroundColor: colors.white }]}
+      style={[styles.action, { backgroundColor: colors.surface }]}
     >
       <Ionicons name={icon} size={22} color={colors.accent} />
       <Text style={[styles.actionLabel, { color: colors.textPrimary }]}>{label}</Text>

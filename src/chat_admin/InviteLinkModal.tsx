@@ -171,7 +171,10 @@ export function InviteLinkModal({
                   style={[styles.chip, { backgroundColor: on ? colors.accent : colors.border }]}
                 >
                   <Text
-                    style={[styles.chipText, { color: on ? colors.white : colors.textPrimary }]}
+                    style={[
+                      styles.chipText,
+                      { color: on ? colors.textInverse : colors.textPrimary },
+                    ]}
                   >
                     {choice.label}
                   </Text>
@@ -189,7 +192,7 @@ export function InviteLinkModal({
             style={[styles.button, { backgroundColor: colors.accent }]}
           >
             <Ionicons name="share-social-outline" size={20} color={colors.white} />
-            <Text style={[styles.buttonText, { color: colors.white }]}>Partager</Text>
+            <Text style={[styles.buttonText, { color: colors.textInverse }]}>Partager</Text>
           </Pressable>
           <Pressable
             testID="invite-revoke"
@@ -215,7 +218,7 @@ export function InviteLinkModal({
           {generating ? (
             <ActivityIndicator testID="invite-generating" size="small" color={colors.white} />
           ) : null}
-          <Text style={[styles.buttonText, { color: colors.white }]}>
+          <Text style={[styles.buttonText, { color: colors.textInverse }]}>
             {expired ? 'Regénérer le lien' : 'Générer un lien'}
           </Text>
         </Pressable>

@@ -29,7 +29,7 @@ export function ModalPage({
   const { colors } = useTheme();
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onRequestClose}>
-      <SafeAreaView testID={testID} style={[styles.page, { backgroundColor: colors.white }]}>
+      <SafeAreaView testID={testID} style={[styles.page, { backgroundColor: colors.surface }]}>
         <View style={[styles.header, { borderBottomColor: colors.divider }]}>
           {left}
           <Text numberOfLines={1} style={[styles.title, { color: colors.textPrimary }]}>

@@ -147,6 +147,19 @@ describe('closing the room', () => {
     expect(meeting.ended).not.toHaveBeenCalled();
   });
 
+  it('leaves at once when "roomClosed" comes before the reply', async () => {
+    await meeting.service.joinMeeting('chat-1', me);
+    room().script('closeRoom', (_data, call) => {
+      call.socket.emit('notify', { method: 'roomClosed', data: null });
+      return { hang: true };
+    });
+    const started = Date.now();
+    await expect(meeting.service.closeRoom()).resolves.toBeUndefined();
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(meeting.ended).toHaveBeenCalledWith('roomClosed');
+    expect([meeting.service.joined, meeting.service.signaling]).toEqual([false, null]);
+  });
+
   it('leaves all the same when the server refuses', async () => {
     await meeting.service.joinMeeting('chat-1', me);
     room().script('closeRoom', { error: 'not host' });

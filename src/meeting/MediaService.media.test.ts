@@ -177,7 +177,7 @@ describe('other participants', () => {
     expect(details[0]!.hasVideo()).toBe(true);
   });
 
-  it('consumes a new producer paused, resuming it on the first read of its tracks', async () => {
+  it('hears a new sound at once and resumes a new video on the first read of its tracks', async () => {
     const audioStarted = jest.fn();
     service.registerPeerAudioStartedListener('audioRoute', audioStarted);
     const audioId = await consumer('p1', 'audio');
@@ -186,7 +186,11 @@ describe('other participants', () => {
 
     expect(audioStarted).toHaveBeenCalledTimes(1);
     expect([alice.hasAudio(), alice.hasVideo()]).toEqual([true, true]);
-    expect(alice.consumers.get(audioId)!.paused).toBe(true);
+    expect([alice.consumers.get(audioId)!.paused, alice.consumers.get(videoId)!.paused]).toEqual([
+      false,
+      true,
+    ]);
+    await until(() => room().requests('resumeConsumer').length === 1);
     expect(room().requests('pauseConsumer')).toHaveLength(0);
 
     expect(alice.getTracks()).toHaveLength(2);
@@ -203,6 +207,7 @@ describe('other participants', () => {
     await until(() => room().requests('pauseConsumer').length === 1);
     expect(room().requests('pauseConsumer')[0]!.data).toEqual({ consumerId: videoId });
     expect(alice.consumers.get(audioId)!.paused).toBe(false);
+    expect(room().requests('resumeConsumer')).toHaveLength(2);
   });
 
   it('gives a participant known only by its media a default record of its own', async () => {

@@ -11,6 +11,9 @@ interface ConsumerReactions {
   onResume: () => void;
 }
 
+const isText = (v: unknown): v is string => typeof v === 'string';
+const textOr = (v: unknown): string => (isText(v) ? v : '');
+
 const reactions = new WeakMap<MeetingConsumer, ConsumerReactions>();
 
 /** What tells the server about a consumer paused or resumed on the phone. */
@@ -37,10 +40,13 @@ export class PeerDetail {
     this.peerInfo = info;
   }
 
+  /** A participant is heard from the arrival of its sound; only its video waits to be drawn. */
   addConsumer(consumer: MeetingConsumer): void {
     this.consumers.set(consumer.id, consumer);
-    if (consumer.kind === 'audio') this._hasAudio = true;
-    else if (consumer.kind === 'video') this._hasVideo = true;
+    if (consumer.kind === 'audio') {
+      this._hasAudio = true;
+      resume(consumer);
+    } else if (consumer.kind === 'video') this._hasVideo = true;
   }
 
   deleteConsumer(consumerId: string): void {
@@ -55,16 +61,28 @@ export class PeerDetail {
     return [...this.consumers.keys()];
   }
 
-  /** A participant known only by its media gets a record of its own. */
+  /**
+   * A participant known only by its media gets a record of its own. The stored record is the
+   * server's, any record with an id: screens get its fields as text, empty where they are not.
+   */
   getPeerInfo(): PeerInfo {
-    return (
-      this.peerInfo ?? {
+    const info = this.peerInfo;
+    if (!info) {
+      return {
         id: this.peerId,
         displayName: 'defaultUser',
         device: 'defaultDevice',
         avatar: config.unKnownUri,
-      }
-    );
+      };
+    }
+    const { displayName, avatar, device } = info as Partial<Record<keyof PeerInfo, unknown>>;
+    if ([displayName, avatar, device].every(isText)) return info;
+    return {
+      id: info.id,
+      displayName: textOr(displayName),
+      avatar: textOr(avatar),
+      device: textOr(device),
+    };
   }
 
   private tracksOf(kind?: 'audio' | 'video'): MediaTrack[] {

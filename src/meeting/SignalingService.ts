@@ -29,6 +29,8 @@ export class SignalingService {
   };
   private readonly onDisconnect: (reason: unknown) => void;
   private readonly waits = new Set<() => void>();
+  /** Requests awaiting their acknowledgement, each failed at once by a close for good. */
+  private readonly pending = new Set<(error: Error) => void>();
 
   constructor(
     private readonly URL: string,
@@ -103,16 +105,21 @@ export class SignalingService {
     });
   }
 
-  /** Closes the connection for good; a wait for it to come up ends at once, failed. */
+  /**
+   * Closes the connection for good: a wait for it to come up ends at once, failed, and so does
+   * every request still waiting, which nothing can answer any more.
+   */
   disconnect(): void {
     this.socket.disconnect();
     [...this.waits].forEach((settle) => settle());
+    [...this.pending].forEach((fail) => fail(new Error('No socket connection.')));
   }
 
   sendRequest(method: string, data: unknown = null): Promise<unknown> {
     if (!this.socket.connected) return Promise.reject(new Error('No socket connection.'));
     return new Promise((resolve, reject) => {
       const ack = timeoutCallback((error: unknown, result?: unknown) => {
+        this.pending.delete(ack);
         if (error !== null && error !== undefined) {
           console.warn(`Request "${method}" failed:`, errorText(error));
           reject(error);
@@ -120,6 +127,7 @@ export class SignalingService {
           resolve(result);
         }
       }, serviceConfig.requestTimeout);
+      this.pending.add(ack);
       this.socket.emit(SignalType.request, { method, data: data ?? null }, ack);
     });
   }

@@ -200,6 +200,7 @@ async function consumeNotice(
     onPause: () => tell(SignalMethod.pauseConsumer),
     onResume: () => tell(SignalMethod.resumeConsumer),
   });
+  // Paused until its participant is drawn; a participant's sound is resumed as it is added.
   consumer.pause();
   host.peerMedia.addConsumer(producerPeerId, consumer);
   host.updatePeerCallbacks.call();

@@ -153,6 +153,18 @@ describe('SignalingService', () => {
     await expect(s.sendRequest('closeRoom')).resolves.toBeNull();
   });
 
+  it('fails a request still waiting once the connection is closed for good', async () => {
+    room().script('getStat', { hang: true });
+    const s = connect();
+    await s.waitForConnection();
+    const asked = s.sendRequest('getStat');
+    await room().waitForRequest('getStat');
+    const started = Date.now();
+    s.disconnect();
+    await expect(asked).rejects.toThrow('No socket connection.');
+    expect(Date.now() - started).toBeLessThan(100);
+  });
+
   it('rejects at once while the connection is down', async () => {
     const s = connect();
     s.disconnect();

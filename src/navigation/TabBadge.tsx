@@ -8,7 +8,7 @@ export function TabBadge({ count }: { count?: number | null }) {
   if (!count || count <= 0) return null;
   return (
     <View testID="tab-badge" style={[styles.pill, { backgroundColor: colors.success }]}>
-      <Text style={[styles.text, { color: colors.white }]}>
+      <Text style={[styles.text, { color: colors.textInverse }]}>
         {count > 99 ? '99+' : String(count)}
       </Text>
     </View>

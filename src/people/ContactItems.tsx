@@ -62,7 +62,9 @@ export function SystemContactItem({
           <Image source={{ uri: pictureUrl(picture) }} style={styles.disc} />
         ) : (
           <View style={[styles.disc, { backgroundColor: colors.primary }]}>
-            <Text style={styles.initial}>{name.charAt(0).toUpperCase()}</Text>
+            <Text style={[styles.initial, { color: colors.textInverse }]}>
+              {name.charAt(0).toUpperCase()}
+            </Text>
           </View>
         )}
         {isShownOnline(user) ? (
@@ -75,11 +77,11 @@ export function SystemContactItem({
       {renaming ? (
         <TextInput
           testID="contact-rename"
-          style={[styles.field, { color: colors.textPrimary, borderColor: colors.border }]}
+          style={[styles.field, { color: colors.textPrimary, borderColor: colors.textSecondary }]}
           value={draft}
           onChangeText={setDraft}
           placeholder="Nom personnalisé..."
-          placeholderTextColor={colors.textDisabled}
+          placeholderTextColor={colors.textSecondary}
           autoFocus
           numberOfLines={1}
           returnKeyType="done"
@@ -139,7 +141,9 @@ export function PhoneContactItem({ contact, onInvite }: PhoneContactItemProps) {
   return (
     <View testID={`phone-row-${contact._id ?? ''}`} style={styles.row}>
       <View style={[styles.disc, { backgroundColor: colors.textSecondary }]}>
-        <Text style={styles.initial}>{phoneContactInitials(contact)}</Text>
+        <Text style={[styles.initial, { color: colors.textInverse }]}>
+          {phoneContactInitials(contact)}
+        </Text>
       </View>
       <View style={styles.texts}>
         <Text numberOfLines={1} style={[styles.name, { color: colors.textPrimary }]}>
@@ -161,7 +165,7 @@ export function PhoneContactItem({ contact, onInvite }: PhoneContactItemProps) {
           onPress={() => onInvite(contact)}
           style={[styles.pill, { backgroundColor: colors.accent }]}
         >
-          <Text style={[styles.pillText, { color: colors.white }]}>Inviter</Text>
+          <Text style={[styles.pillText, { color: colors.textInverse }]}>Inviter</Text>
         </Pressable>
       )}
     </View>
@@ -184,7 +188,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initial: { ...typography.h4, color: '#FFFFFF', fontWeight: '700' },
+  initial: { ...typography.h4, fontWeight: '700' },
   dot: {
     position: 'absolute',
     right: 0,

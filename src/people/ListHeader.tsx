@@ -18,7 +18,7 @@ export function ListHeader({ onNewGroup, onRequests }: ListHeaderProps) {
     { icon: 'mail-outline', title: 'Invitations reçues', onPress: onRequests },
   ];
   return (
-    <View testID="directory-actions" style={[styles.card, { backgroundColor: colors.white }]}>
+    <View testID="directory-actions" style={[styles.card, { backgroundColor: colors.surface }]}>
       {rows.map((row) => (
         <Pressable
           key={row.title}

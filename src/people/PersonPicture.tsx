@@ -27,7 +27,9 @@ export function PersonPicture({ picture, name, size, online = false }: PersonPic
         <Image testID="person-picture" source={{ uri: pictureUrl(picture) }} style={round} />
       ) : (
         <View style={[styles.disc, round, { backgroundColor: colors.primary }]}>
-          <Text style={[styles.initial, { fontSize: size * 0.4 }]}>{nameInitial(name)}</Text>
+          <Text style={[styles.initial, { fontSize: size * 0.4, color: colors.textInverse }]}>
+            {nameInitial(name)}
+          </Text>
         </View>
       )}
       {online ? (
@@ -45,7 +47,7 @@ export function PersonPicture({ picture, name, size, online = false }: PersonPic
 
 const styles = StyleSheet.create({
   disc: { alignItems: 'center', justifyContent: 'center' },
-  initial: { color: '#FFFFFF', fontWeight: '700' },
+  initial: { fontWeight: '700' },
   dot: {
     position: 'absolute',
     right: 0,

@@ -35,7 +35,7 @@ export function RequestCard({
   return (
     <View
       testID={`request-${request._id}`}
-      style={[styles.card, { backgroundColor: colors.white }]}
+      style={[styles.card, { backgroundColor: colors.surface }]}
     >
       <Pressable
         testID="request-open"
@@ -77,7 +77,7 @@ export function RequestCard({
             onPress={() => onAccept(request)}
             style={[styles.button, { backgroundColor: colors.primary }]}
           >
-            <Text style={[styles.buttonText, { color: colors.white }]}>Accepter</Text>
+            <Text style={[styles.buttonText, { color: colors.textInverse }]}>Accepter</Text>
           </Pressable>
         </View>
       ) : (

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { radius, spacing, typography } from '../ui/theme';
+import { fieldOutline, radius, spacing, typography } from '../ui/theme';
 import { useTheme } from '../ui/useTheme';
 
 export interface SearchFieldProps {
@@ -39,7 +39,7 @@ export function SearchField({
     );
   }
   return (
-    <View style={[styles.box, { backgroundColor: colors.background }]}>
+    <View style={[styles.box, { backgroundColor: colors.background }, fieldOutline(colors)]}>
       <Ionicons name="search" size={18} color={colors.textSecondary} />
       <TextInput
         testID={testID}
@@ -47,7 +47,7 @@ export function SearchField({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={colors.textDisabled}
+        placeholderTextColor={colors.textSecondary}
         autoCorrect={false}
         autoCapitalize="none"
         numberOfLines={1}

@@ -102,3 +102,11 @@ export function switchCamera(track: MediaTrack): void {
 export function createMediaStream(tracks: MediaTrack[]): LocalMediaStream {
   return asStream(new MediaStream(tracks as never));
 }
+
+/**
+ * Lets go of a stream made with `createMediaStream`: each is a native object until released.
+ * The tracks stay alive with whoever owns them.
+ */
+export function releaseMediaStream(stream: LocalMediaStream): void {
+  (stream as unknown as MediaStream).release(false);
+}

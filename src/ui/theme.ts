@@ -96,6 +96,11 @@ export function groundsOf(palette: Palette, isDark: boolean): { page: string; ra
     : { page: palette.white, raised: palette.white };
 }
 
+/** The outline that sets a text field apart from its page, 3:1 or more in both palettes. */
+export function fieldOutline(palette: Palette): ViewStyle {
+  return { borderWidth: 1, borderColor: palette.textSecondary };
+}
+
 export const spacing = {
   xs: 4,
   sm: 8,

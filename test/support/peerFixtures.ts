@@ -2,13 +2,13 @@ import { FakeMediaStreamTrack } from 'fake-mediastreamtrack';
 
 import { type MeetingConsumer, PeerDetail } from '../../src/meeting/PeerMedia';
 
-/** A consumer as the SFU client hands it out: paused, resumed and closed in place. */
+/** A consumer as the engine hands it on: paused on arrival, resumed and closed in place. */
 export function fakeConsumer(kind: 'audio' | 'video', id: string): MeetingConsumer {
   const consumer = {
     id,
     kind,
     track: new FakeMediaStreamTrack({ kind }),
-    paused: false,
+    paused: true,
     closed: false,
     pause() {
       consumer.paused = true;

@@ -52,7 +52,7 @@ export function RemoveAccountDialog({
           text="Annuler"
           pressEvent={onClose}
           containerStyle={[button, { backgroundColor: colors.success }]}
-          fontStyle={{ fontSize: 14, color: colors.white }}
+          fontStyle={{ fontSize: 14, color: colors.textInverse }}
         />
       }
       backEvent={onClose}

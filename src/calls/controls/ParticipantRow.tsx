@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PeerInfo } from '../../meeting/types';
 import { MAIN_ROUTES } from '../../navigation/routes';
 import { navigate } from '../../navigation/navigationRef';
-import { Avatar } from '../../ui/components';
+import { Avatar, nameInitial } from '../../ui/components';
 import { spacing, typography } from '../../ui/theme';
 import { useTheme } from '../../ui/useTheme';
 
@@ -55,7 +55,7 @@ export function ParticipantRow({
   };
   return (
     <View testID={`participant-${peerInfo.id}`} style={styles.row}>
-      <Avatar source={peerInfo.avatar} letter={peerInfo.displayName.charAt(0)} size={44} />
+      <Avatar source={peerInfo.avatar} letter={nameInitial(peerInfo.displayName)} size={44} />
       <View style={styles.names}>
         <View style={styles.nameLine}>
           <Text numberOfLines={1} style={[styles.name, { color: colors.textPrimary }]}>

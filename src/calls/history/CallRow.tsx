@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type CallLog, idOf } from '../../api/types';
 import { CustomImageView } from '../../ui/components';
+import { useCalendarDay } from '../../ui/hooks/useCalendarDay';
 import { spacing, typography } from '../../ui/theme';
 import { useTheme } from '../../ui/useTheme';
 import { callTimeLabel, getCallInfo } from './callInfo';
@@ -24,6 +25,7 @@ export const CallRow = memo(function CallRow({ entry, userId, onPress }: CallRow
   const info = getCallInfo(entry, userId);
   const name = info.name || 'Inconnu';
   const chatId = idOf(entry.chatId);
+  const today = useCalendarDay();
   const quiet = info.isMissed ? colors.error : colors.textSecondary;
 
   return (
@@ -62,8 +64,8 @@ export const CallRow = memo(function CallRow({ entry, userId, onPress }: CallRow
         </View>
       </View>
       <View style={styles.end}>
-        <Text style={[styles.time, { color: colors.textSecondary }]}>
-          {callTimeLabel(entry.startedAt)}
+        <Text testID="call-time" style={[styles.time, { color: colors.textSecondary }]}>
+          {callTimeLabel(entry.startedAt, new Date(today))}
         </Text>
         <Ionicons
           testID={entry.callType === 'video' ? 'call-kind-video' : 'call-kind-audio'}

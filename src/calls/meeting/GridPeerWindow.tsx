@@ -7,12 +7,12 @@ import { useTheme } from '../../ui/useTheme';
 import { AvatarFallback } from './AvatarFallback';
 import { BottomBar } from './BottomBar';
 import { tileParts, tileStyle } from './tileStyles';
+import { usePeerStream } from './usePeerStream';
 
 export interface GridPeerWindowProps {
   tileWidth: number;
   tileHeight: number;
   peerToShow: PeerDetail;
-  trackUrl: string;
   peerAudio: boolean;
   peerVideo: boolean;
   pressEvent: () => void;
@@ -20,12 +20,14 @@ export interface GridPeerWindowProps {
   onMuteVideoPeer: (peerId: string) => void;
 }
 
-/** Another participant's tile; its video is received only while the tile is drawn. */
+/**
+ * Another participant's tile; its video is received only while the tile is drawn, through one
+ * stream kept for as long as the participant's tracks stay the same.
+ */
 export function GridPeerWindow({
   tileWidth,
   tileHeight,
   peerToShow,
-  trackUrl,
   peerAudio,
   peerVideo,
   pressEvent,
@@ -34,6 +36,7 @@ export function GridPeerWindow({
 }: GridPeerWindowProps) {
   const { colors } = useTheme();
   const info = peerToShow.getPeerInfo();
+  const trackUrl = usePeerStream(peerToShow);
 
   useEffect(() => {
     peerToShow.subscribe();

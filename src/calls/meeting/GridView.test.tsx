@@ -3,10 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import type { User } from '../../api/types';
 import type { PeerDetail } from '../../meeting/PeerMedia';
+import { fakeMediaDevices } from '../../platform/fakes/mediaDevices';
 import { createMediaStream } from '../../platform/mediaDevices';
 import { lightColors } from '../../ui/theme';
 import { renderWithProviders } from '../../../test/support/render';
-import { peerDetail, peers } from '../../../test/support/peerFixtures';
+import { fakeConsumer, peerDetail, peers } from '../../../test/support/peerFixtures';
 import { GridView, type GridViewProps } from './GridView';
 
 const me: User = { _id: 'u1', fullName: 'awa Diallo' };
@@ -120,6 +121,36 @@ describe('GridView tiles', () => {
     expect(subscribe).toHaveBeenCalledTimes(1);
     view.rerender(<GridView {...props({ peerDetails: [first] })} />);
     expect(pause).toHaveBeenCalledTimes(1);
+  });
+
+  it('plays the sound of all 13 people; only the drawn tiles receive video', () => {
+    const all = peers(12, { audio: true, video: true });
+    drawGrid(props({ peerDetails: all }));
+    const paused = (kind: string) =>
+      all.filter((p) => p.consumers.get(`${p.peerId}-${kind}`)!.paused).map((p) => p.peerId);
+    expect(paused('audio')).toEqual([]);
+    expect(paused('video')).toEqual(['p11', 'p12']);
+  });
+
+  it('keeps one stream per set of tracks, released when the set changes or the tile goes', () => {
+    const peer = peerDetail('p1', { video: true });
+    const urlShown = () =>
+      within(screen.getByTestId('grid-peer-window-p1')).getByTestId('stream-view').props.streamURL;
+    const made = () => fakeMediaDevices.madeStreams().map((m) => m.toURL());
+    const view = drawGrid(props({ peerDetails: [peer] }));
+    const url = urlShown();
+    expect(made()).toEqual([url]);
+
+    view.rerender(<GridView {...props({ peerDetails: [peer], camStat: 'on' })} />);
+    expect(urlShown()).toBe(url);
+
+    peer.addConsumer(fakeConsumer('audio', 'p1-audio'));
+    view.rerender(<GridView {...props({ peerDetails: [peer], camStat: 'on' })} />);
+    expect(urlShown()).not.toBe(url);
+    expect(made()).toEqual([urlShown()]);
+
+    view.rerender(<GridView {...props({ peerDetails: null })} />);
+    expect(made()).toEqual([]);
   });
 
   it('sends the tile mute actions with the participant identifier', () => {

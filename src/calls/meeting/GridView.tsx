@@ -3,7 +3,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import type { User } from '../../api/types';
 import type { PeerDetail } from '../../meeting/PeerMedia';
-import { createMediaStream, type LocalMediaStream } from '../../platform/mediaDevices';
+import type { LocalMediaStream } from '../../platform/mediaDevices';
 import { GridMyWindow } from './GridMyWindow';
 import { GridPeerWindow } from './GridPeerWindow';
 import { gridLayout } from './gridLayout';
@@ -80,7 +80,6 @@ export const GridView = memo(function GridView({
               tileWidth={layout.tileWidth}
               tileHeight={layout.tileHeight}
               peerToShow={peer}
-              trackUrl={createMediaStream(peer.getTracks()).toURL()}
               peerAudio={peer.hasAudio()}
               peerVideo={peer.hasVideo()}
               pressEvent={() => setCard(peerEntry(peer))}

@@ -228,7 +228,7 @@ describe('leaving', () => {
     },
   );
 
-  it('leaves the engine listeners and the foreground watch behind it when the screen closes', async () => {
+  it('leaves only the end of the meeting heard, and no foreground watch, once the screen closes', async () => {
     serveChat(server, oneToOne);
     const meeting = open({ chatId: 'c1', callId: 'call-1' });
     await joined();
@@ -239,12 +239,14 @@ describe('leaving', () => {
     expect(
       [
         engine.updatePeerCallbacks,
-        engine.meetingEndCallbacks,
         engine.beMutedCallbacks,
         engine.beVideoMutedCallbacks,
         engine.recordingCallbacks,
+        engine.peerAudioStartedCallbacks,
       ].flatMap((r) => r.names()),
     ).toEqual([]);
+    // The call goes on minimised; its end must still end it on this phone.
+    expect(engine.meetingEndCallbacks.names()).toEqual(['meetingEnd']);
     expect(fakeAppState.listenerCount()).toBe(0);
   });
 });

@@ -18,7 +18,7 @@ import { currentAppState, onAppStateChange } from '../../platform/appState';
 import { unlockAllOrientations } from '../../platform/orientation';
 import { useAuthStore } from '../../store/authStore';
 import { callStore } from '../../store/callStore';
-import { releaseCallLocally } from '../releaseCall';
+import { endCallWithoutScreen, releaseCallLocally } from '../releaseCall';
 import { useCallActions } from '../useCallActions';
 import { failureText, useMeetingMedia, type ContainerSize } from './useMeetingMedia';
 import { useMeetingPeers } from './useMeetingPeers';
@@ -90,6 +90,8 @@ export function useMeeting({
   const [barHeight] = useState(() => new Animated.Value(0));
   const currentChat = useRef<Conversation | null>(null);
   const held = useRef({ audioRoute: 'Speaker' as AudioRoute, size: containerSize });
+  // True until the screen exits or closes; every wait of the start sequence checks it.
+  const alive = useRef(true);
 
   const showError = (text: string) =>
     toast.show(text, { type: 'danger', duration: 1300, placement: 'top' });
@@ -98,6 +100,7 @@ export function useMeeting({
     microphoneStatus,
     containerSize: () => held.current.size,
     showError,
+    alive: () => alive.current,
   });
   const peers = useMeetingPeers();
 
@@ -112,8 +115,8 @@ export function useMeeting({
 
   useEffect(() => {
     if (!chatId) return undefined;
-    let isOpen = true;
-    const open = () => isOpen;
+    alive.current = true;
+    const open = () => alive.current;
     const ops = () => latest.current;
     // The toast facility is ready only once its provider has drawn: always take the latest.
     const warn = (text: string) =>
@@ -164,22 +167,28 @@ export function useMeeting({
         ops().peers.refreshPeers();
         return;
       }
+      let joinedOn: unknown = null;
+      // The screen exited or closed during a wait: nobody holds this meeting any more, and
+      // what it opened is let go; a later screen joins afresh.
+      const abandon = () => {
+        if (joinedOn && engine.signaling === joinedOn) engine.leaveMeeting();
+        ops().media.dropAll();
+      };
       try {
         const joining = chat?._id ?? chatId;
         await engine.joinMeeting(joining, user ?? {}, callId);
+        joinedOn = engine.signaling;
         await MeetingVariable.mediaStreamFactory.waitForUpdate();
-        if (!open()) {
-          // Nobody holds this meeting any more; a later screen joins afresh.
-          if (engine.joined && engine.chatId === joining) engine.leaveMeeting();
-          return;
-        }
+        if (!open()) return abandon();
         if (isInitiator && callId) {
           notifyParticipantsApi(callId).catch((e: unknown) =>
             console.warn('[useMeeting] notifyParticipantsApi failed:', errorText(e)),
           );
         }
         if (ops().media.initialCamera) await ops().media.openCamera();
+        if (!open()) return abandon();
         if (ops().media.initialMicrophone) await ops().media.openMicrophone();
+        if (!open()) return abandon();
         callStore.getState().setIsJoined(true);
         MeetingVariable.callService?.setCallActive();
         startCallForegroundService(name || 'Appel en cours');
@@ -207,9 +216,19 @@ export function useMeeting({
 
     void start();
     return () => {
-      isOpen = false;
+      alive.current = false;
       stopWatching();
       removeListeners(LISTENERS);
+      // Minimised: should the engine end the meeting while no screen shows it, the call ends
+      // on this phone as the exit would end it. A reopened screen replaces this listener.
+      if (callStore.getState().isJoined && engine.joined) {
+        const meeting = engine.signaling;
+        engine.registerMeetingEndListener('meetingEnd', () => {
+          engine.deleteMeetingEndListener('meetingEnd');
+          // Left from the call bar since, and another meeting joined: not this call's end.
+          if (engine.signaling === meeting) endCallWithoutScreen(chatId, callId);
+        });
+      }
     };
     // Runs once per screen: the start sequence and its listeners belong to this opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -240,6 +259,8 @@ export function useMeeting({
   };
 
   const exit = async (forEveryone = false) => {
+    // From here on a start sequence still waiting takes no further step.
+    alive.current = false;
     try {
       if (media.held.current.camera) await media.closeCamera();
       if (media.held.current.microphone) await media.closeMicrophone();

@@ -43,8 +43,10 @@ export function useMeetingMedia(options: {
   microphoneStatus: unknown;
   containerSize: () => ContainerSize;
   showError: (text: string) => void;
+  /** False once the screen has exited or closed: what its opens bring back is let go. */
+  alive: () => boolean;
 }) {
-  const { containerSize, showError } = options;
+  const { containerSize, showError, alive } = options;
   const [camStat, setCamStatState] = useState<ToggleState>(() => toggleOf(options.cameraStatus));
   const [microStat, setMicroStat] = useState<ToggleState>(() => toggleOf(options.microphoneStatus));
   const [myCameraStream, setMyCameraStream] = useState<LocalMediaStream | null>(null);
@@ -89,17 +91,33 @@ export function useMeetingMedia(options: {
     if (held.current[kind] === stream) hold[kind](null);
   };
 
+  /** After a wait: true when the screen has gone meanwhile, the stream then let go. */
+  const abandoned = (stream: LocalMediaStream | null, kind: keyof typeof hold): boolean => {
+    if (alive()) return false;
+    release(stream, kind);
+    return true;
+  };
+
+  /** The screen is gone without its exit: the streams it still holds stop capturing. */
+  const dropAll = () => {
+    release(held.current.camera, 'camera');
+    release(held.current.microphone, 'microphone');
+    release(held.current.display, 'display');
+  };
+
   const openMicrophone = async () => {
     setMicroStat('loading');
     let stream: LocalMediaStream | null = null;
     try {
       stream = await devices().getMicStream();
+      if (abandoned(stream, 'microphone')) return;
       if (!stream.getAudioTracks().length) throw "Impossible d'obtenir le micro.";
       hold.microphone(stream);
       setMicroStat('on');
       await engine().sendMediaStream(stream);
     } catch (e) {
       release(stream, 'microphone');
+      if (!alive()) return;
       setMicroStat('off');
       showError(failureText(e));
     }
@@ -151,6 +169,7 @@ export function useMeetingMedia(options: {
       stream = front
         ? await devices().getCamFrontStream(width * 2, height * 1.5, FRAME_RATE)
         : await devices().getCamEnvStream(width * 2, height * 1.5, FRAME_RATE);
+      if (abandoned(stream, 'camera')) return;
       if (!stream.getVideoTracks().length) {
         throw front
           ? "Impossible d'obtenir la caméra avant."
@@ -161,6 +180,7 @@ export function useMeetingMedia(options: {
       await engine().sendMediaStream(stream);
     } catch (e) {
       release(stream, 'camera');
+      if (!alive()) return;
       setCamStat('off');
       showError(failureText(e));
     }
@@ -172,12 +192,14 @@ export function useMeetingMedia(options: {
     let stream: LocalMediaStream | null = null;
     try {
       stream = await devices().getDisplayStream(width * 2, height * 2, FRAME_RATE);
+      if (abandoned(stream, 'display')) return;
       if (!stream.getVideoTracks().length) throw "Impossible de partager l'écran.";
       hold.display(stream);
       setShareScreen(true);
       await engine().sendMediaStream(stream);
     } catch (e) {
       release(stream, 'display');
+      if (!alive()) return;
       setShareScreen(false);
       showError(failureText(e));
     }
@@ -227,5 +249,6 @@ export function useMeetingMedia(options: {
     closeScreenShare,
     swapCam,
     adoptSentTracks,
+    dropAll,
   };
 }

@@ -1,7 +1,6 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { PeerDetail } from '../../meeting/PeerMedia';
 import type { PeerInfo } from '../../meeting/types';
 import { LinearGradient } from '../../platform/linearGradient';
 import { StreamView } from '../../platform/streamView';
@@ -12,7 +11,6 @@ import { NameTag } from './NameTag';
 import { avatarSizeFor } from './windowSize';
 
 export interface PeerWindowProps {
-  peerToShow: PeerDetail;
   rtcViewStyle: ViewStyle;
   peerInfo: PeerInfo;
   trackUrl: string;
@@ -23,7 +21,6 @@ export interface PeerWindowProps {
 
 /** A participant in the portrait layout: the video, else the colours of its identifier. */
 export function PeerWindow({
-  peerToShow,
   rtcViewStyle,
   peerInfo,
   trackUrl,
@@ -33,12 +30,6 @@ export function PeerWindow({
 }: PeerWindowProps) {
   const { isDark } = useTheme();
   const colors = useMemo(() => getRandomGradient(peerInfo.id, isDark), [peerInfo.id, isDark]);
-
-  // Every drawing receives again; the previous drawing's video is paused first.
-  useEffect(() => {
-    peerToShow.subscribe();
-    return () => peerToShow.unsubscribeVideo();
-  });
 
   return (
     <View testID={`peer-window-${peerInfo.id}`} style={rtcViewStyle}>

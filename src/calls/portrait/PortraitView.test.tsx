@@ -3,13 +3,15 @@ import { StyleSheet } from 'react-native';
 
 import type { PeerDetail } from '../../meeting/PeerMedia';
 import { fakeAlert } from '../../platform/fakes/alert';
+import { fakeMediaDevices } from '../../platform/fakes/mediaDevices';
 import { fakeOrientation } from '../../platform/fakes/orientation';
 import { createMediaStream } from '../../platform/mediaDevices';
+import { unlockAllOrientations } from '../../platform/orientation';
 import { themeStore } from '../../store/themeStore';
 import { windowHeight, windowWidth } from '../../ui/components';
 import { lightColors } from '../../ui/theme';
 import { renderWithProviders } from '../../../test/support/render';
-import { peerDetail } from '../../../test/support/peerFixtures';
+import { fakeConsumer, peerDetail } from '../../../test/support/peerFixtures';
 import { getRandomGradient } from '../meeting/getRandomGradient';
 import { PortraitView, type PortraitViewProps } from './PortraitView';
 import { smallWindowSize } from './smallWindow';
@@ -68,8 +70,10 @@ describe('PortraitView', () => {
       right: 20,
       borderColor: lightColors.white,
     });
+    // The meeting unlocks the screen once its conversation is known; then a turn is told.
+    await act(() => unlockAllOrientations());
     fakeOrientation.turn('LANDSCAPE-LEFT');
-    await act(async () => undefined);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(styleOf('portrait-small')).toMatchObject(
       smallWindowSize('LANDSCAPE-LEFT', windowWidth, windowHeight),
     );
@@ -100,15 +104,45 @@ describe('PortraitView', () => {
     expect(screen.getByTestId('stream-view').props.mirror).toBe(mirror);
   });
 
-  it('pauses and resumes the participant at every drawing', async () => {
+  it('receives the shown participant once, pausing its video only when another is shown', async () => {
+    const [first, second] = [peerDetail('p1', { video: true }), peerDetail('p2', { video: true })];
+    const paused = (peer: PeerDetail) => peer.consumers.get(`${peer.peerId}-video`)!.paused;
+    const calls = [first, second].flatMap((p) => [
+      jest.spyOn(p, 'subscribe'),
+      jest.spyOn(p, 'unsubscribeVideo'),
+    ]);
+    const counts = () => calls.map((c) => c.mock.calls.length);
+    const view = await draw(props(first));
+    expect([paused(first), paused(second)]).toEqual([false, true]);
+    const drawn = counts();
+
+    view.rerender(<PortraitView {...props(first, { width: 300 })} />);
+    fireEvent.press(screen.getByTestId('portrait-small'));
+    expect(counts()).toEqual(drawn);
+
+    view.rerender(<PortraitView {...props(second, { width: 300 })} />);
+    expect([paused(first), paused(second)]).toEqual([true, false]);
+    expect(counts()).toEqual([drawn[0], drawn[1]! + 1, drawn[2]! + 1, drawn[3]]);
+  });
+
+  it('keeps one stream for the shown tracks, released when they change or the layout goes', async () => {
     const peer = peerDetail('p1', { video: true });
-    const subscribe = jest.spyOn(peer, 'subscribe');
-    const pause = jest.spyOn(peer, 'unsubscribeVideo');
+    const urlShown = () => screen.getByTestId('stream-view').props.streamURL;
+    const made = () => fakeMediaDevices.madeStreams().map((m) => m.toURL());
     const view = await draw(props(peer));
-    const resumed = subscribe.mock.calls.length;
+    const url = urlShown();
+    expect(made()).toEqual([url]);
+
     view.rerender(<PortraitView {...props(peer, { width: 300 })} />);
-    expect(pause.mock.calls.length).toBeGreaterThan(0);
-    expect(subscribe.mock.calls.length).toBeGreaterThan(resumed);
+    expect(urlShown()).toBe(url);
+    expect(made()).toEqual([url]);
+
+    peer.addConsumer(fakeConsumer('audio', 'p1-audio'));
+    view.rerender(<PortraitView {...props(peer, { peerAudio: true })} />);
+    expect(urlShown()).not.toBe(url);
+    expect(made()).toEqual([urlShown()]);
+    view.unmount();
+    expect(made()).toEqual([]);
   });
 });
 

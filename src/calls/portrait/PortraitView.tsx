@@ -1,11 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import type { User } from '../../api/types';
 import type { PeerDetail } from '../../meeting/PeerMedia';
-import { createMediaStream, type LocalMediaStream } from '../../platform/mediaDevices';
+import type { LocalMediaStream } from '../../platform/mediaDevices';
 import { useTheme } from '../../ui/useTheme';
+import { usePeerStream } from '../meeting/usePeerStream';
 import { handlePeerLongPress } from './handlePeerLongPress';
 import { MyStreamWindow } from './MyStreamWindow';
 import { PeerWindow } from './PeerWindow';
@@ -36,6 +37,14 @@ export const PortraitView = memo(function PortraitView(props: PortraitViewProps)
   const { colors } = useTheme();
   const [peerBig, setPeerBig] = useState(true);
   const small = useSmallWindow();
+  const trackUrl = usePeerStream(peerToShow);
+  // Received while shown: its video pauses only when another participant takes its place or
+  // the layout goes, not at each drawing nor when the two windows swap.
+  useEffect(() => {
+    if (!peerToShow) return undefined;
+    peerToShow.subscribe();
+    return () => peerToShow.unsubscribeVideo();
+  }, [peerToShow]);
   const bigStyle = { width: width - INSET, height: height - INSET };
 
   const mine = (style: typeof bigStyle, zOrder: number) => (
@@ -53,10 +62,8 @@ export const PortraitView = memo(function PortraitView(props: PortraitViewProps)
     return <View style={styles.area}>{mine(bigStyle, 0)}</View>;
   }
 
-  const trackUrl = createMediaStream(peerToShow.getTracks()).toURL();
   const theirs = (style: typeof bigStyle, zOrder: number) => (
     <PeerWindow
-      peerToShow={peerToShow}
       rtcViewStyle={style}
       peerInfo={peerToShow.getPeerInfo()}
       trackUrl={trackUrl}

@@ -117,12 +117,54 @@ describe('CallHistoryScreen', () => {
     await waitFor(() => expect(rowIds()).toEqual(['new-1', 'old-2']));
   });
 
-  it('shows "Aucun appel" when the first load fails', async () => {
-    serveLogs({ 1: { status: 500, body: {} } });
+  it('asks for the page after the refreshed list when more is wanted during a refresh', async () => {
+    let refreshed = false;
+    server.route('GET', '/api/call/logs', (req) => {
+      const n = Number(req.query.page);
+      if (!refreshed) return page([call(`old-${n}`)], 3);
+      return { ...page([call(`new-${n}`)], 3), delayMs: n === 1 ? 150 : 0 };
+    });
     await openTab();
-    expect(screen.getByText('Aucun appel')).toBeTruthy();
-    expect(screen.getByText('Vos appels audio et vidéo apparaîtront ici.')).toBeTruthy();
+    await endOfList();
+    await waitFor(() => expect(rowIds()).toEqual(['old-1', 'old-2']));
+    refreshed = true;
+    act(() => void list().props.refreshControl.props.onRefresh());
+    await endOfList();
+    await waitFor(() => expect(rowIds()).toEqual(['new-1', 'new-2']));
+    expect(logRequests()).toEqual(['1/20', '2/20', '1/20', '2/20']);
+    await endOfList();
+    await waitFor(() => expect(rowIds()).toEqual(['new-1', 'new-2', 'new-3']));
   });
+
+  it('shows a call the shifted server pages give twice only once', async () => {
+    serveLogs({ 1: page([call('a'), call('b')], 2), 2: page([call('b'), call('c')], 2) });
+    await openTab();
+    await endOfList();
+    await waitFor(() => expect(rowIds()).toEqual(['a', 'b', 'c']));
+  });
+
+  it.each([
+    { name: 'fails', reply: { status: 500, body: {} } },
+    { name: 'answers success false', reply: { body: { success: false } } },
+  ])(
+    'shows "Aucun appel" and asks for no further page when the first load $name',
+    async ({ reply }) => {
+      serveLogs({ 1: reply, 2: page([call('b')], 2) });
+      await openTab();
+      expect(screen.getByText('Aucun appel')).toBeTruthy();
+      expect(screen.getByText('Vos appels audio et vidéo apparaîtront ici.')).toBeTruthy();
+      await endOfList();
+      await requestsSettled();
+      expect(logRequests()).toEqual(['1/20']);
+
+      // A refresh that lands starts the pages over.
+      serveLogs({ 1: page([call('a')], 2), 2: page([call('b')], 2) });
+      await pullToRefresh();
+      await waitFor(() => expect(rowIds()).toEqual(['a']));
+      await endOfList();
+      await waitFor(() => expect(rowIds()).toEqual(['a', 'b']));
+    },
+  );
 
   it('filters the loaded calls, with its own empty text', async () => {
     serveLogs({

@@ -18,7 +18,7 @@ const BUTTON = 80;
 
 /** The ringing screen of a call somebody else started: who calls, accept or decline. */
 export function IncomingCall() {
-  const { colors } = useTheme();
+  const { colors, isDark } = useTheme();
   const navigation = useNavigation<NavigationProp<MainStackParamList>>();
   const route = useRoute();
   const call = useMemo(
@@ -38,15 +38,19 @@ export function IncomingCall() {
     [navigation],
   );
 
+  // The dark palette's primary is the success green of "Accepter": the page takes the dark
+  // ground there, and its texts the palette's own text colour.
+  const ground = isDark ? colors.background : colors.primary;
+  const onGround = isDark ? colors.textPrimary : colors.textInverse;
   const styles = useMemo(
     () =>
       StyleSheet.create({
-        page: { flex: 1, backgroundColor: colors.primary },
+        page: { flex: 1, backgroundColor: ground },
         banner: { backgroundColor: colors.error, padding: spacing.md },
         bannerText: { ...typography.small, color: colors.white, textAlign: 'center' },
         body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg },
-        label: { ...typography.body, color: colors.textInverse, opacity: 0.7 },
-        name: { ...typography.h2, color: colors.textInverse, fontWeight: 'bold' },
+        label: { ...typography.body, color: onGround, opacity: 0.7 },
+        name: { ...typography.h2, color: onGround, fontWeight: 'bold' },
         speaker: {
           flexDirection: 'row',
           alignItems: 'center',
@@ -71,9 +75,9 @@ export function IncomingCall() {
           alignItems: 'center',
           justifyContent: 'center',
         },
-        actionText: { ...typography.label, color: colors.textInverse },
+        actionText: { ...typography.label, color: onGround },
       }),
-    [colors],
+    [colors, ground, onGround],
   );
 
   return (
@@ -109,14 +113,14 @@ export function IncomingCall() {
           <Ionicons
             name={speakerEnabled ? 'volume-high' : 'volume-mute'}
             size={18}
-            color={speakerEnabled ? colors.primary : colors.textInverse}
+            color={speakerEnabled ? colors.primary : onGround}
           />
           <Text
             style={[
               styles.speakerText,
               speakerEnabled
                 ? { color: colors.primary, fontWeight: 'bold' }
-                : { color: colors.textInverse, fontWeight: 'normal' },
+                : { color: onGround, fontWeight: 'normal' },
             ]}
           >
             Haut-parleur

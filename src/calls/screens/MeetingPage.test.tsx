@@ -3,10 +3,9 @@ import { Modal, StyleSheet } from 'react-native';
 import { io, type Socket } from 'socket.io-client';
 
 import { MeetingVariable } from '../../meeting/MeetingVariable';
-import { goBack, navigationRef } from '../../navigation/navigationRef';
+import { goBack } from '../../navigation/navigationRef';
 import { fakeAlert } from '../../platform/fakes/alert';
 import { fakeKeepAwake } from '../../platform/fakes/keepAwake';
-import { fakeMediaDevices } from '../../platform/fakes/mediaDevices';
 import { fakeOrientation } from '../../platform/fakes/orientation';
 import { attachNoticeHandlers } from '../../realtime/appSocketHandlers';
 import { callStore } from '../../store/callStore';
@@ -16,64 +15,31 @@ import { peerRecord, withRoomServer } from '../../../test/support/roomServer';
 import { touchAt } from '../../../test/support/touches';
 import { withTestServer } from '../../../test/support/withTestServer';
 import {
+  closeMeetingScreen,
+  currentRoute,
   group,
-  leaveEverything,
+  inAct,
   me,
+  meetingScreenEachTest,
   noticesHandled,
+  openMeeting as openMeetingOf,
+  pressText,
   serveChat,
-  signIn,
 } from '../../../test/support/meetingTestKit';
 
 const server = withTestServer();
 const room = withRoomServer(server, { host: 'u1' });
 const ok = { body: { success: true } };
 
-beforeEach(() => {
-  signIn();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
+meetingScreenEachTest();
+afterEach(() => {
   chatSocket?.disconnect();
   chatSocket = null;
-  leaveEverything();
-  jest.restoreAllMocks();
-  fakeMediaDevices.reset();
-  await MeetingVariable.mediaStreamFactory.updateLocalDeviceInfos();
 });
 
 let chatSocket: Socket | null = null;
 
-/** The group call's screen in the real main stack, joined, with its areas measured. */
-async function openMeeting(params: object = {}) {
-  serveChat(server, group);
-  renderRoot('signedIn');
-  act(() =>
-    callStore.getState().setActiveCall({ chatId: 'g1', callId: 'call-1', callType: 'video' }),
-  );
-  await openRoute('CALL', { chatId: 'g1', callId: 'call-1', ...params }, 'MeetingPage');
-  await inAct(() => expect(callStore.getState().isJoined).toBe(true));
-  const layout = { nativeEvent: { layout: { width: 360, height: 600 } } };
-  fireEvent(screen.getByTestId('meeting-main'), 'layout', layout);
-  fireEvent(screen.getByTestId('grid-view'), 'layout', layout);
-}
-
-/** Waits for room traffic inside act, so that what it changes is drawn before the check. */
-async function inAct(check: () => void, timeoutMs = 3000): Promise<void> {
-  const started = Date.now();
-  for (;;) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (Date.now() - started > timeoutMs) throw e;
-    }
-  }
-}
-
 const clock = () => screen.getByTestId('meeting-clock');
-const pressText = (text: string) => fireEvent.press(screen.getByText(text));
 /** The system back action on the open leave dialog. */
 function backButton(): void {
   const dialog = screen
@@ -82,15 +48,11 @@ function backButton(): void {
   if (!dialog) throw new Error('no dialog open');
   act(() => dialog.props.onRequestClose());
 }
-const route = () => navigationRef.getCurrentRoute()?.name;
+const route = currentRoute;
+const openMeeting = (params: object = {}) => openMeetingOf(server, params);
 
 describe('MeetingPage joined through the room', () => {
-  // Tiles pause their participants as they go: let the room answer before it closes.
-  afterEach(async () => {
-    cleanup();
-    const signaling = MeetingVariable.mediaService.signaling;
-    if (signaling?.connected()) await signaling.sendRequest('settle').catch(() => undefined);
-  });
+  afterEach(closeMeetingScreen);
 
   it('keeps the screen awake in portrait while it shows, named after the group', async () => {
     await openMeeting();

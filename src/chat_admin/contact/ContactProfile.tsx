@@ -44,7 +44,7 @@ export function ContactProfile({ contact, onAudio, onVideo }: ContactProfileProp
             key={action.label}
             accessibilityRole="button"
             onPress={action.onPress}
-            style={[styles.action, { backgroundColor: colors.white }]}
+            style={[styles.action, { backgroundColor: colors.surface }]}
           >
             <Ionicons name={action.icon} size={22} color={colors.accent} />
             <Text style={[styles.actionLabel, { color: colors.textPrimary }]}>{action.label}</Text>

@@ -21,6 +21,7 @@ export function PickedStrip({ people, onRemove }: PickedStripProps) {
       testID="picked-strip"
       horizontal
       showsHorizontalScrollIndicator={false}
+      style={styles.band}
       contentContainerStyle={styles.strip}
     >
       {people.map((person, i) => {
@@ -56,6 +57,8 @@ export function PickedStrip({ people, onRemove }: PickedStripProps) {
 }
 
 const styles = StyleSheet.create({
+  // A scroll view grows by default: the strip keeps the height of its row, the list the rest.
+  band: { flexGrow: 0, flexShrink: 0 },
   strip: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, gap: spacing.md },
   person: { width: 60, alignItems: 'center', gap: spacing.xs },
   remove: {

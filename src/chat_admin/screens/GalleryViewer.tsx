@@ -10,7 +10,7 @@ import type { ChatMediaItem } from '../../api/types';
 import { isRecord } from '../../lib/isRecord';
 import { ImagePager } from '../../platform/imagePager';
 import type { IconName } from '../../ui/components';
-import { spacing, typography } from '../../ui/theme';
+import { darkColors, spacing, typography } from '../../ui/theme';
 import { useTheme } from '../../ui/useTheme';
 import { itemId } from '../mediaIndex';
 import { ThumbnailStrip } from '../ThumbnailStrip';
@@ -120,7 +120,7 @@ export function GalleryViewer() {
         {list.length === 0 ? (
           <View style={styles.centre}>
             <Ionicons name="image-outline" size={64} color={colors.textDisabled} />
-            <Text style={[styles.none, { color: colors.textDisabled }]}>Aucune image</Text>
+            <Text style={[styles.none, { color: darkColors.textSecondary }]}>Aucune image</Text>
           </View>
         ) : (
           <ImagePager

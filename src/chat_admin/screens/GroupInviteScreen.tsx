@@ -75,7 +75,7 @@ export function GroupInviteScreen() {
             onPress={goBack}
             style={[styles.button, styles.narrow, { backgroundColor: colors.primary }]}
           >
-            <Text style={[styles.buttonText, { color: colors.white }]}>Retour</Text>
+            <Text style={[styles.buttonText, { color: colors.textInverse }]}>Retour</Text>
           </Pressable>
         </View>
       </Screen>
@@ -105,7 +105,7 @@ export function GroupInviteScreen() {
         testID="invite-member"
         style={[styles.member, styles.initial, { backgroundColor: colors.accent }]}
       >
-        <Text style={[styles.initialText, { color: colors.white }]}>
+        <Text style={[styles.initialText, { color: colors.textInverse }]}>
           {text(member.fullName).charAt(0).toUpperCase()}
         </Text>
       </View>
@@ -182,7 +182,9 @@ export function GroupInviteScreen() {
             ) : (
               <Ionicons name="enter-outline" size={20} color={colors.white} />
             )}
-            <Text style={[styles.buttonText, { color: colors.white }]}>Rejoindre le groupe</Text>
+            <Text style={[styles.buttonText, { color: colors.textInverse }]}>
+              Rejoindre le groupe
+            </Text>
           </Pressable>
           {expiry !== null ? (
             <View style={styles.countLine}>

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { SectionList } from 'react-native';
+import { SectionList, StyleSheet } from 'react-native';
 
 import type { User } from '../../api/types';
 import { INDEX_LETTERS } from '../../people/userSections';
@@ -100,6 +100,10 @@ describe('first step of group creation', () => {
     fireEvent.press(screen.getByText('Bakary Diop'));
     fireEvent.press(screen.getByText('Awa Ndiaye'));
     expect(stripNames()).toEqual(['Bakary', 'Awa']);
+    // Only as tall as its row: a scroll view would otherwise share the page with the list.
+    expect(StyleSheet.flatten(screen.getByTestId('picked-strip').props.style)).toMatchObject({
+      flexGrow: 0,
+    });
     expect(screen.getByText('2/5')).toBeTruthy();
     expect(screen.getAllByTestId('checkbox-checked')).toHaveLength(2);
     fireEvent.press(screen.getByText('Bakary Diop'));

@@ -71,7 +71,7 @@ function DGroupInfoScreen() {
                 isUploading={draft.isUploading}
                 onPress={() => setOverlay('photo')}
               />
-              <View style={[styles.nameBox, { borderBottomColor: colors.divider }]}>
+              <View style={[styles.nameBox, { borderBottomColor: colors.textSecondary }]}>
                 <TextInput
                   testID="group-name"
                   style={[styles.name, { color: colors.textPrimary }]}
@@ -79,7 +79,7 @@ function DGroupInfoScreen() {
                   onChangeText={draft.setName}
                   maxLength={GROUP_NAME_MAX}
                   placeholder="Nom du groupe (facultatif)"
-                  placeholderTextColor={colors.textDisabled}
+                  placeholderTextColor={colors.textSecondary}
                 />
                 <Ionicons name="pencil-outline" size={18} color={colors.textSecondary} />
               </View>

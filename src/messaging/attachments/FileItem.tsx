@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 
 import type { Message, MessageFile } from '../../api/types';
+import { lightColors } from '../../ui/theme';
 import { useTheme } from '../../ui/useTheme';
 import { attachmentFacts } from './attachmentFacts';
 import { makeAttachmentStyles } from './attachmentStyles';
@@ -30,7 +31,9 @@ export const FileItem = memo(function FileItem({
   onPress,
   isSelectMode = false,
 }: FileItemProps) {
-  const { colors } = useTheme();
+  const theme = useTheme();
+  // Own bubbles stay light green in the dark theme too: their attachments take the light palette.
+  const colors = isMyMessage ? lightColors : theme.colors;
   const styles = useMemo(() => makeAttachmentStyles(colors), [colors]);
   const facts = useMemo(() => attachmentFacts(file), [file]);
   if (!facts.serverPath && !facts.localUri) return null;

@@ -6,15 +6,14 @@ import { spacing, typography } from '../../ui/theme';
 import { useTheme } from '../../ui/useTheme';
 import { messageTime } from './messageTime';
 
-const PILL = '#F0F0F0';
-
 /** A notice of the server, centred across the row. */
 export function SystemLine({ message }: { message: Message }) {
   const { colors } = useTheme();
   const video = message.metadata?.callType === 'video';
   return (
     <View testID="system-line" style={styles.row}>
-      <View style={styles.pill}>
+      {/* The page's ground of the theme, so the notice reads in both. */}
+      <View style={[styles.pill, { backgroundColor: colors.background }]}>
         <Ionicons
           testID={video ? 'system-video' : 'system-call'}
           name={video ? 'videocam-outline' : 'call-outline'}
@@ -37,7 +36,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
-    backgroundColor: PILL,
     borderRadius: 12,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,

@@ -29,7 +29,7 @@ export function BlockedChatFooter({ onUnblock, onDelete }: BlockedChatFooterProp
           onPress={onUnblock}
           style={[styles.button, { backgroundColor: colors.primary }]}
         >
-          <Text style={[styles.label, { color: '#FFFFFF' }]}>Débloquer</Text>
+          <Text style={[styles.label, { color: colors.textInverse }]}>Débloquer</Text>
         </Pressable>
       </View>
     </View>

@@ -32,7 +32,7 @@ export function EmptyChatScreen({ onCreateChat, onBack }: EmptyChatScreenProps) 
           onPress={onCreateChat}
           style={[styles.button, { backgroundColor: colors.primary }]}
         >
-          <Text style={styles.buttonText}>Say Hi!</Text>
+          <Text style={[styles.buttonText, { color: colors.textInverse }]}>Say Hi!</Text>
         </Pressable>
       </View>
     </SafeAreaView>
@@ -65,5 +65,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     marginTop: spacing.md,
   },
-  buttonText: { ...typography.button, color: '#FFFFFF' },
+  buttonText: { ...typography.button },
 });

@@ -32,7 +32,7 @@ export function makeChatStyles(colors: Palette) {
       paddingHorizontal: spacing.md,
       paddingVertical: spacing.xs + 2,
     },
-    joinText: { ...typography.label, color: '#FFFFFF' },
+    joinText: { ...typography.label, color: colors.textInverse },
     messages: { flex: 1 },
     loading: {
       flex: 1,

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { radius, spacing, typography } from '../../ui/theme';
+import { fieldOutline, radius, spacing, typography } from '../../ui/theme';
 import { useTheme } from '../../ui/useTheme';
 
 export interface ChatInputProps {
@@ -100,6 +100,7 @@ function ChatInputBar({
           paddingVertical: spacing.sm,
           borderRadius: radius.lg,
           backgroundColor: colors.background,
+          ...fieldOutline(colors),
           color: colors.textPrimary,
         },
         send: {
@@ -152,7 +153,7 @@ function ChatInputBar({
           onChangeText(text.length > maxLength ? text.slice(0, maxLength) : text)
         }
         placeholder={placeholder}
-        placeholderTextColor={colors.textDisabled}
+        placeholderTextColor={colors.textSecondary}
         maxLength={maxLength}
         multiline
       />

@@ -6,6 +6,7 @@ import type { Conversation } from '../../api/types';
 import { useCallStore } from '../../store/callStore';
 import { useChatStore } from '../../store/chatStore';
 import { CustomImageView, formatChatDate } from '../../ui/components';
+import { useCalendarDay } from '../../ui/hooks/useCalendarDay';
 import { useTheme } from '../../ui/useTheme';
 import { LONG_PRESS_MS } from '../longPress';
 import { rowIdentity, rowPreview } from './conversationRow';
@@ -40,6 +41,8 @@ export const ConversationItem = memo(function ConversationItem({
   const ongoing = useCallStore((s) => s.getOngoingCall(chat._id));
   const { title, picture } = rowIdentity(chat, currentUserId);
   const preview = rowPreview(chat.lastMessage, chat.isGroupChat === true, currentUserId);
+  // Drawn again when the day changes, so "Aujourd'hui" becomes "Hier" at midnight.
+  useCalendarDay();
   const createdAt = chat.lastMessage?.createdAt;
   const date = typeof createdAt === 'string' && createdAt ? formatChatDate(createdAt) : '';
   const iconColor = preview.missed ? colors.error : colors.textSecondary;
@@ -99,7 +102,9 @@ export const ConversationItem = memo(function ConversationItem({
           </Pressable>
         ) : (
           <>
-            <Text style={[styles.date, unread > 0 && styles.dateUnread]}>{date}</Text>
+            <Text testID="row-date" style={[styles.date, unread > 0 && styles.dateUnread]}>
+              {date}
+            </Text>
             {unread > 0 ? (
               <View testID="unread-badge" style={styles.badge}>
                 <Text style={styles.badgeText}>{unread}</Text>

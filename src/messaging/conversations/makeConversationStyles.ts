@@ -8,7 +8,7 @@ export const FOOTER_ROOM = 100;
 /** The conversation list's and its footer's styles, from the current palette. */
 export function makeConversationStyles(colors: Palette) {
   return StyleSheet.create({
-    page: { flex: 1, backgroundColor: colors.white },
+    page: { flex: 1, backgroundColor: colors.surface },
     search: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -45,14 +45,14 @@ export function makeConversationStyles(colors: Palette) {
       justifyContent: 'center',
       backgroundColor: colors.primary,
     },
-    badgeText: { fontSize: 11, fontWeight: '700', color: '#FFFFFF' },
+    badgeText: { fontSize: 11, fontWeight: '700', color: colors.textInverse },
     join: {
       backgroundColor: colors.primary,
       borderRadius: radius.lg,
       paddingHorizontal: spacing.md,
       paddingVertical: spacing.xs + 2,
     },
-    joinText: { ...typography.label, color: '#FFFFFF' },
+    joinText: { ...typography.label, color: colors.textInverse },
     footer: {
       position: 'absolute',
       left: 0,

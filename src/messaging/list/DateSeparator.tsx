@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useCalendarDay } from '../../ui/hooks/useCalendarDay';
 import { spacing, typography } from '../../ui/theme';
 import { useTheme } from '../../ui/useTheme';
 import { dayLabel } from './messageRows';
@@ -8,11 +9,14 @@ import { dayLabel } from './messageRows';
 /** The day label between two hairlines, above a day's first message. */
 export const DateSeparator = memo(function DateSeparator({ date }: { date: string }) {
   const { colors } = useTheme();
+  const today = useCalendarDay();
   const line = [styles.line, { backgroundColor: colors.divider }];
   return (
     <View testID="date-separator" style={styles.row}>
       <View style={line} />
-      <Text style={[styles.label, { color: colors.textSecondary }]}>{dayLabel(date)}</Text>
+      <Text testID="day-label" style={[styles.label, { color: colors.textSecondary }]}>
+        {dayLabel(date, new Date(today))}
+      </Text>
       <View style={line} />
     </View>
   );

@@ -15,8 +15,7 @@ import { fileUrl } from '../../app/config';
 import { isRecord } from '../../lib/isRecord';
 import { ImagePager } from '../../platform/imagePager';
 import type { IconName } from '../../ui/components';
-import { spacing, typography } from '../../ui/theme';
-import { useTheme } from '../../ui/useTheme';
+import { darkColors, spacing, typography } from '../../ui/theme';
 import type { GalleryEntry } from '../chat/galleryEntries';
 import { FadeImage } from './FadeImage';
 import { GalleryStrip, type GalleryStripHandle } from './GalleryStrip';
@@ -77,7 +76,6 @@ export function ImageGalleryViewer({
   onClose,
   conversationName,
 }: ImageGalleryViewerProps) {
-  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const start = Math.max(0, Math.min(initialIndex, images.length - 1));
   const { localUris, states, loading, doneCount, sessionId, retry } = useGalleryDownloads(
@@ -239,7 +237,7 @@ export function ImageGalleryViewer({
                 onRetry={retry}
               />
               <Pressable onPress={onClose} style={styles.done}>
-                <Text style={[styles.doneText, { color: colors.primary }]}>Terminé</Text>
+                <Text style={[styles.doneText, { color: darkColors.primary }]}>Terminé</Text>
               </Pressable>
             </>
           ) : null}

@@ -27,7 +27,9 @@ export function SenderAvatar({ sender }: { sender?: User | null }) {
           style={styles.disc}
         />
       ) : (
-        <Text style={styles.initials}>{senderInitials(sender?.fullName)}</Text>
+        <Text style={[styles.initials, { color: colors.textInverse }]}>
+          {senderInitials(sender?.fullName)}
+        </Text>
       )}
     </View>
   );
@@ -42,5 +44,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },
+  initials: { fontWeight: 'bold', fontSize: 14 },
 });

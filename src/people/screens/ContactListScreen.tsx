@@ -89,7 +89,7 @@ export function ContactListScreen() {
     <SafeAreaView
       testID="screen-ContactListScreen"
       edges={['top', 'left', 'right']}
-      style={[styles.page, { backgroundColor: colors.white }]}
+      style={[styles.page, { backgroundColor: colors.surface }]}
     >
       <Navbar
         title="Contacts"
@@ -119,7 +119,7 @@ export function ContactListScreen() {
               onPress={() => navigation.navigate(MAIN_ROUTES.NEWCHAT)}
               style={[styles.emptyButton, { backgroundColor: colors.accent }]}
             >
-              <Text style={[styles.emptyButtonText, { color: colors.white }]}>
+              <Text style={[styles.emptyButtonText, { color: colors.textInverse }]}>
                 Chercher des utilisateurs
               </Text>
             </Pressable>

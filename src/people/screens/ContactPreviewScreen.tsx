@@ -46,7 +46,7 @@ export function ContactPreviewScreen() {
           onPress={goBack}
           style={[styles.button, styles.filled, { backgroundColor: colors.primary }]}
         >
-          <Text style={[styles.buttonText, { color: colors.white }]}>Retour</Text>
+          <Text style={[styles.buttonText, { color: colors.textInverse }]}>Retour</Text>
         </Pressable>
       </View>
     );
@@ -148,7 +148,7 @@ export function ContactPreviewScreen() {
                   onPress={() => void accept()}
                   style={[styles.button, styles.filled, { backgroundColor: colors.primary }]}
                 >
-                  <Text style={[styles.buttonText, { color: colors.white }]}>Accepter</Text>
+                  <Text style={[styles.buttonText, { color: colors.textInverse }]}>Accepter</Text>
                 </Pressable>
               </>
             ) : (

@@ -117,7 +117,10 @@ export function ContactRequestsScreen() {
                 style={[styles.tab, { backgroundColor: active ? colors.primary : colors.border }]}
               >
                 <Text
-                  style={[styles.tabText, { color: active ? colors.white : colors.textPrimary }]}
+                  style={[
+                    styles.tabText,
+                    { color: active ? colors.textInverse : colors.textPrimary },
+                  ]}
                 >
                   {label}
                 </Text>

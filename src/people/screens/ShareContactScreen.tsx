@@ -93,7 +93,7 @@ export function ShareContactScreen() {
               {isSending ? (
                 <ActivityIndicator testID="share-sending" color={colors.white} />
               ) : (
-                <Text style={[styles.sendText, { color: colors.white }]}>Partager</Text>
+                <Text style={[styles.sendText, { color: colors.textInverse }]}>Partager</Text>
               )}
             </Pressable>
           </View>

@@ -1,8 +1,23 @@
+import path from 'node:path';
+
+import native from '../../../modules/call-foreground-service/native.json';
+import { expoModuleProblems } from '../../../scripts/android/nativeSources';
 import { registerFake } from './registry';
 
 import type * as Real from '../callForegroundService';
 
-let present = true;
+const MODULE_DIR = path.resolve(__dirname, '../../../modules/call-foreground-service');
+
+/** What keeps the repository's module from being linked and started on a phone. */
+export function callForegroundModuleProblems(dir = MODULE_DIR): string[] {
+  return expoModuleProblems(dir, native.name, [native.service]);
+}
+
+// A phone has the module only when the build links it: its build.gradle, its module class named
+// as JavaScript asks for it, and the service class the manifest declares.
+const built = callForegroundModuleProblems().length === 0;
+
+let present = built;
 let refusing = false;
 let runningTitle: string | null = null;
 let starts: string[] = [];
@@ -22,7 +37,8 @@ export function startCallForegroundService(title: string): void {
     refusals += 1;
     return;
   }
-  runningTitle = title;
+  // The service's own default for a blank title.
+  runningTitle = title.trim() ? title : 'Appel en cours';
 }
 
 export function stopCallForegroundService(): void {
@@ -45,7 +61,7 @@ export const fakeCallForegroundService = {
   stops: (): number => stops,
   refusals: (): number => refusals,
   reset: (): void => {
-    present = true;
+    present = built;
     refusing = false;
     runningTitle = null;
     starts = [];

@@ -22,6 +22,8 @@ type MediaTrack = Real.MediaTrack;
 type UserMediaConstraints = Real.UserMediaConstraints;
 
 let nextStream = 1;
+/** Streams made from tracks and not yet released: native objects on the phone. */
+let madeStreams = new Set<LocalMediaStream>();
 
 class FakeStream implements LocalMediaStream {
   readonly id = `stream-${nextStream++}`;
@@ -59,8 +61,10 @@ const DEFAULT_DEVICES: MediaDeviceEntry[] = [
 let devices: MediaDeviceEntry[] = [];
 let failing = new Set<Capture>();
 let pendingEnumerations: (() => void)[] | null = null;
+let pendingCaptures: (() => void)[] | null = null;
 let deviceChangeHandler: (() => void) | null = null;
 let userMediaCalls: UserMediaConstraints[] = [];
+let capturedTracks: MediaTrack[] = [];
 let displayMediaCalls: DisplayMediaConstraints[] = [];
 let ensureCount = 0;
 let devicesCreated = 0;
@@ -171,10 +175,13 @@ export function createSfuDevice(): Device {
 
 export async function getUserMedia(constraints: UserMediaConstraints): Promise<LocalMediaStream> {
   userMediaCalls.push(constraints);
+  // The phone asks the user, or the camera takes its time to open.
+  if (pendingCaptures) await new Promise<void>((r) => pendingCaptures?.push(r));
   if (failing.has('user')) throw new Error('Permission denied');
   const tracks: MediaTrack[] = [];
   if (constraints.audio) tracks.push(makeTrack('audio'));
   if (constraints.video) tracks.push(makeTrack('video'));
+  capturedTracks.push(...tracks);
   return new FakeStream(tracks);
 }
 
@@ -185,7 +192,9 @@ export async function getDisplayMedia(
   // The user refusing the capture, as the library reports it.
   if (failing.has('display')) throw new Error('NotAllowedError');
   // Android captures the screen's picture only: whatever the constraints, no audio track.
-  return new FakeStream([makeTrack('video')]);
+  const tracks = [makeTrack('video')];
+  capturedTracks.push(...tracks);
+  return new FakeStream(tracks);
 }
 
 /** The list as it was when asked, even when the answer is held back. */
@@ -206,7 +215,15 @@ export function switchCamera(track: MediaTrack): void {
 }
 
 export function createMediaStream(tracks: MediaTrack[]): LocalMediaStream {
-  return new FakeStream(tracks);
+  const stream = new FakeStream(tracks);
+  madeStreams.add(stream);
+  return stream;
+}
+
+/** As the library's `release(false)`: the stream gives up its tracks without stopping them. */
+export function releaseMediaStream(stream: LocalMediaStream): void {
+  stream.getTracks().forEach((track) => stream.removeTrack(track));
+  madeStreams.delete(stream);
 }
 
 /** Test controls: the device list, failing captures, device changes, what was asked for. */
@@ -229,8 +246,21 @@ export const fakeMediaDevices = {
     pendingEnumerations = null;
     waiting.forEach((r) => r());
   },
+  /** Holds every camera and microphone capture until `releaseCaptures`. */
+  holdCaptures: (): void => {
+    pendingCaptures = pendingCaptures ?? [];
+  },
+  releaseCaptures: (): void => {
+    const waiting = pendingCaptures ?? [];
+    pendingCaptures = null;
+    waiting.forEach((r) => r());
+  },
   hasDeviceChangeHandler: (): boolean => deviceChangeHandler !== null,
   userMediaCalls: (): UserMediaConstraints[] => [...userMediaCalls],
+  /** The streams made from tracks and not released, oldest first. */
+  madeStreams: (): LocalMediaStream[] => [...madeStreams],
+  /** Every track the cameras, microphone and screen capture handed out, in order. */
+  capturedTracks: (): MediaTrack[] => [...capturedTracks],
   displayMediaCalls: (): DisplayMediaConstraints[] => [...displayMediaCalls],
   track: (kind: 'audio' | 'video'): MediaTrack => makeTrack(kind),
   /** The track ends from outside (device lost, capture stopped by the system). */
@@ -250,7 +280,10 @@ export const fakeMediaDevices = {
     devices = DEFAULT_DEVICES.map((d) => ({ ...d }));
     failing = new Set();
     pendingEnumerations = null;
+    pendingCaptures = null;
     userMediaCalls = [];
+    capturedTracks = [];
+    madeStreams = new Set();
     displayMediaCalls = [];
     ensureCount = 0;
     devicesCreated = 0;
@@ -272,4 +305,5 @@ export const conforms: typeof Real = {
   setDeviceChangeHandler,
   switchCamera,
   createMediaStream,
+  releaseMediaStream,
 };

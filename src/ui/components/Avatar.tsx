@@ -29,7 +29,9 @@ export function Avatar({ letter, source, size = 50, online }: AvatarProps) {
           testID="avatar-letter"
           style={[styles.disc, round, { backgroundColor: colors.textSecondary }]}
         >
-          <Text style={[styles.letter, { fontSize: size / 2 }]}>{letter}</Text>
+          <Text style={[styles.letter, { fontSize: size / 2, color: colors.textInverse }]}>
+            {letter}
+          </Text>
         </View>
       )}
       {online !== undefined ? <PresenceDot size={size} online={online} /> : null}
@@ -39,5 +41,5 @@ export function Avatar({ letter, source, size = 50, online }: AvatarProps) {
 
 const styles = StyleSheet.create({
   disc: { alignItems: 'center', justifyContent: 'center' },
-  letter: { color: '#FFFFFF', fontWeight: 'bold' },
+  letter: { fontWeight: 'bold' },
 });

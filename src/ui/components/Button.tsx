@@ -49,7 +49,7 @@ export function Button({
           paddingVertical: spacing.md,
           paddingHorizontal: spacing.lg,
         },
-        label: { ...typography.button, color: colors.white },
+        label: { ...typography.button, color: colors.textInverse },
       }),
     [colors],
   );

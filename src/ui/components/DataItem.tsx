@@ -96,14 +96,14 @@ export function DataItem({
           alignItems: 'center',
           justifyContent: 'center',
         },
-        counterText: { ...typography.caption, fontWeight: '600', color: colors.white },
+        counterText: { ...typography.caption, fontWeight: '600', color: colors.textInverse },
         join: {
           backgroundColor: colors.primary,
           borderRadius: radius.full,
           paddingHorizontal: spacing.md,
           paddingVertical: spacing.xs + 2,
         },
-        joinText: { ...typography.caption, fontWeight: '600', color: colors.white },
+        joinText: { ...typography.caption, fontWeight: '600', color: colors.textInverse },
       }),
     [colors],
   );

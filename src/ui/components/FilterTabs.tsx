@@ -72,7 +72,9 @@ export function FilterTabs({ tabs, activeKey, onPress, onPressMore }: FilterTabs
               pressed && { opacity: 0.75 },
             ]}
           >
-            <Text style={[styles.label, { color: active ? colors.white : colors.textPrimary }]}>
+            <Text
+              style={[styles.label, { color: active ? colors.textInverse : colors.textPrimary }]}
+            >
               {`${tab.label}${count}`}
             </Text>
           </Pressable>

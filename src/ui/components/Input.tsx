@@ -1,7 +1,7 @@
 import { type ComponentType, type ReactNode, useMemo } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { radius, spacing, typography } from '../theme';
+import { fieldOutline, radius, spacing, typography } from '../theme';
 import { useTheme } from '../useTheme';
 
 type GlyphProps = { name: never; size?: number; color?: string };
@@ -48,6 +48,7 @@ export function Input(props: InputProps) {
           flexDirection: 'row',
           alignItems: 'center',
           backgroundColor: colors.background,
+          ...fieldOutline(colors),
           borderRadius: radius.md,
           paddingHorizontal: spacing.md,
           gap: spacing.sm,

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { radius, spacing } from '../theme';
+import { fieldOutline, radius, spacing } from '../theme';
 import { useTheme } from '../useTheme';
 
 export interface SearchInputProps {
@@ -22,6 +22,7 @@ export function SearchInput({ value, onChangeText, placeholder }: SearchInputPro
           alignItems: 'center',
           gap: spacing.sm,
           backgroundColor: colors.border,
+          ...fieldOutline(colors),
           borderRadius: radius.md,
           paddingHorizontal: spacing.md,
         },

@@ -1,0 +1,562 @@
+import { act } from '@testing-library/react-native';
+
+import type { CallLog, Conversation, Message, User } from '../api/types';
+import { OWN_BUBBLE } from '../messaging/bubbles/bubbleStyles';
+import { fakeFiles } from '../platform/fakes/files';
+import { callStore } from '../store/callStore';
+import { chatStore } from '../store/chatStore';
+import {
+  drawnComponents,
+  findingsInBothThemes,
+  longPress,
+  openState,
+  press,
+  sheetFiles,
+  type Exception,
+  type ScreenState,
+} from '../../test/support/contrastCheck';
+import { leaveMeetingAfterEach } from '../../test/support/meetingHarness';
+import { signedInUser } from '../../test/support/navigation';
+import type { TestServer } from '../../test/support/testServer';
+import { withMainScreens } from '../../test/support/withTestServer';
+import { lightColors } from '../ui/theme';
+import { AUTH_ROUTES, MAIN_ROUTES, ONBOARDING_ROUTES, TAB_ROUTES } from './routes';
+
+const server = withMainScreens();
+leaveMeetingAfterEach();
+
+// Realistic French data: a family group, a one-to-one chat, their messages and calls.
+const me = signedInUser;
+const moussa: User = { _id: 'u2', fullName: 'Moussa Keita', about: 'En voyage', status: 'online' };
+const binta: User = { _id: 'u3', fullName: 'Binta Sow', about: 'Photographe' };
+const chris: User = { _id: 'u4', fullName: 'Chris Ba' };
+const today = (h: number, m = 0) => {
+  const d = new Date();
+  d.setHours(h, m, 0, 0);
+  return d.toISOString();
+};
+const yesterday = (h: number) => new Date(Date.parse(today(h)) - 86_400_000).toISOString();
+
+const family: Conversation = {
+  _id: 'c1',
+  isGroupChat: true,
+  chatName: 'Famille',
+  description: 'Les nouvelles de la famille',
+  users: [me, moussa, binta, chris],
+  admins: ['u1'],
+  owner: 'u1',
+  inviteToken: 'inv42',
+};
+
+const message = (id: string, extra: Partial<Message>): Message => ({
+  _id: id,
+  chat: 'c1',
+  sender: moussa,
+  messageType: 'text',
+  createdAt: today(9),
+  ...extra,
+});
+
+const pictures = [1, 2].map((n) => ({
+  _id: `f${n}`,
+  name: `plage${n}.jpg`,
+  data: { mimetype: 'image/jpeg', filename: `plage${n}.jpg`, size: 120_000 },
+}));
+
+// Oldest first, as the server pages them.
+const messages: Message[] = [
+  message('m1', { content: 'On se voit dimanche ?', createdAt: yesterday(18) }),
+  message('m2', {
+    sender: 'u1',
+    content: 'Oui, chez maman à midi',
+    createdAt: yesterday(19),
+    readBy: ['u2'],
+  }),
+  message('m3', {
+    messageType: 'system',
+    content: 'Binta Sow a rejoint le groupe',
+    createdAt: today(8),
+  }),
+  message('m4', {
+    sender: 'u1',
+    messageType: 'document',
+    content: '',
+    medias: [
+      {
+        _id: 'f0',
+        name: 'budget.xlsx',
+        data: {
+          mimetype: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+          originalname: 'Budget_vacances_2025.xlsx',
+          filename: 'budget.xlsx',
+          size: 48_213,
+          path: 'uploads/budget.xlsx',
+        },
+      },
+    ],
+    createdAt: today(8, 30),
+  }),
+  message('m5', {
+    sender: 'u1',
+    messageType: 'voice',
+    content: '',
+    medias: [
+      {
+        _id: 'f9',
+        name: 'note.m4a',
+        data: {
+          mimetype: 'audio/mp4',
+          originalname: 'Note vocale.m4a',
+          filename: 'note.m4a',
+          size: 9_000,
+          duration: 7_000,
+          path: 'uploads/note.m4a',
+        },
+      },
+    ],
+    createdAt: today(8, 40),
+  }),
+  message('m6', {
+    messageType: 'call:log',
+    content: 'Appel vocal',
+    metadata: { callType: 'audio', callStatus: 'missed', callDuration: 0 },
+    createdAt: today(8, 50),
+  }),
+  message('m7', { sender: binta, messageType: 'image', content: '', medias: pictures }),
+  message('m8', { content: 'Bonne journée à tous !', isStarredBy: ['u1'] }),
+];
+
+const conversations: Conversation[] = [
+  {
+    ...family,
+    lastMessage: message('l1', { content: 'Bonne journée à tous !', createdAt: today(9) }),
+    ongoingCall: { callId: 'k9', callType: 'audio' },
+  },
+  {
+    _id: 'c2',
+    users: [me, moussa],
+    lastMessage: message('l2', {
+      chat: 'c2',
+      sender: 'u1',
+      content: 'À demain',
+      readBy: ['u2'],
+      createdAt: yesterday(21),
+    }),
+  },
+  {
+    _id: 'c3',
+    users: [me, binta],
+    lastMessage: message('l3', {
+      chat: 'c3',
+      sender: binta,
+      messageType: 'call:log',
+      content: 'Appel vidéo manqué',
+      metadata: { callType: 'video', callStatus: 'missed' },
+      createdAt: today(7),
+    }),
+  },
+];
+
+const calls: CallLog[] = [
+  {
+    _id: 'k1',
+    callId: 'k1',
+    callerId: moussa,
+    chatId: { _id: 'c2', users: [me, moussa] },
+    status: 'ended',
+    duration: 185,
+    callType: 'video',
+    startedAt: today(8),
+  },
+  {
+    _id: 'k2',
+    callId: 'k2',
+    callerId: binta,
+    chatId: { _id: 'c3', users: [me, binta] },
+    status: 'missed',
+    callType: 'audio',
+    startedAt: yesterday(20),
+  },
+  {
+    _id: 'k3',
+    callId: 'k3',
+    callerId: me,
+    chatId: { _id: 'c1', isGroupChat: true, chatName: 'Famille' },
+    status: 'ended',
+    duration: 62,
+    callType: 'audio',
+    startedAt: yesterday(12),
+  },
+];
+
+const ok = (data: object) => ({ body: { success: true, ...data } });
+const optional = { optional: true };
+
+function serveChats(s: TestServer) {
+  act(() => {
+    chatStore.setState({ chats: conversations, unreadCounts: { c3: 2 }, isLoading: false });
+  });
+  void s;
+}
+
+function serveChat(s: TestServer) {
+  s.route('GET', '/api/chats/c1', ok({ chat: family }), optional);
+  s.route('GET', '/api/messages/c1/group', ok({ messages, hasMore: false }), optional);
+  // The pictures are on the phone already, so the gallery opens without downloads.
+  pictures.forEach((p) => fakeFiles.writeFile(`${CHAT_FILES}/${p.name}`, 'JPEG'));
+}
+const CHAT_FILES = '/data/user/0/app/files/chat_files';
+
+function servePeople(s: TestServer) {
+  const received = [
+    { _id: 'r1', sender: binta, message: 'Bonjour, on s’est vus au mariage de Fatou !' },
+    { _id: 'r2', sender: chris },
+  ];
+  const sent = [{ _id: 'r3', recipient: { _id: 'u5', fullName: 'Eli Ndiaye' } }];
+  s.route('GET', '/api/contacts', ok({ data: [{ _id: 'e1', linkedUser: moussa }] }), optional);
+  s.route(
+    'GET',
+    '/api/contacts/phone',
+    ok({
+      data: [
+        { _id: 'p1', firstName: 'Aminata', lastName: 'Touré', phone: '+221770000001' },
+        { _id: 'p2', firstName: 'Ibou', phone: '+221770000002', inSystem: true },
+      ],
+    }),
+    optional,
+  );
+  s.route('GET', '/api/contacts/requests/received', ok({ data: received }), optional);
+  s.route('GET', '/api/contacts/requests/sent', ok({ data: sent }), optional);
+  s.route('GET', '/api/contacts/requests/pending-count', ok({ count: 2 }), optional);
+  s.route('GET', '/api/users/search', ok({ data: [moussa, binta, chris] }), optional);
+}
+
+const chatSetting = (name: string, then?: () => Promise<void>): ScreenState => ({
+  name,
+  params: { id: 'c1' },
+  serve: (s) => {
+    s.route('GET', '/api/chats/c1', ok({ chat: family }), optional);
+    s.route(
+      'GET',
+      '/api/chats/c1/medias',
+      ok({ mediaItems: [], docItems: [], linkItems: [], totalSize: 2_400_000 }),
+      optional,
+    );
+  },
+  then,
+});
+
+const notifications = (name: string, muted: boolean, then?: () => Promise<void>): ScreenState => ({
+  name,
+  params: { chatId: 'c1', chatName: 'Famille' },
+  serve: (s) =>
+    s.route(
+      'GET',
+      '/api/chats/c1/notifications',
+      ok({ settings: { isMutedForever: muted, alertSound: 'Piano' } }),
+    ),
+  then,
+});
+
+// The states of each route beyond the plain opening; a route missing here is opened bare.
+const MAIN_STATES: Record<string, ScreenState[]> = {
+  DISCUSSIONS: [
+    { name: 'empty' },
+    { name: 'with conversations', serve: serveChats },
+    { name: 'selecting', serve: serveChats, then: () => longPress('conversation-c2') },
+    {
+      name: 'under the floating call bar',
+      serve: (s) => {
+        serveChats(s);
+        act(() => {
+          callStore.setState({
+            activeCall: { callId: 'k9', chatId: 'c1', callType: 'audio' },
+            isMinimized: true,
+            callStartTime: Date.now() - 65_000,
+          });
+        });
+      },
+    },
+    { name: 'searching', serve: serveChats, then: () => press('conversation-search') },
+  ],
+  APPELS: [
+    { name: 'empty' },
+    { name: 'with calls', serve: (s) => s.route('GET', '/api/call/logs', ok({ calls })) },
+  ],
+  CONTACTS: [{ name: 'empty' }, { name: 'with people', serve: servePeople }],
+  VOUS: [
+    { name: 'settings' },
+    { name: 'removing the account', then: () => press('Supprimer le compte') },
+  ],
+  CHAT: [
+    { name: 'a group conversation', params: { chatId: 'c1' }, serve: serveChat },
+    {
+      name: 'choosing an attachment',
+      params: { chatId: 'c1' },
+      serve: serveChat,
+      then: () => press('Ajouter une pièce jointe'),
+    },
+    {
+      name: 'before a group call',
+      params: { chatId: 'c1' },
+      serve: serveChat,
+      then: () => press('Appel audio'),
+    },
+    {
+      name: 'the image gallery',
+      params: { chatId: 'c1' },
+      serve: serveChat,
+      then: () => press('image-grid-tile'),
+    },
+  ],
+  CHAT_SETTINGS: [
+    chatSetting('a group'),
+    chatSetting('member actions', () => press('Binta Sow')),
+    chatSetting('invite link', () => press('invite-row')),
+    chatSetting('clear chat', () => press('clear-chat')),
+    chatSetting('storage', () => press('row-storage')),
+    chatSetting('save photos', () => press('row-save-photos')),
+    chatSetting('description editor', () => press('description')),
+  ],
+  CONTACT: [
+    {
+      name: 'a contact',
+      params: { id: 'u2', chat: conversations[1] },
+      serve: (s) => {
+        s.route('GET', '/api/chats/c2', ok({ chat: conversations[1] }), optional);
+        s.route('GET', '/api/chats/c2/medias', ok({ mediaItems: [], docItems: [] }), optional);
+        s.route('GET', '/api/messages/starred/c2', ok({ messages: [] }), optional);
+      },
+    },
+  ],
+  NOTIFICATION_SETTINGS: [
+    notifications('settings', false),
+    notifications('mute', false, () => press('Mode silencieux')),
+    notifications('unmute', true, () => press('Silencieux')),
+    notifications('alert sound', false, () => press("Son d'alerte")),
+  ],
+  NEW_GROUP_INFOS: [
+    { name: 'group details', params: { users: [moussa, binta] } },
+    {
+      name: 'photo',
+      params: { users: [moussa, binta] },
+      then: () => press('group-picture-button'),
+    },
+    { name: 'delay', params: { users: [moussa, binta] }, then: () => press('Messages éphémères') },
+    {
+      name: 'permissions',
+      params: { users: [moussa, binta] },
+      then: () => press('Autorisations du groupe'),
+    },
+  ],
+  INCOMING_CALL: [
+    {
+      name: 'ringing',
+      params: {
+        callData: { call_id: 'k1', chatId: 'c2', caller_id: 'u2', caller_name: 'Moussa Keita' },
+      },
+    },
+  ],
+  NEWCHAT: [{ name: 'directory', serve: servePeople }],
+  CONTACT_REQUESTS: [{ name: 'requests', serve: servePeople }],
+  MANAGE_USERS: [
+    {
+      name: 'picking',
+      params: { chat: family, isGroupChat: true },
+      serve: servePeople,
+      then: () => press('Chris Ba'),
+    },
+  ],
+  NEW_GROUP_PARTICIPANTS: [
+    { name: 'picking', params: { initialUsers: [moussa] }, serve: servePeople },
+  ],
+};
+
+// Opening parameters of the routes that need some and have no states above.
+const PARAMS: Record<string, object> = {
+  CALL: { chatId: 'c1', callId: 'k1', cameraStatus: true },
+  MEDIA_GALLERY: { chatId: 'c1', chatName: 'Famille' },
+  GALLERY_VIEWER: { chatId: 'c1', mediaItems: [], initialIndex: 0, chatName: 'Famille' },
+  STARRED_MESSAGES: { chatId: 'c1' },
+  CHAT_THEME: { chatId: 'c1', chatName: 'Famille' },
+  CHAT_THEME_COLOR: { chatId: 'c1' },
+  CHAT_THEME_WALLPAPER: { chatId: 'c1' },
+  CHAT_THEME_SOLID_COLOR: { chatId: 'c1' },
+  EPHEMERAL_MESSAGES: { chatId: 'c1', chatSubtitle: 'Famille', currentValue: '7d' },
+  GROUP_PERMISSIONS: { chat: family },
+  SHARE_CONTACT: { contact: moussa },
+  GROUP_INVITE: { token: 'inv42' },
+  CONTACT_PREVIEW: { userId: 'u2', requestId: 'r1', relation: 'pending_received' },
+  CHAT_IN_CALL: { chatId: 'c1' },
+};
+
+const statesOf = (route: string): ScreenState[] =>
+  MAIN_STATES[route] ?? [{ name: 'opened', params: PARAMS[route] }];
+
+// Pairs that the screens' own rules fix and that miss their ratio (colord's figures).
+// Sheets that need more than a route and a press: each with what it would take.
+const UNREACHED: Record<string, string> = {
+  FooterMenu: 'a joined meeting (the room server)',
+  ParticipantsPanel: 'a joined meeting (the room server)',
+  ParticipantCard: 'a joined meeting with a peer',
+  ParticipantsList: 'a joined meeting (the room server)',
+  LeaveDialog: 'a joined meeting (the room server)',
+  MediaPreviewScreen: 'files picked from the phone',
+  ListDialog: 'a long press on a message with its menu',
+};
+
+const EXCEPTIONS: Exception[] = [
+  // The light palette's own pairs, which many screens name for secondary text.
+  ...(['background', 'border'] as const).map((ground) => ({
+    within: '*',
+    theme: 'light' as const,
+    colour: 'textSecondary',
+    ground,
+    why: 'secondary text on the page ground (4.44:1) and on `border` (3.95:1)',
+  })),
+  {
+    within: '*',
+    theme: 'light',
+    colour: 'error',
+    ground: 'surface',
+    why: 'texts "in the error colour" on white cards and pages (3.82:1)',
+  },
+  ...['TextCustom', 'ForgotPasswordLink'].map((within) => ({
+    within,
+    theme: 'light' as const,
+    colour: 'info',
+    ground: 'surface',
+    why: 'the sign-in links in the `info` colour (3.15:1)',
+  })),
+  ...(['light', 'dark'] as const).flatMap((theme): Exception[] => [
+    {
+      within: 'CustomImageView',
+      theme,
+      colour: 'white',
+      ground: '*',
+      why: 'the initial in bold white on a colour derived from the name',
+    },
+    {
+      within: 'SocketStatusIndicator',
+      theme,
+      colour: 'white',
+      ground: '#FF9800',
+      why: '"Reconnexion..." in white on the orange badge',
+    },
+    {
+      within: 'FooterAction',
+      theme,
+      colour: '#FF0000',
+      ground: 'surface',
+      why: 'the selection footer\'s "Supprimer" in the colour "red"',
+    },
+    ...['MessageItem', 'FileItem'].map((within) => ({
+      within,
+      theme,
+      colour: lightColors.textSecondary,
+      ground: OWN_BUBBLE,
+      why: "own bubbles light green in both themes, with the light palette's secondary text",
+    })),
+    {
+      within: 'MessageItem',
+      theme,
+      colour: 'info',
+      ground: 'border',
+      why: "the sender's name in the `info` colour on others' bubbles in `border`",
+    },
+    {
+      within: 'DataItem',
+      theme,
+      colour: 'textDisabled',
+      ground: 'surface',
+      why: 'the right text of a row ("Admin") in `textDisabled`',
+    },
+    {
+      within: 'OnboardingPermissionsScreen',
+      theme,
+      colour: 'textDisabled',
+      ground: 'background',
+      why: '"Vos données restent privées…" in the disabled text colour',
+    },
+    ...['Input', 'SearchInput'].map((within) => ({
+      within,
+      theme,
+      colour: 'textDisabled',
+      ground: within === 'Input' ? 'background' : 'border',
+      why: "placeholders in `textDisabled` on the field's ground",
+    })),
+  ]),
+  {
+    within: 'TabBadge',
+    theme: 'light',
+    colour: 'white',
+    ground: 'success',
+    why: "the tab badge's count in `white` on `success` (2.1:1)",
+  },
+  ...['Confirmer', 'Annuler'].map((button): Exception => ({
+    within: 'RemoveAccountDialog',
+    theme: 'light',
+    colour: button === 'Annuler' ? 'white' : 'success',
+    ground: button === 'Annuler' ? 'success' : 'surface',
+    why: `"${button}" of the removal dialog, in and on the success colour`,
+  })),
+  ...[
+    ['SettingsRow', 'surface', '"Lien actif" in the success colour'],
+    ['PhoneContactItem', 'successLight', '"Sur l\'app" in the success colours'],
+  ].map(([within, ground, why]): Exception => ({
+    within: within!,
+    theme: 'light',
+    colour: 'success',
+    ground: ground!,
+    why: why!,
+  })),
+];
+
+// Every route of the three stacks and every tab, from the route tables.
+const cases: [string, string, 'signedOut' | 'onboarding' | 'signedIn', ScreenState][] = [
+  ...Object.keys(AUTH_ROUTES).flatMap((r) =>
+    statesOf(r).map(
+      (s) => [r, s.name, 'signedOut', s] as [string, string, 'signedOut', ScreenState],
+    ),
+  ),
+  ...Object.keys(ONBOARDING_ROUTES).flatMap((r) =>
+    statesOf(r).map(
+      (s) => [r, s.name, 'onboarding', s] as [string, string, 'onboarding', ScreenState],
+    ),
+  ),
+  ...Object.keys(TAB_ROUTES).flatMap((t) =>
+    statesOf(t).map((s) => [t, s.name, 'signedIn', s] as [string, string, 'signedIn', ScreenState]),
+  ),
+  ...Object.keys(MAIN_ROUTES)
+    .filter((r) => r !== MAIN_ROUTES.TAB)
+    .flatMap((r) =>
+      statesOf(r).map(
+        (s) => [r, s.name, 'signedIn', s] as [string, string, 'signedIn', ScreenState],
+      ),
+    ),
+];
+
+describe('every text stands out from its ground, in both themes', () => {
+  it.each(cases)('%s, %s', async (route, _name, session, state) => {
+    const isTab = route in TAB_ROUTES;
+    await openState(
+      server,
+      session,
+      isTab ? MAIN_ROUTES.TAB : route,
+      isTab ? { ...state, params: { screen: route } } : state,
+      route,
+    );
+    expect(findingsInBothThemes(EXCEPTIONS)).toEqual([]);
+  });
+
+  // Runs last: every component that draws a sheet or a dialog was measured open above.
+  it('has drawn every sheet and dialog of the app', () => {
+    const missed = sheetFiles()
+      .filter(
+        ({ file, components }) =>
+          !(file in UNREACHED) && !components.some((c) => drawnComponents.has(c)),
+      )
+      .map(({ file }) => file);
+    expect(missed).toEqual([]);
+  });
+});

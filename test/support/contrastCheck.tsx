@@ -1,0 +1,132 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { colord } from 'colord';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { getCurrentRoute, navigate } from '../../src/navigation/navigationRef';
+import { useThemeStore } from '../../src/store/themeStore';
+import { darkColors, lightColors, type Palette } from '../../src/ui/theme';
+import { requestsSettled } from './appRequests';
+import { contrastFindings, type Finding } from './contrast';
+import { renderRoot, type SessionState } from './navigation';
+import type { TestServer } from './testServer';
+
+/** One state of a screen to measure: how to reach it from its route. */
+export interface ScreenState {
+  /** What the state shows, for the test's name. */
+  name: string;
+  params?: object;
+  /** Scripts the server and the stores before the route opens. */
+  serve?: (server: TestServer) => void;
+  /** Brings the open screen to the state: opens a sheet, picks a row. */
+  then?: () => Promise<void> | void;
+}
+
+/** A pair of colours that a screen's own rules fix, measured short of its ratio. */
+export interface Exception {
+  /** The app component the text is drawn in, or "*" for a pair of the palettes themselves. */
+  within: string;
+  theme: 'light' | 'dark';
+  colour: string;
+  /** "*" for any ground (a colour worked out from a name). */
+  ground: string;
+  why: string;
+}
+
+const THEMES: ['light' | 'dark', Palette][] = [
+  ['light', lightColors],
+  ['dark', darkColors],
+];
+
+// Colours are compared by value: a key of the palette, or a colour text.
+const valueOf = (colour: string, palette: Palette) =>
+  colord((palette as Record<string, string>)[colour] ?? colour).toHex();
+
+const allowed = (theme: string, palette: Palette, f: Finding, exceptions: readonly Exception[]) =>
+  exceptions.some(
+    (e) =>
+      e.theme === theme &&
+      valueOf(e.colour, palette) === valueOf(f.colour, palette) &&
+      (e.ground === '*' || valueOf(e.ground, palette) === valueOf(f.ground, palette)) &&
+      (e.within === '*' || f.within.includes(e.within)),
+  );
+
+const line = (theme: string, f: Finding) =>
+  `${theme}: ${f.kind} ${JSON.stringify(f.text.slice(0, 60))} ${f.colour} on ${f.ground} ` +
+  `${f.ratio}:1 < ${f.needed}:1 in ${f.within.slice(0, 3).join(' < ')}`;
+
+/** The app components that the measures have seen drawn, over the whole test file. */
+export const drawnComponents = new Set<string>();
+
+/** Measures what is drawn now in the light theme, then in the dark one. */
+export function findingsInBothThemes(exceptions: readonly Exception[] = []): string[] {
+  const lines: string[] = [];
+  for (const [theme, palette] of THEMES) {
+    act(() => useThemeStore.setState({ mode: theme }));
+    for (const f of contrastFindings(screen.UNSAFE_root, palette, drawnComponents)) {
+      if (!allowed(theme, palette, f, exceptions)) lines.push(line(theme, f));
+    }
+  }
+  return lines;
+}
+
+/** Opens `route` in the stack of `session` and brings it to `state`. */
+export async function openState(
+  server: TestServer,
+  session: SessionState,
+  route: string,
+  state: ScreenState,
+  shownRoute = route,
+): Promise<void> {
+  state.serve?.(server);
+  renderRoot(session);
+  await requestsSettled();
+  act(() => navigate(route, state.params));
+  await requestsSettled();
+  expect(getCurrentRoute()).toBe(shownRoute);
+  await state.then?.();
+  await requestsSettled();
+}
+
+/**
+ * Presses the element with this test id, else this accessibility label, else this text, and
+ * lets what it starts land.
+ */
+export async function press(target: string): Promise<void> {
+  const node = [screen.queryAllByTestId, screen.queryAllByLabelText, screen.queryAllByText]
+    .map((query) => query(target)[0])
+    .find((found) => found !== undefined);
+  if (!node) throw new Error(`nothing to press: ${target}`);
+  fireEvent.press(node);
+  await requestsSettled();
+}
+
+/**
+ * The files of `src` that draw a sheet, a dialog or a full-page modal, each with the names of
+ * the components it declares: the check must have drawn one of them open.
+ */
+export function sheetFiles(): { file: string; components: string[] }[] {
+  const found: { file: string; components: string[] }[] = [];
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== 'fakes') walk(file);
+        continue;
+      }
+      if (!entry.name.endsWith('.tsx') || entry.name.endsWith('.test.tsx')) continue;
+      const source = fs.readFileSync(file, 'utf8');
+      if (!/<(Modal|BottomSheet|ModalPage|MyAlert)\b/.test(source)) continue;
+      const components = [...source.matchAll(/function ([A-Z]\w*)/g)].map((m) => m[1]!);
+      found.push({ file: entry.name.replace(/\.tsx$/, ''), components });
+    }
+  };
+  walk(path.join(__dirname, '../../src'));
+  return found.sort((a, b) => a.file.localeCompare(b.file));
+}
+
+/** Long-presses the element with this test id. */
+export async function longPress(testID: string): Promise<void> {
+  fireEvent(screen.getByTestId(testID), 'longPress');
+  await requestsSettled();
+}
