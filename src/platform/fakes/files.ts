@@ -217,7 +217,8 @@ export async function statFile(path: string): Promise<Real.FileStat> {
     exists: true,
     isFile: entry.content !== null,
     size: entry.content?.length ?? 0,
-    modificationTime: entry.mtime,
+    // The legacy module reports seconds.
+    modificationTime: entry.mtime * 0.001,
   };
 }
 

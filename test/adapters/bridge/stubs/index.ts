@@ -12,3 +12,5 @@ import './expoSmall';
 import './pickers';
 import './mediaLibrary';
 import './callForegroundService';
+import './phoneStorage';
+import './fileSystem';
