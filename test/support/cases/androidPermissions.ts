@@ -44,7 +44,7 @@ async function notifications(phone: PermissionsPhone) {
   return { before, answer, prompts: phone.prompts() };
 }
 
-/** The phone at API level 34 (Android 14). */
+/** The phone at API level 33 or later. */
 export const permissionCases: Case<PermissionsPhone>[] = [
   {
     name: 'prompts for a permission never asked; allowed, it is granted',

@@ -14,3 +14,4 @@ import './mediaLibrary';
 import './callForegroundService';
 import './phoneStorage';
 import './fileSystem';
+import './permissions';
