@@ -15,3 +15,4 @@ import './callForegroundService';
 import './phoneStorage';
 import './fileSystem';
 import './permissions';
+import './audio';

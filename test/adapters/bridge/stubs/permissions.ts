@@ -128,6 +128,7 @@ export const nativePermissions = {
     }),
   choose: (name: string, choice: Choice): void => void choices.set(`${PREFIX}${name}`, choice),
   prompts: (): string[] => [...prompts],
+  isGranted: (name: string): boolean => stateOf(`${PREFIX}${name}`).granted,
   turnNotificationsOff: (): void => {
     notificationsOn = false;
   },
