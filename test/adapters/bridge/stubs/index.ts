@@ -16,3 +16,4 @@ import './phoneStorage';
 import './fileSystem';
 import './permissions';
 import './audio';
+import './inCallManager';
