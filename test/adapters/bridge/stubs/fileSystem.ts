@@ -102,6 +102,23 @@ function fileOf(address: string): string {
   return uri.path;
 }
 
+/** FileSystemFileProvider's address of a file, under its "expo_files" or cache root. */
+export function contentUriOf(path: string): string {
+  const [root, name] = path.startsWith(`${CACHE}/`)
+    ? [CACHE, 'cached_expo_files']
+    : [FILES, 'expo_files'];
+  const below = path.slice(root.length).split('/').map(encodeURIComponent).join('/');
+  return `content://com.tavermonde.app.FileSystemFileProvider/${name}${below}`;
+}
+
+/** The file a content address of the provider names. */
+export function fileOfContentUri(address: string): string {
+  const [, name, below = ''] =
+    /^content:\/\/[^/]+\/(expo_files|cached_expo_files)(\/.*)?$/.exec(address) ?? [];
+  if (!name) throw new Error(`Not a file of the app: ${address}`);
+  return `${name === 'expo_files' ? FILES : CACHE}${decodeURIComponent(below)}`;
+}
+
 const fileUriOf = (path: string) => `file://${path.split('/').map(encodeURIComponent).join('/')}`;
 
 provideExpoModule('ExponentFileSystem', {
@@ -150,9 +167,7 @@ provideExpoModule('ExponentFileSystem', {
     ensure(path, 'READ', address);
     if (!phoneStorage.isFolder(`${path}/..`))
       throw new Error(`Directory for '${path}' doesn't exist.`);
-    // FileSystemFileProvider's address of the file, under its "expo_files" root.
-    const below = canonical(path).slice(FILES.length).split('/').map(encodeURIComponent).join('/');
-    return `content://com.tavermonde.app.FileSystemFileProvider/expo_files${below}`;
+    return contentUriOf(canonical(path));
   },
 });
 

@@ -17,3 +17,4 @@ import './fileSystem';
 import './permissions';
 import './audio';
 import './inCallManager';
+import './viewers';
