@@ -5,7 +5,7 @@ import {
   getUserMedia,
   type LocalMediaStream,
 } from '../../../src/platform/mediaDevices';
-import { type Case, rejected, settled } from './runCases';
+import type { Case } from './runCases';
 
 /** The phone beneath the media devices: a back camera "0", a front camera "1", a microphone. */
 export interface MediaPhone {
@@ -37,11 +37,15 @@ export const mediaDevicesCases: Case<MediaPhone>[] = [
   },
   {
     name: 'refuses a screen capture the user refused',
-    run: (phone) => {
+    run: async (phone) => {
       phone.refuseScreenCapture();
-      return settled(() => getDisplayMedia(screen));
+      // The library rejects with its own MediaStreamError record, no Error.
+      return getDisplayMedia(screen).then(
+        () => 'captured',
+        (e: { message?: string }) => e.message,
+      );
     },
-    outcome: rejected(/NotAllowedError/),
+    outcome: 'NotAllowedError',
   },
   {
     name: 'gives a camera its picture and the microphone its sound',

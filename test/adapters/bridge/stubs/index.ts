@@ -18,3 +18,4 @@ import './permissions';
 import './audio';
 import './inCallManager';
 import './viewers';
+import './webrtc';
