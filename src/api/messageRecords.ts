@@ -1,5 +1,5 @@
 import { fileUrl, pictureUrl } from '../app/config';
-import { isRecord } from '../lib/isRecord';
+import { isRecord, recordsOf } from '../lib/isRecord';
 import { idOf, type Message, type MessageFile, type MessageKind, sameId } from './types';
 
 /** Prefix of the identifiers the phone gives its own entries before the server answers. */
@@ -49,14 +49,11 @@ export function isCallLogMessage(message: Message): boolean {
   return message.messageType === 'call:log';
 }
 
-const records = (list: unknown): MessageFile[] =>
-  Array.isArray(list) ? (list.filter(isRecord) as MessageFile[]) : [];
-
 /** `medias` when not empty, else `files` when not empty, else `file` alone when it has `data`. */
 export function attachmentsOf(message: Message): MessageFile[] {
-  const medias = records(message.medias);
+  const medias = recordsOf<MessageFile>(message.medias);
   if (medias.length > 0) return medias;
-  const files = records(message.files);
+  const files = recordsOf<MessageFile>(message.files);
   if (files.length > 0) return files;
   const file = message.file;
   return isRecord(file) && isRecord(file.data) ? [file] : [];

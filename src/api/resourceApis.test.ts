@@ -383,6 +383,34 @@ describe('REST modules', () => {
   });
 });
 
+describe('directory search', () => {
+  it.each([
+    { search: '', exclude: [], target: '/api/users/search?search=&exclude=' },
+    {
+      search: ' Awa Diallo, tel:77 ',
+      exclude: ['p1', 'p2'],
+      target: '/api/users/search?search=%20Awa%20Diallo%2C%20tel%3A77%20&exclude=p1,p2',
+    },
+    {
+      search: 'é&exclude=u1',
+      exclude: ['p 1'],
+      target: '/api/users/search?search=%C3%A9%26exclude%3Du1&exclude=p%201',
+    },
+  ])('sends "$search" untrimmed as one URI component', async ({ search, exclude, target }) => {
+    server.route('GET', '/api/users/search', { body: { success: true, data: [] } });
+    await userApi.searchUsersForGroupApi(search, exclude);
+    const [request] = server.requestsTo('GET', '/api/users/search');
+    expect(request?.target).toBe(target);
+    expect(request?.query).toEqual({ search, exclude: exclude.join(',') });
+  });
+
+  it('writes the unused people query the same way', async () => {
+    server.route('GET', '/api/users', { body: { success: true, data: [] } });
+    await userApi.searchUsersApi({ q: 'Awa D', page: 2, role: undefined });
+    expect(server.requestsTo('GET', '/api/users')[0]?.target).toBe('/api/users?q=Awa%20D&page=2');
+  });
+});
+
 describe('media uploads', () => {
   const voice = { uri: 'file:///rec/a.m4a', type: 'audio/m4a', name: 'a.m4a' };
   const photo = { uri: 'file:///p/b.jpg', type: 'image/jpeg', name: 'b.jpg' };

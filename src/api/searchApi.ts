@@ -1,4 +1,5 @@
 import { apiClient } from './apiClient';
+import { queryOf } from './path';
 import type { ApiReply } from './types';
 
 /** One hit: `id` is a conversation's, a message's or a person's `_id`, by `type`. */
@@ -22,6 +23,6 @@ export interface SearchReply extends ApiReply {
   data?: SearchSection[];
 }
 
-// Percent-encoded by hand: axios `params` would write a blank as "+". Sent untrimmed.
+// Sent untrimmed.
 export const searchAllApi = (query: string) =>
-  apiClient.get<SearchReply>(`/api/search?q=${encodeURIComponent(query)}`);
+  apiClient.get<SearchReply>(`/api/search?${queryOf({ q: query })}`);

@@ -1,5 +1,5 @@
 import { apiClient } from './apiClient';
-import { seg } from './path';
+import { queryOf, seg } from './path';
 import type { ApiReply, Conversation, ProfileUpdate, User } from './types';
 
 export interface UserReply extends ApiReply {
@@ -25,8 +25,10 @@ export interface BlockedUsersReply extends ApiReply {
 export const updateUserApi = (userId: string, patch: ProfileUpdate) =>
   apiClient.put<UserReply>(`/api/users/${seg(userId)}`, patch);
 
-export const searchUsersApi = (query: Record<string, unknown>) =>
-  apiClient.get<UsersReply>('/api/users', { params: query });
+export const searchUsersApi = (query: Record<string, unknown>) => {
+  const text = queryOf(query);
+  return apiClient.get<UsersReply>(text ? `/api/users?${text}` : '/api/users');
+};
 
 export const getUserApi = (userId: string) =>
   apiClient.get<UserDataReply>(`/api/users/${seg(userId)}`);
@@ -34,10 +36,9 @@ export const getUserApi = (userId: string) =>
 export const getCommonChatsApi = (userId: string) =>
   apiClient.get<CommonChatsReply>(`/api/chats/common/${seg(userId)}`);
 
+// The text is sent as typed, untrimmed; both fields go even when empty.
 export const searchUsersForGroupApi = (search: string, exclude: string[] = []) =>
-  apiClient.get<UsersReply>('/api/users/search', {
-    params: { search, exclude: exclude.join(',') },
-  });
+  apiClient.get<UsersReply>(`/api/users/search?${queryOf({ search, exclude })}`);
 
 export const blockUserApi = (userId: string) =>
   apiClient.post<ApiReply>('/api/users/block', { blockedUserId: userId });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Conversation, User } from '../api/types';
 import { sameId } from '../api/types';
+import { recordsOf } from '../lib/isRecord';
 import { DataItem, SectionCard } from '../ui/components';
 import { spacing, typography } from '../ui/theme';
 import { useTheme } from '../ui/useTheme';
@@ -39,7 +40,8 @@ export function GroupMembersCard({
 }: GroupMembersCardProps) {
   const { colors } = useTheme();
   const [listed, setListed] = useState(FIRST_LISTED);
-  const users = Array.isArray(record?.users) ? record.users : [];
+  // A deleted account comes back as null: only the members that are records are listed.
+  const users = recordsOf<User>(record?.users);
   const count = users.length;
   return (
     <SectionCard label={`${count} participant${count > 1 ? 's' : ''}`}>

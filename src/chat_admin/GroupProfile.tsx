@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { pictureUrl } from '../app/config';
 import type { CallType, Conversation } from '../api/types';
+import { recordsOf } from '../lib/isRecord';
 import { type IconName, ProfileImage } from '../ui/components';
 import { spacing, typography } from '../ui/theme';
 import { useTheme } from '../ui/useTheme';
@@ -35,7 +36,7 @@ export function GroupProfile({
 }: GroupProfileProps) {
   const { colors } = useTheme();
   const uri = imageName ? pictureUrl(imageName) : undefined;
-  const count = Array.isArray(record?.users) ? record.users.length : 0;
+  const count = recordsOf(record?.users).length;
   const action = (icon: IconName, label: string, onPress?: () => void) => (
     <Pressable
       testID={`action-${label}`}

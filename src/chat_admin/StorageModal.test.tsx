@@ -106,7 +106,7 @@ describe('storage sheet', () => {
     await act(() => new Promise((r) => setTimeout(r, 100)));
   });
 
-  it('deletes the messages of the selection, in selection order, and drops only those tiles', async () => {
+  it('deletes the messages of the selection, in selection order, and drops only the tiles sent', async () => {
     await open({ body: index });
     server.route('POST', DELETE, { body: { success: true } });
     fireEvent.press(screen.getByText('Sélectionner'));
@@ -123,8 +123,9 @@ describe('storage sheet', () => {
     act(() => fakeAlert.press('Supprimer'));
     await waitFor(() => expect(screen.getByText('Gérer le stockage')).toBeTruthy());
     expect(server.requestsTo('POST', DELETE)[0]?.body).toEqual({ messageIds: ['m3', 'm2', 'm1'] });
-    // p2 shares its message with p3 but was not selected: it stays until the next load.
-    expect(tiles()).toEqual(['p2']);
+    // p2 shares its message with p3 but was not selected: it stays until the next load. d2
+    // names no message, so nothing deleted it: it stays too.
+    expect(tiles()).toEqual(['p2', 'd2']);
   });
 
   it.each([

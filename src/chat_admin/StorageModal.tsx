@@ -81,12 +81,14 @@ export function StorageModal({ visible, chatId, onClose }: StorageModalProps) {
   };
 
   const remove = async (chosen: string[], listed: ChatMediaItem[]) => {
-    const messageIds = chosen
-      .map((id) => listed.find((m) => itemId(m) === id)?.messageId)
-      .filter((m): m is string => typeof m === 'string' && m !== '');
-    if (messageIds.length === 0) return;
-    if (!(await deleteSelected(messageIds))) return;
-    setMedias((current) => current.filter((m) => !chosen.includes(itemId(m) ?? '')));
+    // Only the items that name their message are sent; the others stay on the server.
+    const sent = chosen
+      .map((id) => listed.find((m) => itemId(m) === id))
+      .filter((m): m is ChatMediaItem => typeof m?.messageId === 'string' && m.messageId !== '');
+    if (sent.length === 0) return;
+    if (!(await deleteSelected(sent.map((m) => m.messageId as string)))) return;
+    const gone = new Set(sent.map(itemId));
+    setMedias((current) => current.filter((m) => !gone.has(itemId(m))));
     endSelection();
   };
 

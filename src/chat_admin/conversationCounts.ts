@@ -1,4 +1,5 @@
 import type { StarredReply } from '../api/messageApi';
+import { recordsOf } from '../lib/isRecord';
 import { totalSize } from './formatStorageSize';
 import type { MediaIndex } from './useMediaIndex';
 
@@ -18,5 +19,5 @@ export function mediaTotals(lists: MediaIndex) {
 /** The number of starred messages of a successful reply; null when it has no success. */
 export function starredCountOf(reply: StarredReply | null | undefined): number | null {
   if (reply?.success !== true) return null;
-  return Array.isArray(reply.messages) ? reply.messages.length : 0;
+  return recordsOf(reply.messages).length;
 }

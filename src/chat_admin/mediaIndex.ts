@@ -1,18 +1,13 @@
 import type { MediasReply } from '../api/messageApi';
 import type { ChatLinkItem, ChatMediaItem } from '../api/types';
-import { isRecord } from '../lib/isRecord';
+import { recordsOf } from '../lib/isRecord';
 
-/** One list of the media index; a missing or malformed list counts as empty. */
-export function listOf<T extends ChatMediaItem | ChatLinkItem>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
-}
-
-/** The three lists of a media index reply. */
+/** The three lists of a media index reply; a missing or malformed list counts as empty. */
 export function mediaIndexOf(reply: MediasReply | null | undefined) {
   return {
-    mediaItems: listOf<ChatMediaItem>(reply?.mediaItems),
-    docItems: listOf<ChatMediaItem>(reply?.docItems),
-    linkItems: listOf<ChatLinkItem>(reply?.linkItems),
+    mediaItems: recordsOf<ChatMediaItem>(reply?.mediaItems),
+    docItems: recordsOf<ChatMediaItem>(reply?.docItems),
+    linkItems: recordsOf<ChatLinkItem>(reply?.linkItems),
   };
 }
 

@@ -17,7 +17,7 @@ import {
   type User,
 } from '../api/types';
 import { errorText } from '../lib/errorText';
-import { isRecord } from '../lib/isRecord';
+import { isRecord, recordsOf } from '../lib/isRecord';
 import { useAuth } from '../store/useAuth';
 import { savePhotosPreferenceOf } from './chatPermissions';
 import { totalSize } from './formatStorageSize';
@@ -92,7 +92,7 @@ async function loadStarred(chatId: string, setStarredCount: Setter<number>, live
   try {
     const reply = await getStarredMessagesApi(chatId);
     if (!live() || reply?.success !== true) return;
-    setStarredCount(Array.isArray(reply.messages) ? reply.messages.length : 0);
+    setStarredCount(recordsOf(reply.messages).length);
   } catch (e) {
     console.warn('Could not load the starred messages:', errorText(e));
   }

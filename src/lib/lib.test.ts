@@ -1,5 +1,5 @@
 import { errorText } from './errorText';
-import { isRecord } from './isRecord';
+import { isRecord, recordsOf } from './isRecord';
 import { textOf } from './textOf';
 
 describe('errorText', () => {
@@ -29,6 +29,21 @@ describe('isRecord', () => {
     { value: 3, record: false },
   ])('$value → $record', ({ value, record }) => {
     expect(isRecord(value)).toBe(record);
+  });
+});
+
+describe('recordsOf', () => {
+  it.each([
+    {
+      list: [null, { _id: 'a' }, 42, 'b', [{ _id: 'c' }], undefined, { _id: 'd' }],
+      kept: [{ _id: 'a' }, { _id: 'd' }],
+    },
+    { list: [], kept: [] },
+    { list: null, kept: [] },
+    { list: { 0: { _id: 'a' } }, kept: [] },
+    { list: 'a,b', kept: [] },
+  ])('$list keeps $kept', ({ list, kept }) => {
+    expect(recordsOf(list)).toEqual(kept);
   });
 });
 

@@ -1,10 +1,10 @@
 import { type Conversation, idOf, sameId, type User } from '../api/types';
-import { isRecord } from '../lib/isRecord';
+import { recordsOf } from '../lib/isRecord';
 import { textOf } from '../lib/textOf';
 
 /** The members of a conversation that arrived as records. */
 export function membersOf(chat: Conversation): User[] {
-  return Array.isArray(chat?.users) ? (chat.users.filter(isRecord) as User[]) : [];
+  return recordsOf<User>(chat?.users);
 }
 
 /** The first member of a one-to-one conversation who is not the signed-in user. */

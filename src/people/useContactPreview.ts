@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import type { Conversation, User } from '../api/types';
 import { getCommonChatsApi, getUserApi } from '../api/userApi';
 import { errorText } from '../lib/errorText';
-import { isRecord } from '../lib/isRecord';
+import { isRecord, recordsOf } from '../lib/isRecord';
 
 interface Loaded {
   userId: string;
@@ -34,7 +34,7 @@ export function useContactPreview(userId: string | undefined) {
       setLoaded({
         userId,
         person: isRecord(user?.data) ? user.data : null,
-        commonChats: Array.isArray(common?.chats) ? common.chats.filter(isRecord) : [],
+        commonChats: recordsOf<Conversation>(common?.chats),
       });
     });
     return () => {

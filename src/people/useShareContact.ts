@@ -3,17 +3,15 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { sendMessageApi } from '../api/messageApi';
 import { type Conversation, idOf, type User } from '../api/types';
 import { errorText } from '../lib/errorText';
-import { isRecord } from '../lib/isRecord';
+import { recordsOf } from '../lib/isRecord';
+import { showAlert } from '../platform/alert';
 import { useAuthStore } from '../store/authStore';
 import { useConversations } from '../store/useConversations';
 import { contactCard } from './contactCard';
 import { firstWord, getChatDisplayName as displayName, otherMember } from './getChatDisplayName';
 import { shareSections } from './shareSections';
 
-/** The conversation list as the sharing screen can read it. */
-function conversationsOf(chats: unknown): Conversation[] {
-  return Array.isArray(chats) ? (chats.filter(isRecord) as unknown as Conversation[]) : [];
-}
+export const SHARE_FAILED = "Le contact n'a pas pu être partagé avec : ";
 
 /** Choosing conversations and sending a person's card to all of them at once. */
 export function useShareContact(contact: User) {
@@ -25,8 +23,10 @@ export function useShareContact(contact: User) {
   const [isSending, setIsSending] = useState(false);
   // The state flag lags one render behind a quick second press.
   const sending = useRef(false);
+  // The conversations that already hold the card, so a second press does not send it twice.
+  const delivered = useRef(new Set<string>());
 
-  const chats = useMemo(() => conversationsOf(listed), [listed]);
+  const chats = useMemo(() => recordsOf<Conversation>(listed), [listed]);
   const sections = useMemo(() => shareSections(chats, search, userId), [chats, search, userId]);
 
   const toggleSelection = useCallback((chatId: string) => {
@@ -58,28 +58,41 @@ export function useShareContact(contact: User) {
     sending.current = true;
     setIsSending(true);
     const content = contactCard(contact);
+    // After a partial failure only the conversations still without the card get it.
+    const missing = selectedChatIds.filter((id) => !delivered.current.has(id));
     try {
-      await Promise.all(
-        selectedChatIds.map(async (chat) => {
-          const reply = await sendMessageApi({
-            chat,
-            ...(userId ? { sender: userId } : {}),
-            content,
-            messageType: 'text',
-          });
-          // A refusal in a 200 reply did not deliver the card.
-          if (reply?.success !== true) throw new Error(`send refused for ${chat}`);
+      const outcomes = await Promise.all(
+        missing.map(async (chat) => {
+          try {
+            const reply = await sendMessageApi({
+              chat,
+              ...(userId ? { sender: userId } : {}),
+              content,
+              messageType: 'text',
+            });
+            // A refusal in a 200 reply did not deliver the card.
+            if (reply?.success !== true) throw new Error('send refused');
+            delivered.current.add(chat);
+            return true;
+          } catch (e) {
+            console.warn(`Contact card not sent to ${chat}:`, errorText(e));
+            return false;
+          }
         }),
       );
-      return true;
-    } catch (e) {
-      console.warn('Contact card not sent:', errorText(e));
+      const failed = missing.filter((_, i) => !outcomes[i]);
+      if (failed.length === 0) return true;
+      const names = failed.map((id) => {
+        const chat = chats.find((c) => c._id === id);
+        return chat ? displayName(chat, userId) : '';
+      });
+      showAlert('Erreur', `${SHARE_FAILED}${names.join(', ')}`);
       return false;
     } finally {
       sending.current = false;
       setIsSending(false);
     }
-  }, [selectedChatIds, contact, userId]);
+  }, [selectedChatIds, contact, userId, chats]);
 
   return {
     search,

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { User } from '../api/types';
 import { searchUsersForGroupApi } from '../api/userApi';
 import { errorText } from '../lib/errorText';
-import { isRecord } from '../lib/isRecord';
+import { recordsOf } from '../lib/isRecord';
 
 export interface UserSearchOptions {
   /** Identifiers of users to leave out of the replies. */
@@ -41,7 +41,7 @@ export function useUserSearch({ exclude = NO_IDS, debounceMs = 300 }: UserSearch
       searchUsersForGroupApi(search, ids)
         .then((reply) => {
           if (!current() || reply?.success !== true) return;
-          setUsers(Array.isArray(reply.data) ? (reply.data.filter(isRecord) as User[]) : []);
+          setUsers(recordsOf<User>(reply.data));
         })
         .catch((e: unknown) => {
           if (current()) console.warn('User search failed:', errorText(e));

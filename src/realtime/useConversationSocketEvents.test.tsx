@@ -2,7 +2,7 @@ import { callStore } from '../store/callStore';
 import { chatStore } from '../store/chatStore';
 import { requestsSettled } from '../../test/support/appRequests';
 import { quietConsole } from '../../test/support/quietConsole';
-import { chatIds, newer, realtimeSession } from '../../test/support/realtimeSession';
+import { held, newer, realtimeSession } from '../../test/support/realtimeSession';
 import { scriptChatList } from '../../test/support/socketHarness';
 import { dropTransport, eventually } from '../../test/support/socketHelpers';
 import { withTestServer } from '../../test/support/withTestServer';
@@ -41,12 +41,25 @@ describe('the list of a signed-in user', () => {
     ]);
   });
 
-  it('stops handling events once the user signs out', async () => {
+  it('empties the stores and stops handling events once the user signs out', async () => {
     await seeded();
     app().signOut();
+    expect(held()).toEqual({
+      chats: [],
+      unreadCounts: {},
+      ongoingCalls: {},
+      callStartTime: null,
+      contacts: [],
+      requests: expect.objectContaining({
+        receivedRequests: [],
+        sentRequests: [],
+        pendingCount: 0,
+      }),
+    });
     await serverSends('new_message', { _id: 'm1', chat: 'c1', sender: 'p1', ...newer });
     await serverSends('you_were_blocked', undefined, () => expect(app().toasts).toHaveLength(1));
-    expect(chatIds()).toEqual(['c2', 'c1']);
+    // Not counted: the user's handlers went with the user.
+    expect(chatStore.getState().unreadCounts).toEqual({});
     expect(app().toasts).toEqual([['Un utilisateur vous a bloqué.', { type: 'normal' }]]);
   });
 });

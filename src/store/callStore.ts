@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import type { CallType } from '../api/types';
+import { resetOnUserChange } from './session';
 
 export type { CallType };
 
@@ -86,3 +87,5 @@ export const useCallStore = create<CallState>()((set, get) => ({
 
 /** The call-state store, for code outside React. */
 export const callStore = useCallStore;
+
+resetOnUserChange(() => callStore.getState().reset());

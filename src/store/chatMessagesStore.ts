@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import type { Message } from '../api/types';
 import { endOfTaskBatch } from '../lib/endOfTaskBatch';
 import { appendUnlisted } from './messageList';
+import { resetOnUserChange } from './session';
 
 /** A whole new list, or a function of the current list giving the new one. */
 export type MessagesUpdate = Message[] | ((current: Message[]) => Message[]);
@@ -60,3 +61,9 @@ export const useChatMessagesStore = create<ChatMessagesState>()((set, get) => {
 
 /** The open chat's message list, for code outside React. */
 export const chatMessagesStore = useChatMessagesStore;
+
+// The open chat's messages are the signed-in user's; the next account starts without them.
+resetOnUserChange(() => {
+  arrivals.clear();
+  chatMessagesStore.setState({ messages: [] });
+});

@@ -21,9 +21,9 @@ import {
   type UnreadCounts,
 } from '../api/types';
 import { errorText } from '../lib/errorText';
-import { isRecord } from '../lib/isRecord';
+import { isRecord, recordsOf } from '../lib/isRecord';
 import { applyChanges, type ConversationChange, countOf } from './conversationOrder';
-import { sameSession } from './session';
+import { resetOnUserChange, sameSession } from './session';
 
 export const CHATS_ERROR = 'Impossible de charger les conversations.';
 
@@ -108,8 +108,7 @@ export const useChatStore = create<ChatState>()((setNow, get) => {
         const reply = await getChatsApi();
         if (!current()) return;
         if (reply?.success === true) {
-          const chats = Array.isArray(reply.chats) ? reply.chats.filter(isConversation) : [];
-          set({ chats, isLoading: false });
+          set({ chats: recordsOf<Conversation>(reply.chats), isLoading: false });
         } else {
           set({ isLoading: false });
         }
@@ -255,3 +254,5 @@ export const useChatStore = create<ChatState>()((setNow, get) => {
 
 /** The conversation store, for code outside React. */
 export const chatStore = useChatStore;
+
+resetOnUserChange(() => chatStore.getState().reset());

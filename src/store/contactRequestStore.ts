@@ -12,10 +12,10 @@ import {
   sendContactRequestApi,
 } from '../api/contactApi';
 import { type ApiReply, type ContactRequest, sameId } from '../api/types';
-import { isRecord } from '../lib/isRecord';
+import { isRecord, recordsOf } from '../lib/isRecord';
 import { errorText } from '../lib/errorText';
 import { ownMessage } from './contactStore';
-import { sameSession } from './session';
+import { resetOnUserChange, sameSession } from './session';
 
 export const REQUESTS_ERROR = 'Impossible de charger les invitations.';
 export const SEND_ERROR = "Impossible d'envoyer l'invitation.";
@@ -74,7 +74,8 @@ export const useContactRequestStore = create<ContactRequestState>()((set, get) =
       const reply = await request();
       if (!current()) return;
       if (reply?.success === true && Array.isArray(reply.data)) {
-        set({ [key]: reply.data, isLoading: false } as Partial<ContactRequestState>);
+        const list = recordsOf<ContactRequest>(reply.data);
+        set({ [key]: list, isLoading: false } as Partial<ContactRequestState>);
       } else {
         set({ isLoading: false });
       }
@@ -173,3 +174,5 @@ export const useContactRequestStore = create<ContactRequestState>()((set, get) =
 
 /** The contact-request store, for code outside React. */
 export const contactRequestStore = useContactRequestStore;
+
+resetOnUserChange(() => contactRequestStore.getState().reset());

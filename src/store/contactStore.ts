@@ -3,7 +3,8 @@ import { create } from 'zustand';
 import { getContactsApi, getPhoneContactsApi, updateContactNameApi } from '../api/contactApi';
 import { type ApiReply, type ContactEntry, idOf, type PhoneContact, sameId } from '../api/types';
 import { errorText } from '../lib/errorText';
-import { sameSession } from './session';
+import { recordsOf } from '../lib/isRecord';
+import { resetOnUserChange, sameSession } from './session';
 
 export const CONTACTS_ERROR = 'Impossible de charger les contacts.';
 export const RENAME_ERROR = 'Impossible de renommer le contact.';
@@ -34,8 +35,9 @@ const initialState = {
   error: null as string | null,
 };
 
-function listOf<T>(value: unknown): T[] | null {
-  return Array.isArray(value) ? (value as T[]) : null;
+/** A reply's list with only its record entries; null when the reply holds no list. */
+function listOf<T extends object>(value: unknown): T[] | null {
+  return Array.isArray(value) ? recordsOf<T>(value) : null;
 }
 
 export const useContactStore = create<ContactState>()((set, get) => ({
@@ -100,7 +102,7 @@ export const useContactStore = create<ContactState>()((set, get) => ({
     return reply;
   },
 
-  setPhoneContacts: (list) => set({ phoneContacts: Array.isArray(list) ? list : [] }),
+  setPhoneContacts: (list) => set({ phoneContacts: recordsOf<PhoneContact>(list) }),
   addPhoneContact: (entry) => {
     if (get().phoneContacts.some((c) => sameId(c, entry))) return;
     set({ phoneContacts: [...get().phoneContacts, entry] });
@@ -119,3 +121,5 @@ export function ownMessage(e: unknown, fallback: string): string {
 
 /** The contact store, for code outside React. */
 export const contactStore = useContactStore;
+
+resetOnUserChange(() => contactStore.getState().reset());

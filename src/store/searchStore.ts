@@ -2,7 +2,8 @@ import { create } from 'zustand';
 
 import { errorMessage } from '../api/apiClient';
 import { searchAllApi, type SearchSection } from '../api/searchApi';
-import { isRecord } from '../lib/isRecord';
+import { recordsOf } from '../lib/isRecord';
+import { resetOnUserChange } from './session';
 
 export const SEARCH_FAILED = "Impossible d'effectuer la recherche";
 
@@ -20,10 +21,6 @@ export interface SearchState {
 // Each search, blank ones and resets included, takes a new number; a reply is applied only
 // while its number is the latest, so an older query's answer never lands over a newer one.
 let latest = 0;
-
-function sectionsOf(data: unknown): SearchSection[] {
-  return Array.isArray(data) ? data.filter(isRecord) : [];
-}
 
 export const useSearchStore = create<SearchState>()((set) => ({
   query: '',
@@ -44,7 +41,7 @@ export const useSearchStore = create<SearchState>()((set) => ({
       const reply = await searchAllApi(query);
       if (mine !== latest) return;
       set({
-        results: reply?.success === true ? sectionsOf(reply.data) : [],
+        results: reply?.success === true ? recordsOf<SearchSection>(reply.data) : [],
         isLoading: false,
       });
     } catch (e) {
@@ -61,3 +58,5 @@ export const useSearchStore = create<SearchState>()((set) => ({
 
 /** The search store, for code outside React. */
 export const searchStore = useSearchStore;
+
+resetOnUserChange(() => searchStore.getState().reset());

@@ -2,11 +2,15 @@ import { fakeSecureStore } from '../platform/fakes/secureStore';
 import type { RecordedRequest, RouteReply } from '../../test/support/testServer';
 import { quietConsole } from '../../test/support/quietConsole';
 import { eventually } from '../../test/support/socketHelpers';
+import { NOBODYS_STATE, perUserState } from '../../test/support/perUserStores';
 import { withTestServer } from '../../test/support/withTestServer';
 import { authStore } from './authStore';
+import { callStore } from './callStore';
+import { chatMessagesStore } from './chatMessagesStore';
 import { chatStore } from './chatStore';
 import { contactRequestStore } from './contactRequestStore';
 import { contactStore } from './contactStore';
+import { searchStore } from './searchStore';
 
 const server = withTestServer();
 quietConsole('warn');
@@ -136,5 +140,50 @@ describe('a reply from an earlier session', () => {
     authStore.getState().setUser({ _id: 'u1' });
     await first;
     expect(contactStore.getState().contacts).toEqual([]);
+  });
+});
+
+describe('the per-user stores', () => {
+  function fill() {
+    chatStore.setState({
+      chats: [{ _id: 'c1' }],
+      unreadCounts: { c1: 2 },
+      activeChat: { _id: 'c1' },
+    });
+    chatMessagesStore.getState().setMessages([{ _id: 'm1', chat: 'c1' }]);
+    contactStore.setState({ contacts: [{ _id: 'e1' }], phoneContacts: [{ _id: 'f1' }] });
+    contactRequestStore.setState({
+      receivedRequests: [{ _id: 'r1' }],
+      sentRequests: [{ _id: 's1' }],
+      pendingCount: 1,
+    });
+    callStore.getState().setActiveCall({ chatId: 'c1', callId: 'k1' });
+    callStore.getState().setOngoingCall('c2', { callId: 'k2' });
+    searchStore.setState({ query: 'awa', results: [{ key: 'contacts', data: [] }] });
+  }
+
+  it.each([
+    { change: 'signing out', next: null },
+    { change: 'another account', next: { _id: 'u2' } },
+  ])('are emptied on $change', ({ next }) => {
+    authStore.getState().setUser({ _id: 'u1' });
+    fill();
+    authStore.getState().setUser(next);
+    expect(perUserState()).toEqual(NOBODYS_STATE);
+  });
+
+  it.each([
+    {
+      change: 'a new record of the same user',
+      before: { _id: 'u1' },
+      next: { _id: 'u1', fullName: 'Awa' },
+    },
+    { change: 'signing in (a call answered at start)', before: null, next: { _id: 'u1' } },
+  ])('are kept on $change', ({ before, next }) => {
+    authStore.getState().setUser(before);
+    fill();
+    const filled = perUserState();
+    authStore.getState().setUser(next);
+    expect(perUserState()).toEqual(filled);
   });
 });

@@ -5,8 +5,21 @@ import { authStore } from './authStore';
 // signing in again.
 let generation = 0;
 
+const resets: (() => void)[] = [];
+
+/**
+ * Registers a per-user store's reset: it runs as soon as the signed-in user signs out or is
+ * replaced by another account, so one account's data is never drawn for the next.
+ */
+export function resetOnUserChange(reset: () => void): void {
+  resets.push(reset);
+}
+
 authStore.subscribe((state, prev) => {
-  if (idOf(state.user) !== idOf(prev.user)) generation += 1;
+  if (idOf(state.user) === idOf(prev.user) && !state.user === !prev.user) return;
+  generation += 1;
+  // Before anyone signs in (a call answered at start) there is nobody's data to drop.
+  if (prev.user) resets.forEach((reset) => reset());
 });
 
 /**

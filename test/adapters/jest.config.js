@@ -3,7 +3,8 @@
 // generated mocks, where these tests need the bridge's stubs.
 const path = require('path');
 
-const android = require('jest-expo/android/jest-preset');
+// Watch plugins are a run's option, not a project's.
+const { watchPlugins: _watch, ...android } = require('jest-expo/android/jest-preset');
 
 const expoSetup = require.resolve('jest-expo/src/preset/setup.js');
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { errorMessage } from '../../api/apiClient';
 import { type ConnectedDevice, getMyDevicesApi, removeDeviceApi } from '../../api/deviceApi';
-import { isRecord } from '../../lib/isRecord';
+import { recordsOf } from '../../lib/isRecord';
 import { showAlert } from '../../platform/alert';
 import { deviceName } from './deviceText';
 
@@ -11,10 +11,7 @@ const REMOVE_FAILED = 'Impossible de déconnecter cet appareil.';
 
 // Entries without a text identifier can be neither keyed nor removed.
 function devicesOf(value: unknown): ConnectedDevice[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (d): d is ConnectedDevice => isRecord(d) && typeof d._id === 'string' && d._id !== '',
-  );
+  return recordsOf<ConnectedDevice>(value).filter((d) => typeof d._id === 'string' && d._id !== '');
 }
 
 /** The account's devices, and signing one of them out. */

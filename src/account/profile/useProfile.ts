@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import type { ProfileUpdate } from '../../api/types';
 import { updateUserApi } from '../../api/userApi';
+import { isRecord } from '../../lib/isRecord';
 import { useAuthStore } from '../../store/authStore';
 
 /** The session's user and the two ways of saving profile fields. */
@@ -17,7 +18,8 @@ export function useProfile() {
       const id = user?._id;
       if (!id) return undefined;
       const reply = await updateUserApi(id, fields);
-      if (reply?.success === true) setUser(reply.user);
+      // A success without a user record changes nothing: an empty user would sign out.
+      if (reply?.success === true && isRecord(reply.user)) setUser(reply.user);
       return reply;
     },
     [user?._id, setUser],

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderScreen } from '../../../test/support/navigation';
+import { openRoute, renderScreen, renderSignedIn } from '../../../test/support/navigation';
 import { withTestServer } from '../../../test/support/withTestServer';
 import type { User } from '../../api/types';
 import { pictureUrl } from '../../app/config';
@@ -269,5 +269,49 @@ describe('useProfileUpload', () => {
     await waitFor(() => expect(result.current.isUploading).toBe(false));
     await waitFor(() => expect(server.requests).toHaveLength(1));
     expect(fakeAlert.all()).toEqual([]);
+  });
+});
+
+describe('"Modifier le profil" answered with success but no user', () => {
+  async function openEditProfile() {
+    await renderSignedIn();
+    act(() => authStore.getState().setUser(me));
+    await openRoute('EDIT_PROFILE', undefined, 'EditProfileScreen');
+  }
+
+  it.each([
+    {
+      what: 'a saved form',
+      act: () => {
+        type('telephone', '+221771111111');
+        fireEvent.press(save()!);
+      },
+      done: () => waitFor(() => expect(fakeAlert.texts()).toEqual(['Profil mis à jour.'])),
+    },
+    {
+      what: 'a new picture',
+      act: () => fireEvent.press(screen.getByTestId('profile-image-press')),
+      done: () =>
+        waitFor(() =>
+          expect(screen.getByTestId('profile-image').props.source).toEqual({
+            uri: pictureUrl('me.png'),
+          }),
+        ),
+    },
+  ])('keeps the user signed in after $what', async ({ act: change, done }) => {
+    fakeCropPicker.willPick({ path: 'file:///cache/crop/me.jpg' });
+    server.route(
+      'POST',
+      '/api/files/upload-image',
+      { body: { data: { _id: 'i1', name: 'me.png' } } },
+      { optional: true },
+    );
+    server.route('PUT', '/api/users/u1', { body: { success: true } });
+    await openEditProfile();
+    change();
+    await done();
+    expect(authStore.getState().user).toEqual(me);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('EDIT_PROFILE');
+    expect(screen.getByTestId('screen-EditProfileScreen')).toBeTruthy();
   });
 });

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorMessage } from '../../api/apiClient';
 import { getCallLogsApi } from '../../api/callApi';
 import type { CallLog } from '../../api/types';
-import { isRecord } from '../../lib/isRecord';
+import { recordsOf } from '../../lib/isRecord';
 
 export const CALL_PAGE_SIZE = 20;
 export const CALL_HISTORY_ERROR = 'Erreur lors du chargement des appels.';
@@ -58,7 +58,7 @@ export function useCallHistory(): CallHistory {
         const reply = await getCallLogsApi(page, CALL_PAGE_SIZE);
         if (!mounted.current || gen !== generation.current) return 'stale';
         if (reply?.success !== true) return 'refused';
-        const entries = Array.isArray(reply.calls) ? reply.calls.filter(isRecord) : [];
+        const entries = recordsOf<CallLog>(reply.calls);
         setCalls((previous) => (append ? appendNew(previous, entries) : entries));
         const pages = reply.pagination?.pages;
         setMore(typeof pages === 'number' && page < pages);

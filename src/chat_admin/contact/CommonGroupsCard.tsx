@@ -1,5 +1,5 @@
 import type { Conversation, User } from '../../api/types';
-import { isRecord } from '../../lib/isRecord';
+import { isRecord, recordsOf } from '../../lib/isRecord';
 import { DataItem, SectionCard } from '../../ui/components';
 import { SettingsRow } from '../common/SettingsRow';
 import { commonGroupsCaption } from './contactText';
@@ -12,10 +12,8 @@ export interface CommonGroupsCardProps {
 }
 
 function memberNames(group: Conversation): string {
-  const users: unknown[] = Array.isArray(group.users) ? group.users : [];
-  return users
-    .filter(isRecord)
-    .map((u) => (u as User).fullName)
+  return recordsOf<User>(group.users)
+    .map((u) => u.fullName)
     .filter((name): name is string => typeof name === 'string' && name !== '')
     .join(', ');
 }

@@ -10,7 +10,7 @@ import {
 import type { Conversation, EphemeralDuration, SavePhotosPreference, User } from '../../api/types';
 import { getCommonChatsApi, getUserApi } from '../../api/userApi';
 import { errorText } from '../../lib/errorText';
-import { isRecord } from '../../lib/isRecord';
+import { isRecord, recordsOf } from '../../lib/isRecord';
 import { useAuth } from '../../store/useAuth';
 import { savePhotosPreferenceOf } from '../chatPermissions';
 import { mediaTotals, starredCountOf } from '../conversationCounts';
@@ -70,9 +70,7 @@ export function useContact({ userId, chatId }: UseContactArgs) {
     getCommonChatsApi(userId)
       .then((reply) => {
         if (!live || reply?.success !== true) return;
-        setCommonChats(
-          Array.isArray(reply.chats) ? (reply.chats.filter(isRecord) as Conversation[]) : [],
-        );
+        setCommonChats(recordsOf<Conversation>(reply.chats));
       })
       .catch(warn('Could not load the groups in common'));
     return () => {

@@ -4,13 +4,9 @@ import { updateChatApi } from '../../api/messageApi';
 import { type Conversation, idOf, type User } from '../../api/types';
 import { searchUsersForGroupApi } from '../../api/userApi';
 import { errorText } from '../../lib/errorText';
-import { isRecord } from '../../lib/isRecord';
+import { recordsOf } from '../../lib/isRecord';
 import { useChatStore } from '../../store/chatStore';
 import { samePerson, togglePerson } from './memberHelpers';
-
-function peopleOf(list: unknown): User[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as User[]) : [];
-}
 
 function idsOf(people: readonly User[]): string[] {
   const ids: string[] = [];
@@ -27,7 +23,7 @@ function idsOf(people: readonly User[]): string[] {
  * whole selection with the user's own identifier.
  */
 export function useMemberPicker(group: Conversation | undefined, ownId: string | undefined) {
-  const [selection, setSelection] = useState<User[]>(() => peopleOf(group?.users));
+  const [selection, setSelection] = useState<User[]>(() => recordsOf<User>(group?.users));
   const [search, setSearch] = useState('');
   const [results, setResults] = useState<User[]>([]);
   const [isSaving, setIsSaving] = useState(false);
@@ -37,7 +33,7 @@ export function useMemberPicker(group: Conversation | undefined, ownId: string |
 
   const selectedIds = useMemo(() => idsOf(selection), [selection]);
   const excludeKey = selectedIds.join(',');
-  const memberIds = useMemo(() => new Set(idsOf(peopleOf(group?.users))), [group?.users]);
+  const memberIds = useMemo(() => new Set(idsOf(recordsOf<User>(group?.users))), [group?.users]);
   const hasNew = selectedIds.some((id) => !memberIds.has(id));
 
   useEffect(() => {
@@ -47,7 +43,7 @@ export function useMemberPicker(group: Conversation | undefined, ownId: string |
     searchUsersForGroupApi(search, excludeKey ? excludeKey.split(',') : [])
       .then((reply) => {
         if (ticket === latest.current && reply?.success === true && Array.isArray(reply.data)) {
-          setResults(peopleOf(reply.data));
+          setResults(recordsOf<User>(reply.data));
         }
       })
       .catch((e: unknown) => console.warn('Member search failed:', errorText(e)));

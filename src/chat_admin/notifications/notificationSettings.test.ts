@@ -29,13 +29,32 @@ describe('silence row text', () => {
     {
       name: '8 hours ahead, on the same calendar day',
       settings: until(8 * HOUR),
-      text: "Jusqu'à demain 19:00",
+      text: "Jusqu'à 19:00",
+      silenced: true,
+    },
+    { name: 'one minute ahead', settings: until(MIN), text: "Jusqu'à 11:01", silenced: true },
+    {
+      name: 'the last minute of today',
+      settings: until(12 * HOUR + 59 * MIN),
+      text: "Jusqu'à 23:59",
       silenced: true,
     },
     {
-      name: '47 h 59 min ahead',
+      name: 'just after midnight',
+      settings: until(13 * HOUR + 5 * MIN),
+      text: "Jusqu'à demain 00:05",
+      silenced: true,
+    },
+    {
+      name: 'late tomorrow',
+      settings: until(36 * HOUR),
+      text: "Jusqu'à demain 23:00",
+      silenced: true,
+    },
+    {
+      name: '47 h 59 min ahead, two calendar days on',
       settings: until(47 * HOUR + 59 * MIN),
-      text: "Jusqu'à demain 10:59",
+      text: "Jusqu'au 12 janvier",
       silenced: true,
     },
     { name: '48 h ahead', settings: until(48 * HOUR), text: "Jusqu'au 12 janvier", silenced: true },
@@ -54,6 +73,17 @@ describe('silence row text', () => {
   ])('$name: "$text"', ({ settings, text, silenced }) => {
     expect(silenceText(settings, NOW)).toBe(text);
     expect(isSilenced(settings, NOW)).toBe(silenced);
+  });
+
+  it.each([
+    { name: 'a month', now: new Date(2026, 0, 31, 20, 0), text: "Jusqu'à demain 04:00" },
+    { name: 'a year', now: new Date(2026, 11, 31, 20, 0), text: "Jusqu'à demain 04:00" },
+  ])('an 8-hour silence across the end of $name ends "tomorrow"', ({ now, text }) => {
+    const settings = {
+      ...DEFAULT_NOTIFICATION_SETTINGS,
+      mutedUntil: new Date(now.getTime() + 8 * HOUR).toISOString(),
+    };
+    expect(silenceText(settings, now.getTime())).toBe(text);
   });
 
   it('names every month in full, in lower case', () => {

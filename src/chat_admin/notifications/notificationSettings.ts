@@ -44,7 +44,7 @@ export const ALERT_SOUNDS: readonly { title: string; sounds: readonly string[] }
 ];
 
 const HOUR_MS = 3600000;
-const TOMORROW_LIMIT_MS = 48 * HOUR_MS;
+const DAY_MS = 24 * HOUR_MS;
 
 const MONTHS = [
   'janvier',
@@ -103,15 +103,22 @@ export function isSilenced(settings: NotificationSettingsValue, now = Date.now()
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
-/** The value text of the silence row. */
+/** Local calendar days from `from` to `to` (0: the same day), whatever the clock changes. */
+function calendarDaysBetween(from: Date, to: Date): number {
+  const day = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
+  return Math.round((day(to) - day(from)) / DAY_MS);
+}
+
+/** The value text of the silence row: the end's calendar day decides the wording. */
 export function silenceText(settings: NotificationSettingsValue, now = Date.now()): string {
   if (settings.isMutedForever) return 'Toujours';
   const end = endOf(settings);
   if (end === null || end <= now) return 'Non';
   const at = new Date(end);
-  if (end - now < TOMORROW_LIMIT_MS) {
-    return `Jusqu'à demain ${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
-  }
+  const time = `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
+  const days = calendarDaysBetween(new Date(now), at);
+  if (days === 0) return `Jusqu'à ${time}`;
+  if (days === 1) return `Jusqu'à demain ${time}`;
   return `Jusqu'au ${at.getDate()} ${MONTHS[at.getMonth()]}`;
 }
 

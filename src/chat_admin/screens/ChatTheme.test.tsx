@@ -220,6 +220,34 @@ describe('wallpapers', () => {
   });
 });
 
+describe('a choice made before the stored theme was read', () => {
+  const purple = { bubbleColor: '#7C3AED', wallpaper: { type: 'color', value: '#EDE9FE' } };
+  it.each([
+    {
+      route: 'CHAT_THEME_WALLPAPER' as const,
+      swatch: 'swatch-w3',
+      theme: { bubbleColor: '#7C3AED', wallpaper: { type: 'color', value: '#E0F7FA' } },
+      after: 'CHAT_THEME_WALLPAPER',
+    },
+    {
+      route: 'CHAT_THEME_COLOR' as const,
+      swatch: 'swatch-#DC2626',
+      theme: { bubbleColor: '#DC2626', wallpaper: { type: 'color', value: '#EDE9FE' } },
+      after: 'HOME',
+    },
+  ])('on $route is laid over the stored theme', async ({ route, swatch, theme, after }) => {
+    store(purple);
+    renderAdmin(SCREENS, route, { chatId: 'c1' });
+    // Pressed in the same turn as the opening: the stored theme is still being read.
+    fireEvent.press(screen.getByTestId(swatch));
+    await waitFor(() => expect(stored()).toEqual(theme));
+    await settle(20);
+    expect(stored()).toEqual(theme);
+    expect(focusedRoute()).toBe(after);
+    if (after === route) expect(chosen(route)).toEqual([swatch]);
+  });
+});
+
 describe('without a conversation', () => {
   it('reads and stores nothing; choices live in the screen only', async () => {
     await open('CHAT_THEME', {});

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { Text } from 'react-native';
+
 import type { Conversation, User } from '../../api/types';
 import { navigationRef } from '../../navigation/navigationRef';
 import { fakeAlert } from '../../platform/fakes/alert';
@@ -78,7 +80,8 @@ async function open(chat?: Conversation, loads?: Loads, screens = {}) {
 }
 
 const value = (label: string) => screen.getByRole('button', { name: label });
-const press = (text: string) => fireEvent.press(screen.getByText(text));
+// The row, not the caption, where both read the same ("Notifications").
+const press = (text: string) => fireEvent.press(screen.getAllByText(text).at(-1)!);
 
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -139,6 +142,24 @@ describe('opened from the contacts tab, without a conversation', () => {
     press('Partager le contact');
     expect(focusedRoute()).toBe('CONTACT');
     expect(server.requestsTo('GET', '/api/chats/common/u2')).toHaveLength(0);
+  });
+});
+
+describe('cards', () => {
+  it('are captioned as on the group screen', async () => {
+    await open(direct);
+    const texts = screen
+      .UNSAFE_queryAllByType(Text)
+      .map((t) => t.props.children)
+      .filter((c): c is string => typeof c === 'string');
+    const captionsAndFirstRows = [
+      ['Médias', 'Médias, liens et documents'],
+      ['Notifications', 'Notifications'],
+      ['Confidentialité', 'Messages éphémères'],
+      ['Informations', 'Détails du contact'],
+      ['Actions', 'Partager le contact'],
+    ].flat();
+    expect(texts.filter((t) => captionsAndFirstRows.includes(t))).toEqual(captionsAndFirstRows);
   });
 });
 

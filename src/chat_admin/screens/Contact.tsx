@@ -80,7 +80,7 @@ export function Contact() {
             onAudio={() => void call.start('audio')}
             onVideo={() => void call.start('video')}
           />
-          <SectionCard>
+          <SectionCard label="Médias">
             <SettingsRow
               label="Médias, liens et documents"
               value={c.mediaCount === null ? undefined : String(c.mediaCount)}
@@ -103,7 +103,7 @@ export function Contact() {
               )}
             />
           </SectionCard>
-          <SectionCard>
+          <SectionCard label="Notifications">
             <SettingsRow
               label="Notifications"
               onPress={withChat(() =>
@@ -124,7 +124,7 @@ export function Contact() {
               onPress={withChat(() => setSheet('savePhotos'))}
             />
           </SectionCard>
-          <SectionCard>
+          <SectionCard label="Confidentialité">
             <SettingsRow
               label="Messages éphémères"
               value={ephemeralLabel(c.ephemeralDuration)}
@@ -141,7 +141,7 @@ export function Contact() {
               }}
             />
           </SectionCard>
-          <SectionCard>
+          <SectionCard label="Informations">
             <SettingsRow label="Détails du contact" />
           </SectionCard>
           <CommonGroupsCard
@@ -153,7 +153,7 @@ export function Contact() {
             }}
             onOpenGroup={(group) => navigation.push(MAIN_ROUTES.CHAT, { chatId: group._id })}
           />
-          <SectionCard>
+          <SectionCard label="Actions">
             <SettingsRow
               label="Partager le contact"
               labelStyle={accent}

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pictureUrl } from '../../app/config';
 import type { ChatMediaItem } from '../../api/types';
-import { isRecord } from '../../lib/isRecord';
+import { isRecord, recordsOf } from '../../lib/isRecord';
 import { ImagePager } from '../../platform/imagePager';
 import type { IconName } from '../../ui/components';
 import { darkColors, spacing, typography } from '../../ui/theme';
@@ -33,9 +33,7 @@ function paramsOf(params: unknown): ViewerParams {
   const text = (v: unknown) => (typeof v === 'string' && v ? v : undefined);
   return {
     chatId: text(p.chatId),
-    mediaItems: Array.isArray(p.mediaItems)
-      ? (p.mediaItems.filter(isRecord) as ChatMediaItem[])
-      : undefined,
+    mediaItems: Array.isArray(p.mediaItems) ? recordsOf<ChatMediaItem>(p.mediaItems) : undefined,
     initialIndex:
       typeof p.initialIndex === 'number' && Number.isFinite(p.initialIndex) ? p.initialIndex : 0,
     chatName: text(p.chatName),

@@ -13,7 +13,7 @@ import {
 
 import { pictureUrl } from '../../app/config';
 import type { Conversation, User } from '../../api/types';
-import { isRecord } from '../../lib/isRecord';
+import { isRecord, recordsOf } from '../../lib/isRecord';
 import { showAlert } from '../../platform/alert';
 import { useConversations } from '../../store/useConversations';
 import { Screen, SectionCard } from '../../ui/components';
@@ -87,7 +87,7 @@ export function GroupInviteScreen() {
     typeof preview.memberCount === 'number' && Number.isFinite(preview.memberCount)
       ? preview.memberCount
       : 0;
-  const members = Array.isArray(preview.members) ? preview.members.filter(isRecord) : [];
+  const members = recordsOf<User>(preview.members);
   const expiry = instantOf(preview.inviteExpiresAt);
 
   const avatar = (member: User, i: number) => {

@@ -3,7 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
 import type { User } from '../../api/types';
-import { isRecord } from '../../lib/isRecord';
+import { isRecord, recordsOf } from '../../lib/isRecord';
 import { MAIN_ROUTES } from '../../navigation/routes';
 import type { MainStackParamList } from '../../navigation/types';
 import { AlphabetIndex } from '../../people/AlphabetIndex';
@@ -22,7 +22,7 @@ import { PageHeader } from '../PageHeader';
 
 function initialUsersOf(params: unknown): User[] {
   const given = isRecord(params) ? params.initialUsers : undefined;
-  return Array.isArray(given) ? (given.filter(isRecord) as User[]) : [];
+  return recordsOf<User>(given);
 }
 
 export function NewGroup() {

@@ -126,7 +126,7 @@ describe('changes', () => {
         isMutedForever: false,
         mutedUntil: new Date(NOW.getTime() + 8 * 3600000).toISOString(),
       },
-      value: "Jusqu'à demain 19:00",
+      value: "Jusqu'à 19:00",
     },
     {
       row: '1 semaine',

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { User } from '../../api/types';
-import { isRecord } from '../../lib/isRecord';
+import { isRecord, recordsOf } from '../../lib/isRecord';
 import { MAIN_ROUTES } from '../../navigation/routes';
 import { useAuth } from '../../store/useAuth';
 import { Screen, SectionCard } from '../../ui/components';
@@ -27,7 +27,7 @@ type Overlay = 'photo' | 'delay' | 'permissions' | null;
 
 function usersOf(params: unknown): User[] {
   const given = isRecord(params) ? params.users : undefined;
-  return Array.isArray(given) ? (given.filter(isRecord) as User[]) : [];
+  return recordsOf<User>(given);
 }
 
 // Exported under its lower-case name; the function itself is PascalCase as navigators expect.

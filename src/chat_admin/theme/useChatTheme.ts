@@ -15,20 +15,23 @@ export function useChatTheme(chatId: string | undefined) {
   const [theme, setThemeState] = useState<ChatThemeSettings>(DEFAULT_THEME);
   // Quick successive choices each build on the one before.
   const current = useRef(theme);
-  // A choice made before the stored theme came back is not undone by it.
-  const chosen = useRef(false);
+  // Every field chosen here, laid over the stored theme once it is read.
+  const chosen = useRef<Partial<ChatThemeSettings>>({});
+  // The read under way; a choice is stored only after it, so no stored field is lost.
+  const read = useRef<Promise<void>>(Promise.resolve());
 
   useEffect(() => {
     if (!chatId) return;
     let live = true;
-    keyValueStore
+    chosen.current = {};
+    read.current = keyValueStore
       .getItem(STORAGE_KEYS.chatTheme(chatId))
       .then((text) => {
         const stored = parseStoredTheme(text);
-        if (live && stored && !chosen.current) {
-          current.current = stored;
-          setThemeState(stored);
-        }
+        if (!live || !stored) return;
+        const next = { ...stored, ...chosen.current };
+        current.current = next;
+        setThemeState(next);
       })
       .catch((e: unknown) => console.warn('Could not read the chat theme:', errorText(e)));
     return () => {
@@ -38,13 +41,18 @@ export function useChatTheme(chatId: string | undefined) {
 
   const saveTheme = useCallback(
     async (fields: Partial<ChatThemeSettings>): Promise<boolean> => {
-      chosen.current = true;
+      chosen.current = { ...chosen.current, ...fields };
       const next = { ...current.current, ...fields };
       current.current = next;
       setThemeState(next);
       if (!chatId) return true;
+      await read.current;
       try {
-        await keyValueStore.setItem(STORAGE_KEYS.chatTheme(chatId), JSON.stringify(next));
+        // The theme as it stands once read: the stored fields with every choice over them.
+        await keyValueStore.setItem(
+          STORAGE_KEYS.chatTheme(chatId),
+          JSON.stringify(current.current),
+        );
         return true;
       } catch (e) {
         console.warn('Could not store the chat theme:', errorText(e));

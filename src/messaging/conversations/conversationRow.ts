@@ -1,6 +1,6 @@
 import { pictureUrl } from '../../app/config';
-import { type Conversation, idOf, type Message, sameId } from '../../api/types';
-import { isRecord } from '../../lib/isRecord';
+import { type Conversation, idOf, type Message, sameId, type User } from '../../api/types';
+import { isRecord, recordsOf } from '../../lib/isRecord';
 import type { IconName } from '../../ui/components';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -11,8 +11,7 @@ export function rowIdentity(chat: Conversation, currentUserId?: string) {
     const image = isRecord(chat.image) ? text(chat.image.name) : '';
     return { title: text(chat.chatName), picture: image ? pictureUrl(image) : undefined };
   }
-  const users = Array.isArray(chat.users) ? chat.users : [];
-  const other = users.find((u) => isRecord(u) && idOf(u) !== currentUserId);
+  const other = recordsOf<User>(chat.users).find((u) => idOf(u) !== currentUserId);
   const picture = text(other?.profilePicture);
   return { title: text(other?.fullName), picture: picture ? pictureUrl(picture) : undefined };
 }

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { deleteMessagesApi, getStarredMessagesApi, starMessageApi } from '../../api/messageApi';
 import type { Message } from '../../api/types';
 import { errorText } from '../../lib/errorText';
-import { isRecord } from '../../lib/isRecord';
+import { recordsOf } from '../../lib/isRecord';
 import { showAlert } from '../../platform/alert';
 
 const UNSTAR_FAILED = 'Impossible de retirer les messages importants.';
@@ -15,8 +15,8 @@ export type StarredMessage = Message & { _id: string };
 /** The records the list can draw and select: a reply's odd entries are left out. */
 function listedMessages(raw: unknown): StarredMessage[] | null {
   if (!Array.isArray(raw)) return null;
-  return raw.filter(
-    (m): m is StarredMessage => isRecord(m) && typeof m._id === 'string' && m._id !== '',
+  return recordsOf<Message>(raw).filter(
+    (m): m is StarredMessage => typeof m._id === 'string' && m._id !== '',
   );
 }
 

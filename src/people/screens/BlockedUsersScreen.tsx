@@ -5,7 +5,6 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import { pictureUrl } from '../../app/config';
 import { idOf, type User } from '../../api/types';
-import { isRecord } from '../../lib/isRecord';
 import { textOf } from '../../lib/textOf';
 import { CustomImageView, Screen } from '../../ui/components';
 import { useBlock } from '../../ui/hooks/useBlock';
@@ -30,7 +29,7 @@ export function BlockedUsersScreen() {
     let current = true;
     void fetchBlockedUsers().then((list) => {
       if (!current) return;
-      setUsers(list.filter(isRecord));
+      setUsers(list);
       setIsLoading(false);
     });
     return () => {

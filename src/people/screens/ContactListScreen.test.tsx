@@ -189,6 +189,19 @@ describe('ContactListScreen rename', () => {
     await waitFor(() => expect(renames()).toEqual([{ customName: 'Grand frère' }]));
   });
 
+  it('removes the row from a list that came with a null and a number among the contacts', async () => {
+    const odd = [null, 42, ...contacts] as unknown as ContactEntry[];
+    await openContacts({ contacts: odd, phoneContacts });
+    server.route('DELETE', '/api/contacts/e2', { body: { success: true } });
+    fireEvent.press(row('e2').getByTestId('contact-remove-button'));
+    act(() => fakeAlert.press('Supprimer'));
+    await waitFor(() => expect(screen.queryByTestId('contact-row-e2')).not.toBeOnTheScreen());
+    expect(fakeAlert.texts()).toEqual([
+      'Supprimer le contact: Supprimer Awa Diallo de vos contacts ?',
+    ]);
+    expect(contactStore.getState().contacts.map((c) => c._id)).toEqual(['e1', 'e3', 'e4']);
+  });
+
   it.each<{ name: string; answer: RouteReply }>([
     { name: 'a failed request', answer: { status: 500, body: {} } },
     { name: 'a refusal', answer: { body: { success: false } } },

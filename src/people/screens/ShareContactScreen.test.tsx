@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { Conversation, User } from '../../api/types';
 import { navigationRef } from '../../navigation/navigationRef';
+import { fakeAlert } from '../../platform/fakes/alert';
 import { chatStore } from '../../store/chatStore';
 import type { RecordedRequest, RouteReply } from '../../../test/support/testServer';
 import { withTestServer } from '../../../test/support/withTestServer';
-import { focused, opened, renderPeople, settle } from '../../../test/support/peopleTestKit';
+import { focused, opened, renderPeople } from '../../../test/support/peopleTestKit';
 import { ShareContactScreen } from './ShareContactScreen';
 
 const server = withTestServer();
@@ -107,23 +108,48 @@ describe('ShareContactScreen', () => {
   it.each<{ name: string; failing: RouteReply }>([
     { name: 'a failed send', failing: { status: 500, body: {} } },
     { name: 'a refused send', failing: { body: { success: false, message: 'Bloqué' } } },
-  ])('stays with the same choice after $name, and sends to all again', async ({ failing }) => {
-    openShare();
-    holdSends(2, (req) =>
-      (req.body as { chat?: string }).chat === 'c1' ? failing : { body: { success: true } },
-    );
-    fireEvent.press(screen.getAllByTestId('share-row-c1')[0]!);
-    fireEvent.press(screen.getAllByTestId('share-row-c2')[0]!);
-    fireEvent.press(screen.getByTestId('share-send'));
-    await waitFor(() => expect(screen.getByText('Partager')).toBeTruthy());
-    await settle(30);
-    expect(focused().name).toBe('SCREEN');
-    expect(within(screen.getByTestId('share-footer')).getByText('Moussa, Fatou')).toBeTruthy();
-    server.route('POST', '/api/messages', { body: { success: true } });
-    fireEvent.press(screen.getByTestId('share-send'));
-    await screen.findByTestId('probe-HOME');
-    expect(sends().map((r) => (r.body as { chat: string }).chat)).toEqual(['c1', 'c2', 'c1', 'c2']);
-  });
+  ])(
+    'after $name, names the missed conversations and sends only to them again',
+    async ({ failing }) => {
+      openShare();
+      const missed = new Set(['c1', 'g1']);
+      holdSends(3, (req) =>
+        missed.has((req.body as { chat: string }).chat) ? failing : { body: { success: true } },
+      );
+      fireEvent.press(screen.getAllByTestId('share-row-c1')[0]!);
+      fireEvent.press(screen.getAllByTestId('share-row-c2')[0]!);
+      fireEvent.press(screen.getAllByTestId('share-row-g1')[0]!);
+      fireEvent.press(screen.getByTestId('share-send'));
+      await waitFor(() =>
+        expect(fakeAlert.texts()).toEqual([
+          "Erreur: Le contact n'a pas pu être partagé avec : Moussa Keita, Famille",
+        ]),
+      );
+      await waitFor(() => expect(screen.getByText('Partager')).toBeTruthy());
+      expect(focused().name).toBe('SCREEN');
+      expect(
+        within(screen.getByTestId('share-footer')).getByText('Moussa, Famille, Fatou'),
+      ).toBeTruthy();
+
+      missed.delete('c1');
+      fireEvent.press(screen.getByTestId('share-send'));
+      await waitFor(() => expect(fakeAlert.all()).toHaveLength(2));
+      expect(fakeAlert.texts()[1]).toBe(
+        "Erreur: Le contact n'a pas pu être partagé avec : Famille",
+      );
+      missed.clear();
+      fireEvent.press(screen.getByTestId('share-send'));
+      await screen.findByTestId('probe-HOME');
+      expect(sends().map((r) => (r.body as { chat: string }).chat)).toEqual([
+        'c1',
+        'c2',
+        'g1',
+        'c1',
+        'g1',
+        'g1',
+      ]);
+    },
+  );
 
   it('sends a one-line card without names for a missing contact', async () => {
     openShare({});

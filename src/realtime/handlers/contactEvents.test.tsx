@@ -3,7 +3,12 @@ import { act } from '@testing-library/react-native';
 import { contactRequestStore } from '../../store/contactRequestStore';
 import { contactStore } from '../../store/contactStore';
 import { quietConsole } from '../../../test/support/quietConsole';
-import { badRowsOf, type EventRow, realtimeSession } from '../../../test/support/realtimeSession';
+import {
+  badRowsOf,
+  type EventRow,
+  handlerFailed,
+  realtimeSession,
+} from '../../../test/support/realtimeSession';
 import { eventually } from '../../../test/support/socketHelpers';
 import { withTestServer } from '../../../test/support/withTestServer';
 
@@ -68,6 +73,23 @@ describe('contact events', () => {
     await seeded();
     if (arrange) act(arrange);
     await serverSends(event, payload, check);
+  });
+});
+
+describe('a contact list fetched with a null and a number among its entries', () => {
+  it('still loses the contact that "contact_removed" names', async () => {
+    await seeded();
+    server.route('GET', '/api/contacts', {
+      body: {
+        success: true,
+        data: [null, { _id: 'e1', linkedUser: { _id: 'p1' } }, 42, { _id: 'e2' }],
+      },
+    });
+    await act(() => contactStore.getState().fetchContacts());
+    await serverSends('contact_removed', { userId: 'p1' }, () =>
+      expect(contactIds()).toEqual(['e2']),
+    );
+    expect(handlerFailed()).toBe(false);
   });
 });
 

@@ -101,7 +101,8 @@ export function ProfileImage({
     if (!userId) return showAlert('Erreur', USER_FAILED);
     const result = await uploadUserImage(userId, image);
     if (!result.success) return showAlert('Erreur', result.error || USER_FAILED);
-    authStore.getState().setUser(result.user);
+    // A reply without a user record keeps the session's user (an empty one would sign out).
+    if (result.user) authStore.getState().setUser(result.user);
     if (result.imageName) setUploaded({ forUri: uri, url: pictureUrl(result.imageName) });
   };
 

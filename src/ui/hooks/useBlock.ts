@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import type { ApiReply, User } from '../../api/types';
 import { blockUserApi, getBlockedUsersApi, unblockUserApi } from '../../api/userApi';
 import { errorText } from '../../lib/errorText';
+import { recordsOf } from '../../lib/isRecord';
 import { showAlert } from '../../platform/alert';
 import { authStore } from '../../store/authStore';
 import { socketStore } from '../../store/socketStore';
@@ -83,7 +84,7 @@ export function useBlock() {
   const fetchBlockedUsers = useCallback(async (): Promise<User[]> => {
     try {
       const reply = await getBlockedUsersApi();
-      return Array.isArray(reply?.blockedUsers) ? reply.blockedUsers : [];
+      return recordsOf<User>(reply?.blockedUsers);
     } catch (e) {
       console.warn('Blocked users could not be loaded:', errorText(e));
       return [];

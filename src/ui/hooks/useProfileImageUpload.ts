@@ -5,6 +5,7 @@ import { profileImageForm, uploadProfileImageApi } from '../../api/fileApi';
 import { updateChatApi } from '../../api/messageApi';
 import type { ApiReply, User } from '../../api/types';
 import { updateUserApi } from '../../api/userApi';
+import { isRecord } from '../../lib/isRecord';
 
 /** What an upload resolves to; it never rejects. */
 export interface UploadResult {
@@ -48,7 +49,11 @@ export function useProfileImageUpload() {
         throw new UploadFailure(road.noIdentifier);
       const reply = await road.record({ _id: stored._id, name: stored.name });
       if (reply?.success !== true) throw new UploadFailure(refusal(reply, road.refused));
-      return { success: true, imageName: stored.name, ...(reply.user ? { user: reply.user } : {}) };
+      return {
+        success: true,
+        imageName: stored.name,
+        ...(isRecord(reply.user) ? { user: reply.user } : {}),
+      };
     } catch (e) {
       const text = e instanceof UploadFailure ? e.message : errorMessage(e, road.failed);
       setError(text);

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SearchItem } from '../../api/searchApi';
-import { isRecord } from '../../lib/isRecord';
+import { recordsOf } from '../../lib/isRecord';
 import { radius, spacing, typography } from '../theme';
 import { useTheme } from '../useTheme';
 import type { SearchPress } from './useSearch';
@@ -38,7 +38,7 @@ export function SearchResultSection({ title, data, onPressFilter }: SearchResult
       }),
     [colors],
   );
-  const hits = Array.isArray(data) ? data.filter(isRecord) : [];
+  const hits = recordsOf<SearchItem>(data);
   if (hits.length === 0) return null;
   return (
     <View style={styles.section}>

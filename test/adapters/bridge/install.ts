@@ -13,3 +13,7 @@ jest.unmock('react-native/Libraries/Vibration/Vibration');
 
 // The development server's socket: a built app has none, and it only asks the packager.
 jest.mock('expo/src/async-require/messageSocket', () => ({}));
+
+// Expo patches the global FormData for React Native's; under jest that global is Node's, shared
+// by every test file the worker runs, so the patch would reach the app's tests too.
+jest.mock('expo/src/winter/FormData', () => ({ installFormDataPatch: () => undefined }));

@@ -43,6 +43,11 @@ export function provideExpoModule<T extends object>(name: string, members: T): T
   return module;
 }
 
+/** Expo's SharedObject, the base of the native classes some libraries extend when they load. */
+export function expoSharedObject(): new () => object {
+  return (globalThis as unknown as { expo: { SharedObject: new () => object } }).expo.SharedObject;
+}
+
 export interface ExpoModule {
   emit(event: string, payload?: unknown): void;
   listenerCount(event: string): number;

@@ -1,5 +1,6 @@
 import {
   hasCallForegroundService,
+  showOverLockScreen,
   startCallForegroundService,
   stopCallForegroundService,
 } from '../../../src/platform/callForegroundService';
@@ -9,6 +10,8 @@ export interface CallForegroundServicePhone {
   /** The title of the ongoing-call notice shown, or null. */
   running(): string | null;
   refuseStarts(): void;
+  /** Whether the app's activity shows over the lock screen. */
+  overLockScreen(): boolean;
 }
 
 const later = () => new Promise((r) => setTimeout(r, 0));
@@ -44,6 +47,18 @@ export const callForegroundServiceCases: Case<CallForegroundServicePhone>[] = [
       return phone.running();
     },
     outcome: null,
+  },
+  {
+    name: 'shows the app over the lock screen while asked, then no longer',
+    run: async (phone) => {
+      showOverLockScreen(true);
+      await later();
+      const shown = phone.overLockScreen();
+      showOverLockScreen(false);
+      await later();
+      return [shown, phone.overLockScreen()];
+    },
+    outcome: [true, false],
   },
 ];
 

@@ -1,9 +1,8 @@
-import { provideExpoModule } from '../nativeModules';
+import { expoSharedObject, provideExpoModule } from '../nativeModules';
 
 // The `expo` package defines its fetch classes over these native ones when it loads
 // (expo/src/winter/fetch); nothing here fetches through them.
-const { SharedObject } = (globalThis as unknown as { expo: { SharedObject: new () => object } })
-  .expo;
+const SharedObject = expoSharedObject();
 
 provideExpoModule('ExpoFetchModule', {
   NativeRequest: class extends SharedObject {},

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { onReset, provideExpoModule } from '../nativeModules';
+import { expoSharedObject, onReset, provideExpoModule } from '../nativeModules';
 import { androidRelease } from '../platformConstants';
 
 /**
@@ -23,6 +23,13 @@ provideExpoModule('ExpoApplication', {
 provideExpoModule('ExpoDevice', { modelName: 'Pixel 8', osVersion: androidRelease() });
 
 provideExpoModule('ExpoCrypto', { randomUUID: () => randomUUID() });
+
+// expo-crypto's AES classes are defined over these native ones when the library loads.
+const SharedObject = expoSharedObject();
+provideExpoModule('ExpoCryptoAES', {
+  EncryptionKey: class extends SharedObject {},
+  SealedData: class extends SharedObject {},
+});
 
 let clip: string | null = null;
 provideExpoModule('ExpoClipboard', {
