@@ -1,3 +1,4 @@
+import { resolvedPath } from '../../../../src/platform/fileUri';
 import { onReset } from '../nativeModules';
 
 /**
@@ -18,15 +19,7 @@ interface Node {
 let nodes = new Map<string, Node>();
 
 /** "." and ".." resolved, as the kernel does. */
-export function canonical(path: string): string {
-  const parts: string[] = [];
-  for (const part of path.split('/')) {
-    if (part === '' || part === '.') continue;
-    if (part === '..') parts.pop();
-    else parts.push(part);
-  }
-  return `/${parts.join('/')}`;
-}
+export const canonical = resolvedPath;
 
 const parentOf = (path: string) => canonical(`${path}/..`);
 
