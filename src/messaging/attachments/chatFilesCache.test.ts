@@ -37,6 +37,14 @@ describe('cache path of a stored file', () => {
     },
     { name: 'the server path for "."', stored: '.', path: 'uploads/d.txt', at: `${folder}/d.txt` },
     { name: 'nothing for ".." and no path', stored: 'a/..', path: undefined, at: undefined },
+    {
+      name: 'the server path for a name that decodes outside the folder',
+      stored: '..%2F..%2Fcache%2Fx',
+      path: 'uploads/e.txt',
+      at: `${folder}/e.txt`,
+    },
+    { name: 'nothing for an escaped parent', stored: '%2e%2e', path: undefined, at: undefined },
+    { name: 'a "#" kept', stored: 'scan#1.pdf', path: undefined, at: `${folder}/scan#1.pdf` },
     { name: 'nothing when both are unusable', stored: '', path: 'uploads/..', at: undefined },
   ])('$name', ({ stored, path, at }) => {
     expect(cachePathOf(stored, path)).toBe(at);

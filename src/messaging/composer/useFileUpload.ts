@@ -16,7 +16,8 @@ import { showAlert } from '../../platform/alert';
 import { nextTempStamp } from '../tempId';
 import { pickDocumentFiles, pickImageOrVideoFiles, takePhotoFile } from './filePickers';
 import { kindOfPickedFiles, optimisticMediaMessage, uploadPartsOf } from './mediaMessage';
-import { type PickedFile, uploadAddress, type VoiceRecording } from './pickedFile';
+import { addressOf } from '../../platform/fileUri';
+import type { PickedFile, VoiceRecording } from './pickedFile';
 import { sanitizeFilename } from './sanitizeFilename';
 
 export interface SendMediaInputs {
@@ -127,7 +128,7 @@ export function useFileUpload() {
       setUploading(true);
       try {
         const part = {
-          uri: uploadAddress(recording.uri),
+          uri: addressOf(recording.uri),
           type: recording.type || 'audio/mp4',
           name: sanitizeFilename(recording.name || `audio_${Date.now()}.mp4`),
         };
