@@ -9,8 +9,9 @@ import { performance } from 'node:perf_hooks';
 import { io, type Socket } from 'socket.io-client';
 
 const platformDir = path.join(__dirname, '..', 'src', 'platform');
-// As under jest, the storage wrapper stays real over the key-value and secure-store fakes.
-const REAL = new Set(['storage']);
+// The same modules stay real as under jest.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const REAL: Set<string> = require('../test/support/realPlatformModules');
 const loader = Module as unknown as {
   _resolveFilename: (request: string, ...rest: unknown[]) => string;
 };

@@ -1,12 +1,10 @@
 // Every platform facility is replaced by its behavioural fake, however it is imported (a
-// screen's "../platform/files" or a sibling's "./keyValueStore"). The storage wrapper stays
-// real: its fakes are the key-value and secure-store fakes underneath it. So does the address
-// helper, which touches no native module.
+// screen's "../platform/files" or a sibling's "./keyValueStore"), but for the few that stay real.
 const path = require('path');
 
 const platformDir = path.resolve(__dirname, '../../src/platform');
 const fakesDir = path.join(platformDir, 'fakes');
-const REAL_IN_TESTS = new Set(['storage', 'fileUri']);
+const REAL_IN_TESTS = require('./realPlatformModules');
 
 module.exports = (request, options) => {
   const resolved = options.defaultResolver(request, options);
