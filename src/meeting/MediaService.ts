@@ -9,6 +9,7 @@ import {
   ensureMediaPlatform,
   type LocalMediaStream,
   type MediaTrack,
+  releaseMediaStream,
 } from '../platform/mediaDevices';
 import { storage } from '../platform/storage';
 import {
@@ -372,10 +373,14 @@ export class MediaService
       return;
     }
     if (this.signaling !== signaling) return;
+    // The stream only carries the tracks to their producers; the tracks live on without it.
+    const kept = this.keptTracksStream();
     try {
-      await this.sendMediaStream(this.keptTracksStream());
+      await this.sendMediaStream(kept);
     } catch (e) {
       console.warn('Sending the kept tracks again failed:', errorText(e));
+    } finally {
+      releaseMediaStream(kept);
     }
   }
 
@@ -539,7 +544,7 @@ export class MediaService
     if (this.signaling) registerMeetingNotices(this, this.signaling);
   }
 
-  /** Puts the kept tracks into one stream again, e.g. after a re-entry. */
+  /** Puts the kept tracks into one stream again, e.g. after a re-entry; its taker releases it. */
   keptTracksStream(): LocalMediaStream {
     return createMediaStream([...this.sendingTracks.values()]);
   }
