@@ -94,6 +94,8 @@ export class MediaService
   signaling: SignalingService | null = null;
   /** A first join still reading the token, before its connection exists. */
   private opening: object | null = null;
+  /** The session token this meeting was joined with, until it is left. */
+  sessionToken: string | null = null;
   sendTransport: Transport | null = null;
   recvTransport: Transport | null = null;
   sendTransportOpt: unknown = null;
@@ -291,6 +293,7 @@ export class MediaService
       const token = await storage.getToken();
       // Left, or replaced by a newer join, while the token was read: no connection is opened.
       if (!owned()) throw new MeetingJoinError(CONNECTION_FAILED);
+      this.sessionToken = token;
       const connection: SignalingService = new SignalingService(
         this.meetingURL,
         { ...socketConnectionOptions, auth: { chatId, userId: user?._id, token } },
@@ -456,8 +459,14 @@ export class MediaService
     }
   }
 
+  /** A meeting joined, being joined or recovering: anything that leaving would end. */
+  hasMeeting(): boolean {
+    return this.joined || this.signaling !== null || this.opening !== null;
+  }
+
   leaveMeeting(): void {
     this.joined = false;
+    this.sessionToken = null;
     this.stopQoS();
     this.resetAllowedState();
     this.deleteSignaling();
