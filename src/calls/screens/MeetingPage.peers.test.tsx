@@ -32,6 +32,18 @@ const resumedIds = () =>
 const consumer = (id: string) =>
   MeetingVariable.mediaService.peerMedia.consumerId2Details.get(id)?.consumers.get(id);
 
+/** The meeting in the portrait layout, showing `id` with its sound and video received. */
+async function portraitShowing(id: string): Promise<{ audio: string; video: string }> {
+  await openMeeting(server);
+  fireEvent.press(screen.getByTestId('footer-more'));
+  pressText('Portrait');
+  pressText('Fermer');
+  const shown = joins(id);
+  await inAct(() => expect(screen.getByTestId(`peer-window-${id}`)).toBeTruthy());
+  await inAct(() => expect(resumedIds().sort()).toEqual([shown.audio, shown.video].sort()));
+  return shown;
+}
+
 describe('every participant heard', () => {
   afterEach(closeMeetingScreen);
 
@@ -51,14 +63,7 @@ describe('every participant heard', () => {
   });
 
   it('hears a participant who joins while another is shown in portrait', async () => {
-    await openMeeting(server);
-    fireEvent.press(screen.getByTestId('footer-more'));
-    pressText('Portrait');
-    pressText('Fermer');
-    const shown = joins('u2');
-    await inAct(() => expect(screen.getByTestId('peer-window-u2')).toBeTruthy());
-    await inAct(() => expect(resumedIds().sort()).toEqual([shown.audio, shown.video].sort()));
-
+    await portraitShowing('u2');
     const other = joins('u3');
     await inAct(() => expect(resumedIds()).toContain(other.audio));
     await inAct(() => expect(consumer(other.video)).toBeTruthy());
@@ -81,12 +86,7 @@ describe('the participant shown in portrait', () => {
   };
 
   it('receives a second video beside the camera, then drops it, sending nothing for the rest', async () => {
-    await openMeeting(server);
-    fireEvent.press(screen.getByTestId('footer-more'));
-    pressText('Portrait');
-    pressText('Fermer');
-    const camera = joins('u2');
-    await inAct(() => expect(resumedIds().sort()).toEqual([camera.audio, camera.video].sort()));
+    const camera = await portraitShowing('u2');
     await inAct(() => expect(shownTracks()).toBe(2));
 
     const share = room().newConsumer('u2', 'video');
