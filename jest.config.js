@@ -1,5 +1,8 @@
-/** @type {import('jest').Config} */
-module.exports = {
+// Two projects: the app over the platform fakes, and the platform modules over their real
+// libraries (test/adapters). One run, one totals line for both.
+const app = {
+  displayName: 'app',
+  rootDir: __dirname,
   preset: 'jest-expo',
   setupFiles: ['./test/support/setupEnv.ts'],
   setupFilesAfterEnv: ['./jest.setup.ts'],
@@ -9,7 +12,12 @@ module.exports = {
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
   },
   resolver: '<rootDir>/test/support/platformResolver.js',
-  testPathIgnorePatterns: ['/node_modules/', '/test/support/'],
+  testPathIgnorePatterns: ['/node_modules/', '/test/support/', '/test/adapters/'],
+};
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [app, require('./test/adapters/jest.config')],
   testTimeout: 20000,
   reporters: ['default', '<rootDir>/test/support/totalsReporter.js'],
 };

@@ -28,8 +28,12 @@ const UNCAPPED_PERMISSIONS = ['android.permission.READ_PHONE_STATE'];
 const DROPPED_PERMISSIONS = ['android.permission.READ_CALL_LOG'];
 
 // What notifee asks of the activity a full-screen action opens, so that it shows over the lock
-// screen and wakes the phone.
-const LOCK_SCREEN_ACTIVITY = { 'android:showWhenLocked': 'true', 'android:turnScreenOn': 'true' };
+// screen and wakes the phone. It must be declared here: the full-screen call notification creates
+// the activity over the lock screen before any JavaScript runs, and React Native stops its timers
+// and drawing while the activity is kept behind the lock screen, so the app could never open the
+// ringing screen there. The app itself turns it off at start-up and keeps it on only while a call rings
+// or shows (the module's setShowWhenLocked), so that nothing else shows over the lock screen.
+const LOCK_SCREEN_ACTIVITY = native.launchActivity;
 
 const SERVICES = [
   {

@@ -3,15 +3,19 @@
  * (1) opening a 10,000-message conversation and paging to its oldest message through the app's
  * paging code, against the same page requests made with bare axios; (2) 5,000 "new_message"
  * events into an open chat of 5,000, until the open list holds all of them in order, against a
- * bare socket.io-client listener receiving the same burst.
+ * bare socket.io-client listener receiving the same burst; (3) the same burst through the chat
+ * screen's own hook layer (`useChatScreen` rendered with react-test-renderer, its socket and
+ * stores the app's), until the screen has drawn with all of them, against the same baseline.
  *
  *   npm run bench:chat
  */
 import { performance } from 'node:perf_hooks';
 
 import axios from 'axios';
+import { createElement, useEffect } from 'react';
 
-import { attachedRound, bareListenerRound, medians, runBench } from './benchSupport';
+import { attachedRound, bareListenerRound, connected, medians, runBench } from './benchSupport';
+import { installNativeShims } from './benchNative/shims';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded once benchSupport points platform modules at their fakes */
 const { TestServer } =
@@ -30,6 +34,27 @@ const { openChatHandlers } =
   require('../src/messaging/openChatHandlers') as typeof import('../src/messaging/openChatHandlers');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+/*
+ * The chat screen's hook layer, loaded only for its own measurement so that the first two run
+ * as they always did. Its hooks load React Native: plain host elements stand in for it in Node.
+ */
+function loadHookLayer() {
+  installNativeShims();
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded once the shims are in place */
+  const { create } = require('react-test-renderer') as typeof import('react-test-renderer');
+  const { useChatScreen } =
+    require('../src/messaging/chat/useChatScreen') as typeof import('../src/messaging/chat/useChatScreen');
+  const { authStore } =
+    require('../src/store/authStore') as typeof import('../src/store/authStore');
+  const { chatStore } =
+    require('../src/store/chatStore') as typeof import('../src/store/chatStore');
+  const { socketStore } =
+    require('../src/store/socketStore') as typeof import('../src/store/socketStore');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return { create, useChatScreen, authStore, chatStore, socketStore };
+}
+let hooks: ReturnType<typeof loadHookLayer> | null = null;
+
 type Server = InstanceType<typeof TestServer>;
 type Times = Awaited<ReturnType<typeof medians>>;
 
@@ -40,7 +65,7 @@ const ROUNDS = 5;
 const CHAT = 'c1';
 
 const history = makeMessages(HISTORY, CHAT);
-const opened = makeMessages(OPEN, CHAT, 'o');
+const openedList = makeMessages(OPEN, CHAT, 'o');
 const burst = makeMessages(BURST, CHAT, 'n');
 
 /** Every page of the history with bare axios, newest first, as the app asks for them. */
@@ -86,7 +111,7 @@ const bareBurst = (server: Server) =>
   bareListenerRound(server.url, 'new_message', BURST, () => sendBurst(server));
 
 async function appBurst(server: Server): Promise<number> {
-  chatMessagesStore.getState().setMessages([...opened]);
+  chatMessagesStore.getState().setMessages([...openedList]);
   const took = await attachedRound(
     server.url,
     (socket) =>
@@ -113,10 +138,71 @@ async function appBurst(server: Server): Promise<number> {
     },
     () => sendBurst(server),
   );
-  const listed = chatMessagesStore.getState().messages;
-  const inOrder = listed.every((m, i) => m._id === (i < OPEN ? opened[i] : burst[i - OPEN])!._id);
-  if (!inOrder) throw new Error('the open list is out of order');
+  checkOrder();
   return took;
+}
+
+const navigation = { navigate: () => undefined, goBack: () => undefined };
+
+/**
+ * The chat screen's controller, drawn on its own, that calls `drawn` with the number of
+ * messages it showed, each time it has drawn with another number.
+ */
+function ChatScreenHooks({ drawn }: { drawn: (count: number) => void }) {
+  const { messages, loading } = hooks!.useChatScreen({
+    route: { params: { chatId: CHAT } },
+    navigation,
+  });
+  const count = loading ? -1 : messages.length;
+  useEffect(() => drawn(count), [count, drawn]);
+  return null;
+}
+
+/** Resolves when `drawn` reports `count`, with the time it did. */
+function whenDrawn(target: { count: number; at: (count: number) => void }, count: number) {
+  return new Promise<number>((resolve) => {
+    target.at = (n) => {
+      if (n === count) resolve(performance.now());
+    };
+  });
+}
+
+async function hookBurst(server: Server): Promise<number> {
+  hooks ??= loadHookLayer();
+  const { create, authStore, chatStore, socketStore } = hooks;
+  const socket = await connected(server.url);
+  chatMessagesStore.getState().setMessages([]);
+  chatStore.setState({ activeChat: null, chats: [] });
+  authStore.setState({ user: { _id: 'u1', fullName: 'Awa Diallo' }, isAuthenticated: true });
+  socketStore.getState().setSocket(socket);
+  const probe = { count: -1, at: (_: number) => undefined as void };
+  const drawn = (n: number) => {
+    probe.count = n;
+    probe.at(n);
+  };
+  // Opened as the screen opens it, then given the open chat's 5,000 messages.
+  const opened = whenDrawn(probe, 50);
+  const renderer = create(createElement(ChatScreenHooks, { drawn }));
+  await opened;
+  const filled = whenDrawn(probe, OPEN);
+  chatMessagesStore.getState().setMessages([...openedList]);
+  await filled;
+  const done = whenDrawn(probe, OPEN + BURST);
+  const started = sendBurst(server);
+  const ended = await done;
+  renderer.unmount();
+  socketStore.getState().setSocket(null);
+  socket.disconnect();
+  checkOrder();
+  return ended - started;
+}
+
+function checkOrder(): void {
+  const listed = chatMessagesStore.getState().messages;
+  const inOrder = listed.every(
+    (m, i) => m._id === (i < OPEN ? openedList[i] : burst[i - OPEN])!._id,
+  );
+  if (listed.length !== OPEN + BURST || !inOrder) throw new Error('the open list is out of order');
 }
 
 function report(log: (line: string) => void, what: string, { bare: b, app: a }: Times) {
@@ -130,6 +216,11 @@ runBench(async (log) => {
   const server = await new TestServer().start();
   fakeAppConfig.set({ serverUrl: server.url });
   server.route('GET', `/api/messages/${CHAT}/group`, (req) => pageOf(history, req));
+  // What the chat screen asks for when it opens the conversation.
+  server.route('GET', `/api/chats/${CHAT}`, {
+    body: { success: true, chat: { _id: CHAT, users: [{ _id: 'u1' }, { _id: 'u2' }] } },
+  });
+  server.route('PUT', `/api/messages/read/${CHAT}`, { body: { success: true } });
   try {
     report(
       log,
@@ -143,6 +234,15 @@ runBench(async (log) => {
         ROUNDS,
         () => bareBurst(server),
         () => appBurst(server),
+      ),
+    );
+    report(
+      log,
+      `${BURST} "new_message" into an open chat of ${OPEN}, through the chat screen's hooks`,
+      await medians(
+        ROUNDS,
+        () => bareBurst(server),
+        () => hookBurst(server),
       ),
     );
   } finally {

@@ -6,29 +6,14 @@
  *
  *   npm run bench:grid
  */
-import Module from 'node:module';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { medians, runBench } from './benchSupport';
+import { installNativeShims } from './benchNative/shims';
 
 // React Native's views do not exist in Node: the grid is drawn over plain host elements.
-const SHIMS: Record<string, string> = {
-  'react-native': path.join(__dirname, 'benchNative', 'reactNative.tsx'),
-  '@expo/vector-icons': path.join(__dirname, 'benchNative', 'vectorIcons.tsx'),
-};
-const loader = Module as unknown as { _resolveFilename: (r: string, ...rest: unknown[]) => string };
-const resolve = loader._resolveFilename;
-loader._resolveFilename = function (request: string, ...rest: unknown[]) {
-  return resolve.call(this, SHIMS[request] ?? request, ...rest);
-};
+installNativeShims();
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-// The renderer says at each use that it is deprecated; it is what renders in Node here.
-const report = console.error;
-console.error = (...args: unknown[]) => {
-  if (String(args[0]).includes('react-test-renderer is deprecated')) return;
-  report(...args);
-};
 
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded once the shims and fakes are in place */
 const { act, create } = require('react-test-renderer') as typeof import('react-test-renderer');

@@ -33,6 +33,8 @@ const messages = Array.from({ length: EVENTS }, (_, i) => ({
   createdAt: new Date(BASE + i * 1000).toISOString(),
 }));
 
+const LAST = messages.at(-1)!._id;
+
 function seedStore(): void {
   chatStore.setState({
     chats: Array.from({ length: CONVERSATIONS }, (_, i) => ({
@@ -60,11 +62,12 @@ async function storeRound(server: InstanceType<typeof TestServer>): Promise<numb
   const took = await attachedRound(
     server.url,
     (socket) => attachHandlers(socket, conversationHandlers(socket, USER)),
-    // Done once the counts hold one unread message per event (every sender is somebody else).
+    // Arrivals are applied in order: once the last one leads the list, the burst is in (and
+    // `check` then counts everything). Summing the counts at every change would cost the
+    // benchmark more than the store's own work.
     (finish) => {
-      const unsubscribe = chatStore.subscribe((state, prev) => {
-        if (state.unreadCounts === prev.unreadCounts) return;
-        if (unreadTotal(state.unreadCounts) === EVENTS) {
+      const unsubscribe = chatStore.subscribe((state) => {
+        if (state.chats[0]?.lastMessage?._id === LAST) {
           unsubscribe();
           finish();
         }

@@ -130,6 +130,24 @@ function mainApplicationOf(app: string): string | null {
   return search(path.join(app, 'src', 'main', 'java'));
 }
 
+interface NativeInterface {
+  name?: string;
+  service?: string;
+  functions?: string[];
+}
+
+/** A module of ours, held to what its native.json says JavaScript and the manifest rely on. */
+function localModuleProblems(dir: string): string[] {
+  const file = path.join(dir, 'native.json');
+  const native: NativeInterface = existsSync(file)
+    ? (JSON.parse(readFileSync(file, 'utf8')) as NativeInterface)
+    : {};
+  const classes = native.service ? [native.service] : [];
+  return expoModuleProblems(dir, native.name, classes, native.functions).map(
+    (p) => `modules/${path.basename(dir)}: ${p}`,
+  );
+}
+
 async function main() {
   const project = path.resolve(process.argv[2] ?? '.');
   const bundle = readBundle(path.resolve(process.argv[3] ?? 'dist'));
@@ -181,9 +199,7 @@ async function main() {
   );
 
   const problems = [
-    ...localModules.flatMap((d) =>
-      expoModuleProblems(path.join(modulesDir, d)).map((p) => `modules/${d}: ${p}`),
-    ),
+    ...localModules.flatMap((d) => localModuleProblems(path.join(modulesDir, d))),
     ...unlinkedPackages(bundle.packages, new Set(libraries.map((l) => l.name))),
     ...missingNativeModules(bundle.asked, expoProjects, classes),
     ...undeclaredComponents(ownComponents, classes),

@@ -64,24 +64,41 @@ export function readExpoModule(dir: string): ExpoModule {
   };
 }
 
+/** The functions an Expo module's definition gives JavaScript, commented-out ones left aside. */
+export function moduleFunctionsOf(text: string): string[] {
+  const code = text.replace(/\/\/.*$/gm, '');
+  return [...code.matchAll(/\b(?:Async)?Function\(\s*"([^"]+)"/g)].map((m) => String(m[1]));
+}
+
 /**
  * What keeps the module at `dir` from working on a phone: JavaScript asks for it as `name` (when
- * given), and the manifest names `classes` that its sources must declare. Empty when complete.
+ * given) and calls its `functions`, and the manifest names `classes` that its sources must
+ * declare. Empty when complete.
  */
-export function expoModuleProblems(dir: string, name?: string, classes: string[] = []): string[] {
+export function expoModuleProblems(
+  dir: string,
+  name?: string,
+  classes: string[] = [],
+  functions: string[] = [],
+): string[] {
   const module = readExpoModule(dir);
   const problems: string[] = [];
   if (!module.linkable) problems.push('no android/build.gradle: autolinking skips the module');
   if (module.classifiers.length === 0) {
     problems.push('expo-module.config.json names no Android module class');
   }
-  const names = module.classifiers.map((classifier) => {
-    const declared = module.classes.get(classifier);
-    if (!declared) problems.push(`no source declares ${classifier}`);
-    return declared && moduleNameOf(declared.text);
+  const declared = module.classifiers.flatMap((classifier) => {
+    const found = module.classes.get(classifier);
+    if (!found) problems.push(`no source declares ${classifier}`);
+    return found ? [{ name: moduleNameOf(found.text), text: found.text }] : [];
   });
-  if (name !== undefined && module.classifiers.length > 0 && !names.includes(name)) {
-    problems.push(`no module class is named "${name}"`);
+  if (name !== undefined && module.classifiers.length > 0) {
+    const named = declared.find((d) => d.name === name);
+    if (!named) problems.push(`no module class is named "${name}"`);
+    const given = new Set(named ? moduleFunctionsOf(named.text) : []);
+    for (const f of named ? functions : []) {
+      if (!given.has(f)) problems.push(`the module "${name}" has no function ${f}`);
+    }
   }
   for (const c of classes) if (!module.classes.has(c)) problems.push(`no source declares ${c}`);
   return problems;

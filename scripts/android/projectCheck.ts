@@ -66,11 +66,11 @@ export const SERVICES: ServiceNeed[] = [
   },
 ];
 
-/** The full-screen incoming-call notification opens the launch activity over the lock screen. */
-export const LAUNCH_ACTIVITY_ATTRS = {
-  'android:showWhenLocked': 'true',
-  'android:turnScreenOn': 'true',
-};
+/**
+ * The full-screen incoming-call notification opens the launch activity over the lock screen; the
+ * app turns that off at run time whenever no call rings or shows.
+ */
+export const LAUNCH_ACTIVITY_ATTRS: Record<string, string> = native.launchActivity;
 
 /** The permission Android 14 asks of a foreground service of `type`. */
 export function typePermission(type: string): string | null {

@@ -155,17 +155,20 @@ describe('records from the server', () => {
     { why: 'not a record', raw: ['m1'] },
     { why: 'no text _id', raw: { ...good, _id: undefined } },
     { why: 'no text _id', raw: { ...good, _id: 7 } },
-    { why: 'chat is neither an identifier nor a record', raw: { ...good, chat: { name: 'x' } } },
-    { why: 'sender is neither an identifier nor a record', raw: { ...good, sender: true } },
-    { why: 'createdAt is not text', raw: { ...good, createdAt: 1735689600000 } },
-    { why: 'medias is not a list', raw: { ...good, medias: { _id: 'f' } } },
-    { why: 'files is not a list', raw: { ...good, files: 'f' } },
   ])('refuses a record when $why', ({ why, raw }) => {
     expect(messageRecordProblem(raw)).toBe(why);
   });
 
-  it('accepts a record with or without its optional fields', () => {
-    expect(messageRecordProblem(good)).toBeNull();
-    expect(messageRecordProblem({ _id: 'm1', medias: null })).toBeNull();
+  // Read as far as they go: a removed account's sender, a record the drawing copes with.
+  it.each([
+    { what: 'its fields', raw: good },
+    { what: 'its optional fields', raw: { _id: 'm1', medias: null } },
+    { what: 'a chat naming nothing', raw: { ...good, chat: { name: 'x' } } },
+    { what: 'a sender without identifier', raw: { ...good, sender: { fullName: 'Ancien' } } },
+    { what: 'a sender of the wrong kind', raw: { ...good, sender: true } },
+    { what: 'a numeric time', raw: { ...good, createdAt: 1735689600000 } },
+    { what: 'attachment lists that are no lists', raw: { ...good, medias: {}, files: 'f' } },
+  ])('accepts a record with its own _id, whatever $what', ({ raw }) => {
+    expect(messageRecordProblem(raw)).toBeNull();
   });
 });

@@ -115,27 +115,13 @@ export function kindOfMimeType(type: unknown): MessageKind {
   return 'document';
 }
 
-function badRef(value: unknown): boolean {
-  if (value === undefined || value === null) return false;
-  return idOf(value) === undefined || idOf(value) === '';
-}
-
 /**
- * Why a record from the server cannot be listed as a message, or null when it can: it needs a
- * text `_id`; `chat` and `sender` must name something; `createdAt` must be text; the attachment
- * lists must be lists.
+ * Why a record from the server cannot be listed as a message, or null when it can. Only its
+ * own text `_id` is needed: every other field is read as far as it allows (a sender without
+ * an identifier, from a removed account, is somebody else), so a readable message still shows.
  */
 export function messageRecordProblem(raw: unknown): string | null {
   if (!isRecord(raw)) return 'not a record';
   if (typeof raw._id !== 'string' || raw._id === '') return 'no text _id';
-  if (badRef(raw.chat)) return 'chat is neither an identifier nor a record';
-  if (badRef(raw.sender)) return 'sender is neither an identifier nor a record';
-  if (raw.createdAt !== undefined && raw.createdAt !== null && typeof raw.createdAt !== 'string') {
-    return 'createdAt is not text';
-  }
-  for (const key of ['medias', 'files'] as const) {
-    const list = raw[key];
-    if (list !== undefined && list !== null && !Array.isArray(list)) return `${key} is not a list`;
-  }
   return null;
 }

@@ -1,4 +1,5 @@
 import * as notificationService from '../notifications/notificationService';
+import { fakeCallForegroundService } from '../platform/fakes/callForegroundService';
 import { fakeKeyValueStore } from '../platform/fakes/keyValueStore';
 import { fakeNotifications } from '../platform/fakes/notifications';
 import { setupApp } from './setupApp';
@@ -44,6 +45,10 @@ describe('setupApp', () => {
   );
 
   it('stops before the other steps when the notification configuration throws', async () => {
+    // A pending call that will not ring, since the check never runs: nothing keeps the lock screen.
+    fakeKeyValueStore.seed({
+      pendingCall: JSON.stringify({ call_id: 'c1', timestamp: new Date().toISOString() }),
+    });
     jest.spyOn(notificationService, 'configureNotifications').mockImplementation(() => {
       throw new Error('no channels');
     });
@@ -52,5 +57,6 @@ describe('setupApp', () => {
     await new Promise((r) => setImmediate(r));
     expect(push).not.toHaveBeenCalled();
     expect(fakeKeyValueStore.snapshot().unreadCount).toBe('4');
+    expect(fakeCallForegroundService.overLockScreen()).toBe(false);
   });
 });

@@ -4,8 +4,6 @@ import { fakeAppState } from '../platform/fakes/appState';
 import { fakeKeyValueStore } from '../platform/fakes/keyValueStore';
 import { fakeNotifications } from '../platform/fakes/notifications';
 import { fakeOrientation } from '../platform/fakes/orientation';
-import type { AppStateStatus } from '../platform/appState';
-import { setBadgeCount } from '../platform/notifications';
 import { getLanguage, setLanguage } from '../ui/strings';
 import { useAppInit } from './useAppInit';
 import { letPendingWorkRun } from '../../test/support/pendingWork';
@@ -27,21 +25,22 @@ describe('useAppInit', () => {
     expect(fakeNotifications.badge()).toBe(0);
   });
 
-  it.each<[string, AppStateStatus, AppStateStatus[], boolean]>([
+  // Android tells only "active" and "background".
+  type AndroidAppState = Parameters<typeof fakeAppState.change>[0];
+  it.each<[string, AndroidAppState, AndroidAppState[], boolean]>([
     ['background then active', 'active', ['background', 'active'], true],
-    ['inactive then active', 'active', ['inactive', 'active'], true],
-    ['inactive to background', 'inactive', ['background'], false],
+    ['background twice then active', 'active', ['background', 'background', 'active'], true],
+    ['background to background', 'background', ['background'], false],
     ['active to active', 'active', ['active'], false],
   ])('%s resets the badge: %s', async (_, start, changes, resets) => {
     fakeAppState.change(start);
     render(<Probe />);
     await letPendingWorkRun();
     fakeKeyValueStore.seed({ unreadCount: '5' });
-    await setBadgeCount(5);
     for (const next of changes) act(() => fakeAppState.change(next));
     await letPendingWorkRun();
+    // The next chat notification's badge counts from the stored count.
     expect(fakeKeyValueStore.snapshot().unreadCount).toBe(resets ? '0' : '5');
-    expect(fakeNotifications.badge()).toBe(resets ? 0 : 5);
   });
 
   it('removes its subscription when unmounted', async () => {

@@ -70,12 +70,13 @@ describe('permission answers', () => {
       result: false,
       alert: 'refused',
     },
+    // Android tells a refusal for good only by the request's answer.
     {
       answer: 'asked and blocked',
       status: 'denied',
       prompt: 'blocked',
       result: false,
-      alert: 'refused',
+      alert: 'blocked',
     },
     { answer: 'blocked for good', status: 'blocked', result: false, alert: 'blocked' },
     { answer: 'without hardware', status: 'unavailable', result: false, alert: 'unavailable' },
@@ -105,6 +106,20 @@ describe('permission answers', () => {
     ]);
     fakeAlert.press('Paramètres');
     expect(fakeAndroidPermissions.settingsOpened()).toBe(1);
+  });
+
+  it('a second refusal is for good: the next call shows the settings, without a prompt', async () => {
+    fakeAndroidPermissions.setStatus('RECORD_AUDIO', 'denied');
+    fakeAndroidPermissions.answerPrompt('RECORD_AUDIO', 'denied');
+    await runChecks('audio', chat, user);
+    await runChecks('audio', chat, user);
+    await runChecks('audio', chat, user);
+    expect(fakeAlert.texts().map((t) => t.split(':')[0])).toEqual([
+      'Permission refusée',
+      'Permission bloquée',
+      'Permission bloquée',
+    ]);
+    expect(fakeAndroidPermissions.prompts()).toEqual(['RECORD_AUDIO', 'RECORD_AUDIO']);
   });
 
   it('asks about the microphone first, and never about the camera for an audio call', async () => {

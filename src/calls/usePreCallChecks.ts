@@ -14,7 +14,21 @@ import {
 /** The device words of the permission texts. */
 type DeviceWord = 'microphone' | 'caméra';
 
-/** Whether the call may use the device, asking the user when that may still be done. */
+function explainBlocked(device: DeviceWord): void {
+  showAlert(
+    'Permission bloquée',
+    `L'accès au ${device} a été refusé. Veuillez l'activer dans les paramètres de votre appareil.`,
+    [
+      { text: 'Annuler', style: 'cancel' },
+      { text: 'Paramètres', onPress: () => void openAppSettings().catch(() => undefined) },
+    ],
+  );
+}
+
+/**
+ * Whether the call may use the device, asking the user when that may still be done. Android
+ * checks never answer "blocked": a permission refused for good shows up as the request's answer.
+ */
 async function permitted(permission: StatusPermissionName, device: DeviceWord): Promise<boolean> {
   try {
     const status = await checkPermission(permission);
@@ -22,22 +36,18 @@ async function permitted(permission: StatusPermissionName, device: DeviceWord): 
       case 'granted':
         return true;
       case 'denied': {
-        if ((await requestPermission(permission)) === 'granted') return true;
-        showAlert(
-          'Permission refusée',
-          `L'accès au ${device} est nécessaire pour passer un appel.`,
-        );
+        const answer = await requestPermission(permission);
+        if (answer === 'granted') return true;
+        if (answer === 'blocked') explainBlocked(device);
+        else
+          showAlert(
+            'Permission refusée',
+            `L'accès au ${device} est nécessaire pour passer un appel.`,
+          );
         return false;
       }
       case 'blocked':
-        showAlert(
-          'Permission bloquée',
-          `L'accès au ${device} a été refusé. Veuillez l'activer dans les paramètres de votre appareil.`,
-          [
-            { text: 'Annuler', style: 'cancel' },
-            { text: 'Paramètres', onPress: () => void openAppSettings().catch(() => undefined) },
-          ],
-        );
+        explainBlocked(device);
         return false;
       case 'unavailable':
         showAlert('Matériel indisponible', `Le ${device} n'est pas disponible sur cet appareil.`);

@@ -3,11 +3,19 @@ import { useCallback } from 'react';
 import type { ApiReply } from '../api/types';
 import { clearChatMediaApi, clearChatMessagesApi } from '../api/messageApi';
 import { errorText } from '../lib/errorText';
+import { chatMessagesStore } from '../store/chatMessagesStore';
 
-async function succeeded(request: () => Promise<ApiReply>, what: string): Promise<boolean> {
+async function succeeded(
+  chatId: string,
+  request: () => Promise<ApiReply>,
+  what: string,
+): Promise<boolean> {
   try {
     const reply = await request();
-    return reply?.success === true;
+    if (reply?.success !== true) return false;
+    // A chat screen showing the conversation would go on showing what was just cleared.
+    chatMessagesStore.getState().requestReload(chatId);
+    return true;
   } catch (e) {
     console.warn(`Could not clear the ${what}:`, errorText(e));
     return false;
@@ -18,12 +26,14 @@ async function succeeded(request: () => Promise<ApiReply>, what: string): Promis
 export function useClearChat() {
   const clearMessages = useCallback(
     (chatId: string | undefined) =>
-      chatId ? succeeded(() => clearChatMessagesApi(chatId), 'messages') : Promise.resolve(false),
+      chatId
+        ? succeeded(chatId, () => clearChatMessagesApi(chatId), 'messages')
+        : Promise.resolve(false),
     [],
   );
   const clearMedia = useCallback(
     (chatId: string | undefined) =>
-      chatId ? succeeded(() => clearChatMediaApi(chatId), 'media') : Promise.resolve(false),
+      chatId ? succeeded(chatId, () => clearChatMediaApi(chatId), 'media') : Promise.resolve(false),
     [],
   );
   return { clearMessages, clearMedia };

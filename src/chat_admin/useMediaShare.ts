@@ -4,6 +4,7 @@ import { pictureUrl } from '../app/config';
 import type { ChatMediaItem } from '../api/types';
 import { errorText } from '../lib/errorText';
 import { downloadFile, temporaryPath } from '../platform/files';
+import { pathInFolder } from '../platform/fileUri';
 import { shareFile } from '../platform/shareSheet';
 import { storage } from '../platform/storage';
 import { shareFileName } from './galleryText';
@@ -22,12 +23,13 @@ async function sessionHeaders(): Promise<Record<string, string>> {
 async function shareMedia(item: ChatMediaItem): Promise<void> {
   const name = typeof item.name === 'string' ? item.name : '';
   if (!name) throw new Error('the media has no stored name');
-  const path = `${temporaryPath()}/${shareFileName(name)}`;
+  const path = pathInFolder(temporaryPath(), shareFileName(name));
+  if (!path) throw new Error('the stored name gives no usable file name');
   const { statusCode } = await downloadFile(pictureUrl(name), path, {
     headers: await sessionHeaders(),
   });
   if (statusCode < 200 || statusCode > 299) throw new Error(`download answered ${statusCode}`);
-  await shareFile(`file://${path}`, { title: name });
+  await shareFile(path, { title: name });
 }
 
 /** One share at a time; failures are only logged, and the button works again afterwards. */

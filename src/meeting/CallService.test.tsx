@@ -215,7 +215,13 @@ describe('the current system call', () => {
       payload: { call_id: 'call-2' },
     });
     await settle();
-    expect(service.pendingCallData).toMatchObject({ call_id: 'call-2', chatId: 'c1' });
+    expect(service.pendingCallData).toEqual({
+      call_id: 'call-2',
+      caller_id: undefined,
+      caller_name: 'Moussa',
+      chatId: 'c1',
+      video: false,
+    });
     fakeCallManager.userEnds('sys-2');
     await settle();
     expect([service.pendingCallData, service.currentCallUUID]).toEqual([null, null]);

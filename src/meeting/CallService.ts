@@ -47,8 +47,6 @@ export interface PendingCallData {
 
 export type CallServiceEvent = 'callStarted' | 'callEnded' | 'callAccepted' | 'callRejected';
 
-const flag = (v: unknown) => v === true || v === '1';
-
 /** Resolves once the navigation container is ready, looking every 100 ms for up to 5 s. */
 function navigationReady(): Promise<void> {
   return new Promise((resolve) => {
@@ -129,17 +127,17 @@ export class CallService implements CallServiceSlot {
     ];
   }
 
+  /** Android reports only calls its own push handling rang, never those the app shows. */
   private onDisplayed(e: CallManagerEvents['didDisplayIncomingCall']): void {
     this.currentCallUUID = e.callUUID;
     this.currentCallId = e.handle;
-    this.hasVideo = flag(e.hasVideo);
-    if (!flag(e.fromPushKit)) return;
+    this.hasVideo = e.hasVideo === 'true';
     const payload = isRecord(e.payload) ? e.payload : {};
     this.pendingCallData = {
       call_id:
         typeof payload.call_id === 'string' && payload.call_id ? payload.call_id : e.callUUID,
       caller_id: payload.caller_id,
-      caller_name: e.localizedCallerName,
+      caller_name: e.name,
       chatId: e.handle,
       video: this.hasVideo,
     };

@@ -117,7 +117,8 @@ describe('opening streams', () => {
     expect(front.getVideoTracks()).toHaveLength(1);
     expect(front.getAudioTracks()).toHaveLength(0);
     expect(micStream.getAudioTracks()).toHaveLength(1);
-    expect(screen.getAudioTracks()).toHaveLength(1);
+    // Android's screen capture has no sound.
+    expect(screen.getTracks().map((t) => t.kind)).toEqual(['video']);
   });
 
   it('leaves the device to the platform when none is known', async () => {

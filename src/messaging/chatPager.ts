@@ -70,6 +70,8 @@ export function createChatPager(setMessages: SetMessages): ChatPager {
   let loadingMoreOwner: object | null = null;
   // Counts reloads and resets: an older page asked for before one no longer joins the list.
   let generation = 0;
+  // Only the latest reload may apply its page: an older reply landing last would undo it.
+  let latestLoad: object | null = null;
   const listeners = new Set<() => void>();
 
   const patch = (change: Partial<PagingState>) => {
@@ -110,10 +112,14 @@ export function createChatPager(setMessages: SetMessages): ChatPager {
       if (!chatId) return;
       const me = {};
       loadingOwner = me;
+      latestLoad = me;
       patch({ loading: true });
+      // What is listed now; whatever joins the list while the page is on its way stays.
+      let before: readonly Message[] = [];
+      setMessages((current) => (before = current));
       const page = await fetchPage(chatId);
-      if (page && openChatId === chatId) {
-        setMessages((current) => pageKeepingPending(current, page.messages, chatId));
+      if (page && openChatId === chatId && latestLoad === me) {
+        setMessages((current) => pageKeepingPending(current, page.messages, chatId, before));
         generation += 1;
         cursor = page.cursor;
         firstPageLoaded = true;

@@ -2,6 +2,7 @@ import { pictureUrl } from '../app/config';
 import { errorText } from '../lib/errorText';
 import { androidApiLevel, requestAndroidPermission } from '../platform/androidPermissions';
 import { downloadFile, removeFile, temporaryPath } from '../platform/files';
+import { pathInFolder } from '../platform/fileUri';
 import { type LibraryMediaType, saveToPhotoLibrary } from '../platform/photoLibrary';
 
 export type SaveMediaResult =
@@ -29,11 +30,15 @@ export async function saveMediaToGallery(
     if ((await requestAndroidPermission(permission)) !== 'granted') {
       return { success: false, reason: 'permission_denied' };
     }
-    const target = `${temporaryPath()}/gallery_${Date.now()}.${extensionOf(name, kind)}`;
+    const target = pathInFolder(
+      temporaryPath(),
+      `gallery_${Date.now()}.${extensionOf(name, kind)}`,
+    );
+    if (!target) throw new Error('the stored name gives no usable file name');
     downloaded = target;
     const { statusCode } = await downloadFile(pictureUrl(name), target, {});
     if (statusCode !== 200) return { success: false, reason: 'download_failed' };
-    await saveToPhotoLibrary(`file://${target}`, kind);
+    await saveToPhotoLibrary(target, kind);
     return { success: true };
   } catch (e) {
     console.warn('Saving to the photo library failed:', errorText(e));

@@ -175,7 +175,7 @@ describe('pages the server gets wrong', () => {
       hasMore: false,
     },
     {
-      name: 'entries without _id, with a chat or sender naming nothing, or a numeric time',
+      name: 'entries without _id (dropped) or with other fields mistyped (listed as they read)',
       body: {
         success: true,
         messages: [
@@ -190,7 +190,7 @@ describe('pages the server gets wrong', () => {
         hasMore: true,
         nextCursor: 'm0',
       },
-      listed: ['m0', 'm1'],
+      listed: ['m0', 'x1', 'x2', 'x3', 'x4', 'm1'],
       hasMore: true,
     },
     {
@@ -201,7 +201,8 @@ describe('pages the server gets wrong', () => {
     },
   ])('$name: logged, the rest listed, nothing else lost', async ({ body, listed, hasMore }) => {
     server.route('GET', '/api/messages/c1/group', { body });
-    act(() => chatMessagesStore.getState().setMessages([{ _id: 'kept', chat: 'c1' }]));
+    const kept = { _id: 'kept', chat: 'c1', createdAt: '2025-01-01T00:00:00.000Z' };
+    act(() => chatMessagesStore.getState().setMessages([kept]));
     const { result } = renderPaging();
     await act(() => result.current.loadMessages());
     expect(listedIds()).toEqual(listed);

@@ -185,10 +185,6 @@ describe('room events', () => {
   const good = fromOther('ok');
   it.each([
     { name: 'no _id', payload: { ...good, _id: undefined } },
-    { name: 'a chat naming nothing', payload: { ...good, chat: { chatName: 'x' } } },
-    { name: 'a sender of the wrong kind', payload: { ...good, sender: [] } },
-    { name: 'a time that is not text', payload: { ...good, createdAt: 1740819600000 } },
-    { name: 'medias that is not a list', payload: { ...good, medias: { _id: 'f' } } },
     { name: 'no record at all', payload: 'ok' },
   ])('drops and logs an event with $name, losing nothing listed', async ({ payload }) => {
     await openChat();
@@ -197,6 +193,28 @@ describe('room events', () => {
     expect(listedIds()).toEqual(['kept']);
     expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/"new_message" ignored/));
     expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/"update_message" ignored/));
+  });
+
+  it.each([
+    { name: 'a sender of the wrong kind', payload: { ...good, sender: [] }, listed: true },
+    {
+      name: 'a sender without identifier (a removed account)',
+      payload: { ...good, sender: { fullName: 'Ancien membre' } },
+      listed: true,
+    },
+    {
+      name: 'a time that is not text',
+      payload: { ...good, createdAt: 1740819600000 },
+      listed: true,
+    },
+    { name: 'medias that is not a list', payload: { ...good, medias: { _id: 'f' } }, listed: true },
+    // Whose conversation it is cannot be told: not this one's.
+    { name: 'a chat naming nothing', payload: { ...good, chat: { chatName: 'x' } }, listed: false },
+  ])('lists an event with $name as far as it reads', async ({ payload, listed }) => {
+    await openChat();
+    act(() => chatMessagesStore.getState().setMessages([fromOther('kept')]));
+    await serverSends(['new_message', payload], ['update_message', payload]);
+    expect(listedIds()).toEqual(listed ? ['kept', 'ok'] : ['kept']);
   });
 });
 

@@ -4,6 +4,7 @@ import type { Socket } from 'socket.io-client';
 import { type Conversation, idOf, type SavePhotosPreference, type User } from '../api/types';
 import { attachHandlers } from '../realtime/attachHandlers';
 import type { SetMessages } from '../store/chatMessagesStore';
+import { enterChatRoom } from './chatRooms';
 import { openChatHandlers } from './openChatHandlers';
 
 export const STOP_TYPING_DELAY_MS = 1000;
@@ -37,15 +38,13 @@ export function useChatSocket(inputs: ChatSocketInputs) {
   useEffect(() => {
     if (!socket || !chatId) return;
     const current = latest;
-    socket.emit('join_chat', chatId);
-    const rejoin = () => {
-      socket.emit('join_chat', chatId);
-      void current.current.loadMessages();
-    };
-    socket.on('connect', rejoin);
+    const leave = enterChatRoom(socket, chatId);
+    // Joined again first (the room does it), then the newest page is loaded anew.
+    const reload = () => void current.current.loadMessages();
+    socket.on('connect', reload);
     return () => {
-      socket.off('connect', rejoin);
-      socket.emit('leave_chat', chatId);
+      socket.off('connect', reload);
+      leave();
       current.current.setIsTyping(false);
       current.current.setTypingUser(null);
     };
@@ -69,7 +68,9 @@ export function useChatSocket(inputs: ChatSocketInputs) {
     );
   }, [socket, chatId, userId, savePhotosPreference]);
 
-  const stopTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // One pending "stop_typing" per conversation: typing in the next one never cancels that of
+  // the one just left, whose members would otherwise see "typing" for good.
+  const stopTimers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
 
   // "stop_typing" goes out 1000 ms after the last change; a closing screen still sends it.
   const emitTyping = useCallback(() => {
@@ -77,11 +78,16 @@ export function useChatSocket(inputs: ChatSocketInputs) {
     const id = idOf(chat);
     if (!now || !id) return;
     now.emit('typing', id);
-    if (stopTimer.current) clearTimeout(stopTimer.current);
-    stopTimer.current = setTimeout(() => {
-      stopTimer.current = null;
-      now.emit('stop_typing', id);
-    }, STOP_TYPING_DELAY_MS);
+    const timers = stopTimers.current;
+    const pending = timers.get(id);
+    if (pending) clearTimeout(pending);
+    timers.set(
+      id,
+      setTimeout(() => {
+        timers.delete(id);
+        now.emit('stop_typing', id);
+      }, STOP_TYPING_DELAY_MS),
+    );
   }, []);
 
   return { emitTyping };

@@ -8,20 +8,27 @@ async function storedCount(): Promise<number | null> {
   return Number.isFinite(stored) ? stored : null;
 }
 
-/**
- * With a count, stores it and shows it on the launcher; with none, raises the stored count by
- * one. When the store fails while raising, the launcher shows 1.
- */
-export async function updateBadgeCount(count?: number): Promise<void> {
-  let next = count ?? 1;
+/** The stored count raised by one (1 when the store cannot be read), not yet stored. */
+export async function nextBadgeCount(): Promise<number> {
   try {
-    if (count === undefined) next = ((await storedCount()) ?? 0) + 1;
-    await keyValueStore.setItem(STORAGE_KEYS.unreadCount, String(next));
+    return ((await storedCount()) ?? 0) + 1;
   } catch (e) {
-    if (count === undefined) next = 1;
+    console.warn('Reading the badge count failed:', errorText(e));
+    return 1;
+  }
+}
+
+/**
+ * Stores the count and sets the launcher badge where the system lets an app set it; on
+ * Android the badge follows the `badgeCount` of the notifications shown.
+ */
+export async function updateBadgeCount(count: number): Promise<void> {
+  try {
+    await keyValueStore.setItem(STORAGE_KEYS.unreadCount, String(count));
+  } catch (e) {
     console.warn('Storing the badge count failed:', errorText(e));
   }
-  await setBadgeCount(next).catch((e: unknown) =>
+  await setBadgeCount(count).catch((e: unknown) =>
     console.warn('Setting the launcher badge failed:', errorText(e)),
   );
 }

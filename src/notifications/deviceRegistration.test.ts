@@ -1,7 +1,7 @@
 import { fakeDeviceInfo } from '../platform/fakes/deviceInfo';
 import { fakeKeyValueStore } from '../platform/fakes/keyValueStore';
 import { fakeNotifications } from '../platform/fakes/notifications';
-import { fakePush, type PushPermission } from '../platform/fakes/push';
+import { fakePush } from '../platform/fakes/push';
 import { fakeSecureStore } from '../platform/fakes/secureStore';
 import { withTestServer } from '../../test/support/withTestServer';
 import {
@@ -74,23 +74,12 @@ describe('registerDeviceForNotifications', () => {
 });
 
 describe('setupFirebaseMessaging', () => {
-  it.each<{ permission: PushPermission; allowed: boolean }>([
-    { permission: 'authorized', allowed: true },
-    { permission: 'provisional', allowed: true },
-    { permission: 'denied', allowed: false },
-    { permission: 'notDetermined', allowed: false },
-  ])('with the push permission $permission', async ({ permission, allowed }) => {
-    fakePush.setPermission(permission);
+  it('asks both permissions, the push one always granted on Android, then keeps the token', async () => {
     await setupFirebaseMessaging();
     expect(fakeNotifications.permissionRequests()).toBe(1);
-    expect(fakeKeyValueStore.snapshot().fcmToken).toBe(allowed ? 'fcm-token-1' : undefined);
-    expect(fakePush.foregroundListenerCount()).toBe(allowed ? 1 : 0);
-  });
-
-  it('counts a failed permission request as refused', async () => {
-    fakePush.fail('permission');
-    await expect(setupFirebaseMessaging()).resolves.toBeUndefined();
-    expect(fakePush.tokenRequests()).toBe(0);
+    expect(fakePush.permissionRequests()).toBe(1);
+    expect(fakeKeyValueStore.snapshot().fcmToken).toBe('fcm-token-1');
+    expect(fakePush.foregroundListenerCount()).toBe(1);
   });
 
   it('keeps every refreshed token, and subscribes once however often it runs', async () => {

@@ -108,7 +108,7 @@ describe('a press on a notification while a screen runs', () => {
 
   it('opens the conversation of a call notification still shown; its buttons do nothing', async () => {
     await startWithScreen();
-    fakeAppState.change('inactive');
+    fakeAppState.change('background');
     const id = await showInForeground(callPush);
     act(() => void fakeNotifications.pressAction(id, 'decline'));
     act(() => void fakeNotifications.pressAction(id, 'answer'));

@@ -19,7 +19,7 @@ import {
 } from '../platform/push';
 import { storage, STORAGE_KEYS } from '../platform/storage';
 import type { IncomingCallData } from '../realtime/incomingCallData';
-import { incrementBadgeCount, updateBadgeCount } from './badge';
+import { incrementBadgeCount, nextBadgeCount, updateBadgeCount } from './badge';
 import {
   CALL_CHANNEL,
   CHAT_CHANNEL,
@@ -112,21 +112,26 @@ export async function requestNotificationPermissions(): Promise<boolean> {
   }
 }
 
-/** Displays a local notification for a push and raises the badge by one. */
+/**
+ * Displays a local notification for a push and raises the badge by one. On Android the
+ * launcher's badge is the count the shown notification carries.
+ */
 export async function displayLocalNotification(
   title: string | undefined,
   body: string | undefined,
   data: PushData = {},
 ): Promise<void> {
   try {
+    const badgeCount = await nextBadgeCount();
     await displayNotification({
       title,
       body,
       data: notificationDataOf(data),
       channelId: isCallData(data) ? CALL_CHANNEL.id : CHAT_CHANNEL.id,
       launcherIcons: true,
+      badgeCount,
     });
-    await updateBadgeCount();
+    await updateBadgeCount(badgeCount);
   } catch (e) {
     logFailure('Showing a local notification')(e);
   }

@@ -139,12 +139,27 @@ describe('push messages while a screen runs', () => {
     expect(fakeNotifications.badge()).toBe(active ? 1 : 0);
 
     fakeNotifications.reset();
-    fakeAppState.change('inactive');
+    fakeAppState.change('background');
     configureNotifications();
     await setupFirebaseMessaging();
     fakePush.deliverInForeground(message);
     await settle();
     expect(shownNow()).toEqual(inactive ? [inactive] : []);
+  });
+});
+
+describe('the launcher badge', () => {
+  it('goes as the raised count on each chat notification shown', async () => {
+    fakeKeyValueStore.seed({ unreadCount: '4' });
+    configureNotifications();
+    await setupFirebaseMessaging();
+    fakePush.deliverInForeground({ data: { chatId: 'c1' }, notification: { title: 'A' } });
+    await settle();
+    fakePush.deliverInForeground({ data: { chatId: 'c2' }, notification: { title: 'B' } });
+    await settle();
+    expect(fakeNotifications.shown().map((n) => n.badgeCount)).toEqual([5, 6]);
+    expect(fakeKeyValueStore.snapshot().unreadCount).toBe('6');
+    expect(fakeNotifications.badge()).toBe(6);
   });
 });
 

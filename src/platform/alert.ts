@@ -13,9 +13,9 @@ export interface AlertOptions {
 }
 
 /**
- * The system alert dialog: title, then text, then buttons (the platform's single confirmation
- * button when none are given). Android shows at most three buttons; longer lists need the
- * app's list dialog.
+ * The system alert dialog: title, then text, then buttons ("OK" when none are given; an empty
+ * list shows no button). Android shows at most three buttons, longer lists need the app's
+ * list dialog, and one alert at a time: a new one dismisses the one shown.
  */
 export function showAlert(
   title: string,

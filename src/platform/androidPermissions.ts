@@ -58,18 +58,21 @@ export async function requestAndroidPermissions(
   return Object.fromEntries(names.map((n) => [n, answers[permissionOf(n)]]));
 }
 
-// Status-style checks and requests (react-native-permissions): they tell a refusal for good
-// ("blocked") from one that may still be asked ("denied").
+// Status-style checks and requests (react-native-permissions). On Android a check never
+// answers "blocked": a permission refused for good reads "denied", and its request answers
+// "blocked" without showing a prompt.
 
 export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'blocked' | 'unavailable';
 
 export type StatusPermissionName =
-  'CAMERA' | 'RECORD_AUDIO' | 'READ_MEDIA_IMAGES' | 'READ_CONTACTS';
+  'CAMERA' | 'RECORD_AUDIO' | 'READ_MEDIA_IMAGES' | 'READ_EXTERNAL_STORAGE' | 'READ_CONTACTS';
 
 const STATUS_PERMISSIONS: Record<StatusPermissionName, RNPermission> = {
   CAMERA: PERMISSIONS.ANDROID.CAMERA,
   RECORD_AUDIO: PERMISSIONS.ANDROID.RECORD_AUDIO,
+  // "unavailable" below API 33, where READ_EXTERNAL_STORAGE gives the pictures.
   READ_MEDIA_IMAGES: PERMISSIONS.ANDROID.READ_MEDIA_IMAGES,
+  READ_EXTERNAL_STORAGE: PERMISSIONS.ANDROID.READ_EXTERNAL_STORAGE,
   READ_CONTACTS: PERMISSIONS.ANDROID.READ_CONTACTS,
 };
 
@@ -87,7 +90,7 @@ export async function checkNotificationPermission(): Promise<PermissionStatus> {
   return (await checkNotifications()).status;
 }
 
-/** Asks for alerts, sounds and badges. */
+/** Asks for alerts, sounds and badges; below API 33 no prompt exists and it answers at once. */
 export async function requestNotificationPermission(): Promise<PermissionStatus> {
   return (await requestNotifications(['alert', 'sound', 'badge'])).status;
 }

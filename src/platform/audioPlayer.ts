@@ -1,6 +1,8 @@
 import { type AudioPlayer, createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 import { getInfoAsync } from 'expo-file-system/legacy';
 
+import { addressOf } from './fileUri';
+
 /** Whoever drives the one player: its reports, and the news that somebody else took it. */
 export interface PlayerOwner {
   onStatus: (positionMs: number, durationMs: number) => void;
@@ -25,15 +27,13 @@ function thePlayer(): AudioPlayer {
   return created;
 }
 
-const isLocal = (uri: string) => uri.startsWith('file://') || uri.startsWith('/');
-
 /**
  * Plays `uri` from its start for `next`, taking the player from its previous owner. Rejects when
  * a local file is missing, as the player would only fail silently later.
  */
 export async function startPlayer(uri: string, next: PlayerOwner): Promise<void> {
-  const address = uri.startsWith('/') ? `file://${uri}` : uri;
-  if (isLocal(address)) {
+  const address = addressOf(uri);
+  if (address.startsWith('file://')) {
     const info = await getInfoAsync(address);
     if (!info.exists || info.isDirectory) throw new Error(`No file to play at ${address}`);
   }

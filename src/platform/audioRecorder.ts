@@ -51,12 +51,23 @@ export async function startRecording(): Promise<string | null> {
     const { isRecording, durationMillis } = current.getStatus();
     if (isRecording) listener?.(durationMillis);
   }, PROGRESS_INTERVAL_MS);
-  return current.uri;
+  // Android answers "" when the recorder has no file.
+  return current.uri || null;
 }
 
-/** Stops the recording; its file stays where the start said. */
+/**
+ * Stops the recording; its file stays where the start said. Rejects when the recording
+ * failed: Android's recorder catches a failed MediaRecorder.stop() and then answers with no
+ * `url`, its file unusable.
+ */
 export async function stopRecording(): Promise<void> {
   stopTicker();
-  if (recorder) await recorder.stop();
-  await setAudioModeAsync({ allowsRecording: false }).catch(() => undefined);
+  try {
+    if (!recorder) return;
+    // On Android the stop answers with the recorder's final status.
+    const status = (await recorder.stop()) as unknown as { url?: string | null } | undefined;
+    if (!status?.url) throw new Error('The recording failed: the recorder kept no file');
+  } finally {
+    await setAudioModeAsync({ allowsRecording: false }).catch(() => undefined);
+  }
 }

@@ -1,6 +1,6 @@
 import InCallManager from 'react-native-incall-manager';
 
-/** The loudspeaker, or the earpiece (a headset when one is plugged in). */
+/** The loudspeaker, or a connected headset, else the earpiece. */
 export type AudioRoute = 'Speaker' | 'Headphone';
 
 let inCall = false;
@@ -11,7 +11,11 @@ export function selectAudioRoute(route: AudioRoute): void {
     InCallManager.start({ media: 'audio', auto: false });
     inCall = true;
   }
-  InCallManager.setForceSpeakerphoneOn(route === 'Speaker');
+  // `false` would force the earpiece over a Bluetooth headset; `null` lets the library pick a
+  // connected headset, else the call's default, the earpiece (audio media). Its typing has no
+  // `null`, which its JavaScript sends as "no forcing".
+  const force: boolean | null = route === 'Speaker' ? true : null;
+  InCallManager.setForceSpeakerphoneOn(force as boolean);
 }
 
 /** Leaves call audio mode at the end of a call. */

@@ -2,10 +2,14 @@ import { requireOptionalNativeModule } from 'expo';
 
 import { errorText } from '../lib/errorText';
 
-/** The app's own Android module that runs the ongoing-call foreground service. */
+/**
+ * The app's own Android module: the ongoing-call foreground service, and whether the activity
+ * shows over the lock screen.
+ */
 interface CallForegroundServiceModule {
   startService(title: string): Promise<void> | void;
   stopService(): Promise<void> | void;
+  setShowWhenLocked(show: boolean): Promise<void> | void;
 }
 
 const native = requireOptionalNativeModule<CallForegroundServiceModule>('CallForegroundService');
@@ -30,4 +34,12 @@ export function startCallForegroundService(title: string): void {
 
 export function stopCallForegroundService(): void {
   if (native) quietly('Stopping the call foreground service', () => native.stopService());
+}
+
+/**
+ * Whether the app shows over the lock screen, waking the phone when it comes up; nothing on a
+ * build without the module, where the manifest's declaration stands.
+ */
+export function showOverLockScreen(show: boolean): void {
+  if (native) quietly('Showing over the lock screen', () => native.setShowWhenLocked(show));
 }

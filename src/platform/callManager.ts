@@ -14,25 +14,29 @@ export interface CallManagerOptions {
 
 export type CallHandleType = 'generic' | 'number' | 'email';
 
-/** What the call manager reports, as the library hands it on. */
+/**
+ * What the call manager reports, as the library hands it on from Android. A call the app
+ * shows itself is not reported back; "didDisplayIncomingCall" comes only from a call the
+ * phone's own push handling rang.
+ */
 export interface CallManagerEvents {
   didDisplayIncomingCall: {
     callUUID: string;
     handle: string;
-    localizedCallerName?: string;
-    hasVideo?: boolean | string;
-    fromPushKit?: boolean | string;
+    name?: string;
+    /** "true" or "false". */
+    hasVideo?: string;
+    /** The push payload (the library parses its JSON text). */
     payload?: unknown;
-    error?: string;
   };
-  answerCall: { callUUID: string };
+  answerCall: { callUUID: string; withVideo?: boolean };
   endCall: { callUUID: string };
   didPerformDTMFAction: { callUUID: string; digits: string };
 }
 
 export type CallManagerEvent = keyof CallManagerEvents;
 
-/** Registers the app as a self-managed calling account; rejects when the system refuses. */
+/** Registers the app as a self-managed calling account; on Android it resolves false. */
 export async function setupCallManager(options: CallManagerOptions): Promise<boolean> {
   const { appName, supportsVideo, ...android } = options;
   return RNCallKeep.setup({ ios: { appName, supportsVideo }, android });

@@ -10,6 +10,7 @@ import {
 import { NativeModules } from 'react-native';
 
 import { progressReporter } from '../lib/progressReporter';
+import { addressOf, pathOfFileUri } from './fileUri';
 
 export interface FileStat {
   exists: boolean;
@@ -42,10 +43,10 @@ export interface DownloadCallbacks {
 
 const ANDROID_DOWNLOADS = '/storage/emulated/0/Download';
 
-const asUri = (path: string) => (path.includes('://') ? path : `file://${path}`);
+// Paths go to the library as encoded addresses; it decodes them back (Uri.parse on Android).
 
 export function documentsPath(): string {
-  return (documentDirectory ?? '').replace(/^file:\/\//, '').replace(/\/$/, '');
+  return pathOfFileUri(documentDirectory ?? '').replace(/\/$/, '');
 }
 
 export function downloadsPath(): string {
@@ -54,23 +55,23 @@ export function downloadsPath(): string {
 
 /** The app's cache folder: the system may empty it when space runs low. */
 export function temporaryPath(): string {
-  return (cacheDirectory ?? '').replace(/^file:\/\//, '').replace(/\/$/, '');
+  return pathOfFileUri(cacheDirectory ?? '').replace(/\/$/, '');
 }
 
 /** Creates a folder and its parents; an existing folder is fine. */
 export async function makeFolder(path: string): Promise<void> {
-  await makeDirectoryAsync(asUri(path), { intermediates: true });
+  await makeDirectoryAsync(addressOf(path), { intermediates: true });
 }
 
 /** Removes a file or folder; nothing there is fine. */
 export async function removeFile(path: string): Promise<void> {
-  await deleteAsync(asUri(path), { idempotent: true });
+  await deleteAsync(addressOf(path), { idempotent: true });
 }
 
 /** Moves a file, replacing whatever is at the destination. */
 export async function moveFile(from: string, to: string): Promise<void> {
-  await deleteAsync(asUri(to), { idempotent: true });
-  await moveAsync({ from: asUri(from), to: asUri(to) });
+  await deleteAsync(addressOf(to), { idempotent: true });
+  await moveAsync({ from: addressOf(from), to: addressOf(to) });
 }
 
 interface PathConverter {
@@ -85,7 +86,7 @@ export async function contentUriToPath(uri: string): Promise<string> {
 }
 
 export async function statFile(path: string): Promise<FileStat> {
-  const info = await getInfoAsync(asUri(path));
+  const info = await getInfoAsync(addressOf(path));
   if (!info.exists) return { exists: false, isFile: false };
   return {
     exists: true,
@@ -116,7 +117,7 @@ export function uploadFile(
     xhr.ontimeout = () => reject(new Error('Upload timed out'));
     xhr.onabort = () => reject(new Error('cancelled'));
     const form = new FormData();
-    const file = { uri: asUri(part.filePath), name: part.fileName, type: part.mimeType };
+    const file = { uri: addressOf(part.filePath), name: part.fileName, type: part.mimeType };
     form.append(part.fieldName, file as unknown as Blob);
     xhr.send(form);
   });
@@ -137,7 +138,7 @@ export async function downloadFile(
 ): Promise<{ statusCode: number }> {
   const progress = progressReporter(callbacks);
   try {
-    const file = await File.downloadFileAsync(fromUrl, new File(asUri(toFile)), {
+    const file = await File.downloadFileAsync(fromUrl, new File(addressOf(toFile)), {
       headers: callbacks.headers,
       idempotent: true,
       onProgress: ({ bytesWritten, totalBytes }) => progress.report(200, bytesWritten, totalBytes),

@@ -51,6 +51,8 @@ export interface LocalNotification {
   /** The launcher icon as small and large icon. */
   launcherIcons?: boolean;
   category?: 'call' | 'message';
+  /** The count the launcher's badge shows while this notification is shown (Android). */
+  badgeCount?: number;
 }
 
 /** The notification whose press opened the application. */
@@ -77,17 +79,28 @@ function toNotificationEvent({ type, detail }: Event): NotificationEvent {
   };
 }
 
+/**
+ * The record without its keys that have no value: notifee refuses some keys (`id`, `ongoing`,
+ * `largeIcon`, `autoCancel`, `badgeCount`) when they are present as `undefined`.
+ */
+function present<T extends object>(record: T): T {
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
+}
+
+const CATEGORIES = { call: AndroidCategory.CALL, message: AndroidCategory.MESSAGE } as const;
+
 function toNotifee(n: LocalNotification): Notification {
-  return {
+  const launch = { id: LAUNCH, launchActivity: LAUNCH };
+  return present<Notification>({
     id: n.id,
     title: n.title,
     body: n.body,
     data: n.data,
-    android: {
+    android: present({
       channelId: n.channelId,
       importance: importanceOf(n.importance),
-      pressAction: { id: LAUNCH, launchActivity: LAUNCH },
-      fullScreenAction: n.fullScreen ? { id: LAUNCH, launchActivity: LAUNCH } : undefined,
+      pressAction: launch,
+      fullScreenAction: n.fullScreen ? launch : undefined,
       actions: n.actions?.map((a) => ({
         title: a.title,
         pressAction: a.opensApp ? { id: a.id, launchActivity: LAUNCH } : { id: a.id },
@@ -97,14 +110,10 @@ function toNotifee(n: LocalNotification): Notification {
       timeoutAfter: n.timeoutAfterMs,
       smallIcon: n.launcherIcons ? 'ic_launcher' : undefined,
       largeIcon: n.launcherIcons ? 'ic_launcher' : undefined,
-      category:
-        n.category === 'call'
-          ? AndroidCategory.CALL
-          : n.category === 'message'
-            ? AndroidCategory.MESSAGE
-            : undefined,
-    },
-  };
+      category: n.category && CATEGORIES[n.category],
+      badgeCount: n.badgeCount,
+    }),
+  });
 }
 
 /** Creates or updates an Android notification channel. */
@@ -119,13 +128,14 @@ export async function createChannel(channel: NotificationChannel): Promise<void>
   });
 }
 
-/** Shows a notification; resolves to its identifier. */
-export function displayNotification(notification: LocalNotification): Promise<string> {
+/** Shows a notification; resolves to its identifier. Rejects what notifee refuses. */
+export async function displayNotification(notification: LocalNotification): Promise<string> {
+  // notifee throws its refusals rather than rejecting; async turns them into a rejection.
   return notifee.displayNotification(toNotifee(notification));
 }
 
 /** Removes the shown or scheduled notification with this identifier. */
-export function cancelNotification(id: string): Promise<void> {
+export async function cancelNotification(id: string): Promise<void> {
   return notifee.cancelNotification(id);
 }
 
@@ -157,6 +167,10 @@ export function registerBackgroundEventHandler(
   notifee.onBackgroundEvent((event) => handler(toNotificationEvent(event)));
 }
 
-export function setBadgeCount(count: number): Promise<void> {
+/**
+ * The launcher badge where the system lets an app set it. notifee's `setBadgeCount` does
+ * nothing on Android: there the badge follows the `badgeCount` of the notifications shown.
+ */
+export async function setBadgeCount(count: number): Promise<void> {
   return notifee.setBadgeCount(count);
 }

@@ -2,12 +2,14 @@ import { getContentUriAsync } from 'expo-file-system/legacy';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
 
+import { addressOf } from './fileUri';
+
 // Lets the viewing app read the file we hand it through the content address.
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
 /** Opens a file of the phone with the app the system picks for its type. */
 export async function openFile(path: string, mimeType?: string): Promise<void> {
-  const fileUri = path.includes('://') ? path : `file://${path}`;
+  const fileUri = addressOf(path);
   if (Platform.OS !== 'android') {
     await Linking.openURL(fileUri);
     return;

@@ -3,6 +3,7 @@ import { chatMessagesStore } from './chatMessagesStore';
 import {
   appendUnlisted,
   dropExpired,
+  isPartialEntry,
   markFailed,
   mergeEntry,
   pageKeepingPending,
@@ -12,11 +13,20 @@ import {
   withoutIds,
 } from './messageList';
 
+const AT = '2025-03-01T10:00:00.000Z';
 const m = (id: string, extra: Partial<Message> = {}): Message => ({
+  _id: id,
+  chat: 'c1',
+  createdAt: AT,
+  ...extra,
+});
+/** What an "update_message" carries when it overtakes its message: a change alone. */
+const change = (id: string, extra: Partial<Message> = {}): Message => ({
   _id: id,
   chat: 'c1',
   ...extra,
 });
+const minute = (n: number) => new Date(Date.parse(AT) + n * 60_000).toISOString();
 const ids = (list: Message[]) => list.map((x) => x._id);
 const state = () => chatMessagesStore.getState();
 
@@ -67,7 +77,6 @@ describe('list operations', () => {
   });
 
   it('puts only unlisted messages of an older page in front', () => {
-    // "b" came in through "update_message" before its page arrived.
     const list = [m('c'), m('d'), m('b')];
     expect(ids(prependUnlisted(list, [m('a'), m('b')]))).toEqual(['a', 'c', 'd', 'b']);
   });
@@ -85,6 +94,107 @@ describe('list operations', () => {
       'temp_5',
       'temp_6',
     ]);
+  });
+
+  it.each([
+    {
+      name: 'a message newer than the page’s newest',
+      before: [m('a', { createdAt: minute(0) })],
+      current: [m('a', { createdAt: minute(0) }), m('late', { createdAt: minute(9) })],
+      page: [m('p', { createdAt: minute(5) })],
+      expected: ['p', 'late'],
+    },
+    {
+      name: 'a message that arrived while the page was on its way, though older',
+      before: [m('a', { createdAt: minute(0) })],
+      current: [m('a', { createdAt: minute(0) }), m('slow', { createdAt: minute(1) })],
+      page: [m('p', { createdAt: minute(5) })],
+      expected: ['p', 'slow'],
+    },
+    {
+      name: 'nothing older that was listed before and the page no longer has',
+      before: [m('a', { createdAt: minute(0) }), m('b', { createdAt: minute(6) })],
+      current: [m('a', { createdAt: minute(0) }), m('b', { createdAt: minute(6) })],
+      page: [m('b', { createdAt: minute(6) })],
+      expected: ['b'],
+    },
+    {
+      name: 'only arrivals behind an empty page',
+      before: [m('a', { createdAt: minute(0) })],
+      current: [m('a', { createdAt: minute(0) }), m('new', { createdAt: minute(9) })],
+      page: [],
+      expected: ['new'],
+    },
+    {
+      name: 'no message of another conversation',
+      before: [],
+      current: [m('x', { chat: 'c2', createdAt: minute(9) })],
+      page: [m('p', { createdAt: minute(5) })],
+      expected: ['p'],
+    },
+  ])('a reloaded page keeps $name', ({ before, current, page, expected }) => {
+    expect(ids(pageKeepingPending(current, page, 'c1', before))).toEqual(expected);
+  });
+
+  describe('a change that overtook its message', () => {
+    const star = change('b', { isStarredBy: ['u2'] });
+    const record = m('b', { content: 'Bonjour', createdAt: minute(3) });
+    const whole = { ...record, isStarredBy: ['u2'] };
+
+    it('is listed as a partial entry and is not listed twice', () => {
+      const list = mergeEntry([m('a')], star);
+      expect(list).toEqual([m('a'), star]);
+      expect(isPartialEntry(list[1]!)).toBe(true);
+      expect(mergeEntry(list, change('b', { content: 'x' }))[1]).toEqual({ ...star, content: 'x' });
+    });
+
+    it.each([
+      {
+        name: 'the arrival of its message completes it, at the end',
+        apply: (list: Message[]) => appendUnlisted(list, [record, m('c')]),
+        expected: [m('a'), m('c'), whole],
+      },
+      {
+        name: 'the arrival in the same burst completes it',
+        apply: (list: Message[]) => appendUnlisted([m('a')], [...list.slice(1), record]),
+        expected: [m('a'), whole],
+      },
+      {
+        name: 'an older page completes it where the page has it',
+        apply: (list: Message[]) => prependUnlisted(list, [m('z'), record]),
+        expected: [m('z'), whole, m('a')],
+      },
+      {
+        name: 'the send’s reply completes it in its entry’s place',
+        apply: (list: Message[]) => replaceEntry([m('temp_1'), ...list], 'temp_1', record),
+        expected: [whole, m('a')],
+      },
+      {
+        name: 'a reloaded page completes it',
+        apply: (list: Message[]) => pageKeepingPending(list, [m('a'), record], 'c1'),
+        expected: [m('a'), whole],
+      },
+      {
+        name: 'a reloaded page without its message keeps it waiting',
+        apply: (list: Message[]) => pageKeepingPending(list, [m('a')], 'c1'),
+        expected: [m('a'), star],
+      },
+      {
+        name: 'another change alone leaves it partial',
+        apply: (list: Message[]) => appendUnlisted(list, [change('b', { content: 'x' })]),
+        expected: [m('a'), star],
+      },
+    ])('$name', ({ apply, expected }) => {
+      expect(apply(mergeEntry([m('a')], star))).toEqual(expected);
+    });
+  });
+
+  it.each([
+    { name: 'of the chat shown', shown: 'c1', expected: ['a', 'x'] },
+    { name: 'of a chat no longer shown', shown: 'c2', expected: ['a'] },
+    { name: 'with no chat shown', shown: undefined, expected: ['a'] },
+  ])('a reply without its entry is added when it is $name', ({ shown, expected }) => {
+    expect(ids(replaceEntry([m('a')], 'temp_1', m('x'), shown))).toEqual(expected);
   });
 
   it.each([

@@ -21,6 +21,12 @@ export interface ChatMessagesState {
    * the same task in one change.
    */
   receiveMessage: (message: Message) => void;
+  /**
+   * The latest request that the chat screens showing a conversation load its newest page
+   * again (after its messages were cleared on the server); a new record at every request.
+   */
+  reloadRequest: { chatId: string } | null;
+  requestReload: (chatId: string) => void;
 }
 
 /*
@@ -56,6 +62,9 @@ export const useChatMessagesStore = create<ChatMessagesState>()((set, get) => {
     receiveMessage: (message) => {
       arrivals.push(message);
     },
+
+    reloadRequest: null,
+    requestReload: (chatId) => set({ reloadRequest: { chatId } }),
   };
 });
 

@@ -91,6 +91,18 @@ function waitingUnread(chatId: string): number {
   return n;
 }
 
+/*
+ * Which conversation to open is decided by the latest lookup (or choice): a lookup that
+ * answers after a newer one started, or after the screen set or cleared the open chat, is
+ * dropped, so a late reply never opens an earlier route's conversation.
+ */
+let lookup = 0;
+const newLookup = () => {
+  lookup += 1;
+  const mine = lookup;
+  return () => mine === lookup;
+};
+
 export const useChatStore = create<ChatState>()((setNow, get) => {
   applyArrivals = (batch) => setNow(applyChanges(get(), batch));
   // Every change applies the waiting arrivals first, so they keep their place in the order.
@@ -156,11 +168,12 @@ export const useChatStore = create<ChatState>()((setNow, get) => {
 
     createAChat: async (userId) => {
       const current = sameSession();
+      const latest = newLookup();
       try {
         const reply = await createFirstMessageApi(userId);
         flushArrivals();
         const chat = reply?.data;
-        if (reply?.success === true && isConversation(chat) && current()) {
+        if (reply?.success === true && isConversation(chat) && current() && latest()) {
           const known = get().chats.some((c) => sameId(c, chat));
           set(known ? { activeChat: chat } : { activeChat: chat, chats: [chat, ...get().chats] });
         }
@@ -173,9 +186,10 @@ export const useChatStore = create<ChatState>()((setNow, get) => {
     checkIfChatExist: async (userId) => {
       if (!userId) return;
       const current = sameSession();
+      const latest = newLookup();
       try {
         const reply = await isChatExistApi(userId);
-        if (!current()) return;
+        if (!current() || !latest()) return;
         const chat = reply?.chat;
         set({ activeChat: reply?.isChatExist === true && isConversation(chat) ? chat : null });
       } catch (e) {
@@ -186,9 +200,10 @@ export const useChatStore = create<ChatState>()((setNow, get) => {
     getChatById: async (chatId) => {
       if (!chatId) return;
       const current = sameSession();
+      const latest = newLookup();
       try {
         const reply = await getChatByIdApi(chatId);
-        if (reply?.success === true && isConversation(reply.chat) && current()) {
+        if (reply?.success === true && isConversation(reply.chat) && current() && latest()) {
           set({ activeChat: reply.chat });
         }
       } catch (e) {
@@ -197,9 +212,11 @@ export const useChatStore = create<ChatState>()((setNow, get) => {
     },
 
     setActiveChat: (chat) => {
+      newLookup();
       set({ activeChat: chat ?? null });
     },
     resetActiveChat: () => {
+      newLookup();
       set({ activeChat: null });
     },
 
@@ -246,6 +263,7 @@ export const useChatStore = create<ChatState>()((setNow, get) => {
     getUnreadCount: (chatId) => countOf(get().unreadCounts, chatId) + waitingUnread(chatId),
 
     reset: () => {
+      newLookup();
       arrivals.clear();
       set({ ...initialState, chats: [], unreadCounts: {} });
     },

@@ -12,13 +12,30 @@ function generator(seed: number) {
   };
 }
 
+/** The rule itself: merge the patch, re-sort the whole list (stable), count the message. */
+function reference(state: ListState, { chatId, patch, unread }: ConversationChange): ListState {
+  const time = (c: Conversation) => {
+    const ms = Date.parse(String(c.lastMessage?.createdAt));
+    return Number.isNaN(ms) ? 0 : ms;
+  };
+  const apply = (c: Conversation) => (c._id === chatId ? { ...c, ...patch, _id: c._id } : c);
+  const at = state.chats.findIndex((c) => c._id === chatId);
+  const chats = state.chats.map((c, i) => (i === at ? apply(c) : c));
+  chats.sort((a, b) => time(b) - time(a));
+  const activeChat = state.activeChat && apply(state.activeChat);
+  const unreadCounts = unread
+    ? { ...state.unreadCounts, [chatId]: (state.unreadCounts[chatId] ?? 0) + 1 }
+    : state.unreadCounts;
+  return { chats, activeChat, unreadCounts };
+}
+
 const at = (minute: number) => ({
   createdAt: new Date(Date.UTC(2025, 0, 1, 0, minute)).toISOString(),
 });
 
 describe('applyChanges', () => {
   it.each([1, 2, 3, 4, 5, 6, 7, 8])(
-    'applies a batch exactly as the same changes one by one (seed %i)',
+    'applies batches exactly as the same changes one by one, each re-sorting the list (seed %i)',
     (seed) => {
       const pick = generator(seed);
       // Few distinct times and some conversations without a message: many ties.
@@ -27,18 +44,23 @@ describe('applyChanges', () => {
           ? { _id: `c${i}` }
           : { _id: `c${i}`, lastMessage: { _id: `o${i}`, ...at(pick(3)) } },
       );
-      const changes: ConversationChange[] = Array.from({ length: 40 }, (_, i) => ({
+      const changes: ConversationChange[] = Array.from({ length: 60 }, (_, i) => ({
         chatId: `c${pick(14)}`, // c12 and c13 are not listed
         patch:
           pick(5) === 0 ? { chatName: `n${i}` } : { lastMessage: { _id: `m${i}`, ...at(pick(4)) } },
         unread: pick(2) === 0,
       }));
       const start: ListState = { chats, activeChat: chats[3]!, unreadCounts: { c1: 2 } };
-      const oneByOne = changes.reduce(
-        (state: ListState, change) => ({ ...state, ...applyChanges(state, [change]) }),
-        start,
-      );
-      expect({ ...start, ...applyChanges(start, changes) }).toEqual(oneByOne);
+      const expected = changes.reduce(reference, start);
+      // One batch, and bursts of random sizes each starting from the list the last one left.
+      expect({ ...start, ...applyChanges(start, changes) }).toEqual(expected);
+      let state = start;
+      for (let i = 0; i < changes.length;) {
+        const size = 1 + pick(7);
+        state = { ...state, ...applyChanges(state, changes.slice(i, i + size)) };
+        i += size;
+      }
+      expect(state).toEqual(expected);
     },
   );
 

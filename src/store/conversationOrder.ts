@@ -8,20 +8,12 @@ export interface ConversationChange {
   unread: boolean;
 }
 
-// Parsed times by message record, so re-sorting a long list parses each date once.
-const parsedTimes = new WeakMap<object, number>();
-
 /** Time of the conversation's last message; 0 without one, so it sorts last. */
 export function lastMessageTime(chat: Conversation): number {
   const message = chat.lastMessage;
-  if (!isRecord(message)) return 0;
-  const cached = parsedTimes.get(message);
-  if (cached !== undefined) return cached;
-  const at = message.createdAt;
-  const ms = typeof at === 'string' ? Date.parse(at) : NaN;
-  const t = Number.isNaN(ms) ? 0 : ms;
-  parsedTimes.set(message, t);
-  return t;
+  if (!isRecord(message) || typeof message.createdAt !== 'string') return 0;
+  const ms = Date.parse(message.createdAt);
+  return Number.isNaN(ms) ? 0 : ms;
 }
 
 export function countOf(counts: UnreadCounts, chatId: string): number {
@@ -36,14 +28,49 @@ const merged = (chat: Conversation, patch: Partial<Conversation>): Conversation 
   _id: chat._id,
 });
 
+/** What a sorted list knows of itself: each entry's time, and each conversation's time. */
+interface Order {
+  times: number[];
+  /** Null when a conversation is listed twice; lookups then scan the list. */
+  timeById: Map<string, number> | null;
+}
+
+/*
+ * The order worked out for the list a change left behind, so the next change (the next burst
+ * of arrivals) starts from it instead of parsing and sorting the whole list again. It moves on
+ * to each new list; a list that is no longer current has none.
+ */
+const orders = new WeakMap<readonly Conversation[], Order>();
+
+function timesById(chats: readonly Conversation[], times: readonly number[]) {
+  const byId = new Map<string, number>();
+  for (let i = 0; i < chats.length; i++) {
+    const id = chats[i]!._id;
+    if (byId.has(id)) return null;
+    byId.set(id, times[i]!);
+  }
+  return byId;
+}
+
 /** A list kept in last-message order, newest first, with each entry's time beside it. */
 class OrderedList {
-  private sorted = false;
+  private sorted: boolean;
+  private times: number[];
+  private timeById: Map<string, number> | null;
 
   constructor(
     readonly chats: Conversation[],
-    private readonly times: number[] = chats.map(lastMessageTime),
-  ) {}
+    order: Order | undefined,
+  ) {
+    this.sorted = order !== undefined;
+    this.times = order ? order.times : chats.map(lastMessageTime);
+    this.timeById = order ? order.timeById : null;
+  }
+
+  /** The order of the sorted list, handed on with it. */
+  order(): Order | undefined {
+    return this.sorted ? { times: this.times, timeById: this.timeById } : undefined;
+  }
 
   /** Whole stable sort; equal times keep their relative order. */
   private sortAll(): void {
@@ -54,6 +81,26 @@ class OrderedList {
       this.times[i] = t;
     });
     this.sorted = true;
+    this.timeById = timesById(this.chats, this.times);
+  }
+
+  /** Where the conversation stands: found by its time in the sorted list, else by a scan. */
+  private indexOf(chatId: string): number {
+    const byId = this.sorted ? this.timeById : null;
+    if (!byId) return this.chats.findIndex((c) => c._id === chatId);
+    const t = byId.get(chatId);
+    if (t === undefined) return -1;
+    let lo = 0;
+    let hi = this.times.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (this.times[mid]! > t) lo = mid + 1;
+      else hi = mid;
+    }
+    for (let i = lo; i < this.times.length && this.times[i] === t; i++) {
+      if (this.chats[i]!._id === chatId) return i;
+    }
+    return this.chats.findIndex((c) => c._id === chatId);
   }
 
   /**
@@ -77,13 +124,16 @@ class OrderedList {
 
   /** Merges `patch` into the conversation (when listed), then restores the order. */
   update(chatId: string, patch: Partial<Conversation>): void {
-    const i = this.chats.findIndex((c) => c._id === chatId);
+    const i = this.indexOf(chatId);
     if (i >= 0) {
       this.chats[i] = merged(this.chats[i]!, patch);
       this.times[i] = lastMessageTime(this.chats[i]!);
     }
     if (!this.sorted) this.sortAll();
-    else if (i >= 0) this.move(i, this.times[i]!);
+    else if (i >= 0) {
+      this.timeById?.set(chatId, this.times[i]!);
+      this.move(i, this.times[i]!);
+    }
   }
 }
 
@@ -96,7 +146,9 @@ export function applyChanges(
   state: { chats: Conversation[]; activeChat: Conversation | null; unreadCounts: UnreadCounts },
   changes: ConversationChange[],
 ): Partial<typeof state> {
-  const list = new OrderedList(state.chats.slice());
+  const order = orders.get(state.chats);
+  orders.delete(state.chats);
+  const list = new OrderedList(state.chats.slice(), order);
   let { activeChat } = state;
   let counts: UnreadCounts | null = null;
   for (const { chatId, patch, unread } of changes) {
@@ -107,6 +159,8 @@ export function applyChanges(
       counts[chatId] = countOf(counts, chatId) + 1;
     }
   }
+  const sorted = list.order();
+  if (sorted) orders.set(list.chats, sorted);
   const next: Partial<typeof state> = { chats: list.chats };
   if (activeChat !== state.activeChat) next.activeChat = activeChat;
   if (counts) next.unreadCounts = counts;

@@ -1,4 +1,4 @@
-import { belongsToChat, isTempId } from '../api/messageRecords';
+import { belongsToChat, isTempId, messageChatId } from '../api/messageRecords';
 import { type Message, sameId } from '../api/types';
 
 /*
@@ -7,85 +7,220 @@ import { type Message, sameId } from '../api/types';
  * the index follows appends, so a burst of arrivals does not scan the list per message.
  */
 
-const indexes = new WeakMap<readonly Message[], Set<string>>();
+interface ListIndex {
+  ids: Set<string>;
+  /** Entries that are only a change so far (see `isPartialEntry`). */
+  partial: Set<string>;
+}
+
+const indexes = new WeakMap<readonly Message[], ListIndex>();
 
 function idText(message: Message | undefined): string | undefined {
   const id = message?._id;
   return typeof id === 'string' && id !== '' ? id : undefined;
 }
 
-/** The identifiers listed in `list`. The set must not be changed by callers. */
-export function idsOf(list: readonly Message[]): ReadonlySet<string> {
-  let ids = indexes.get(list);
-  if (!ids) {
-    ids = new Set();
+/**
+ * An "update_message" can overtake its message: what is listed then is a change alone, with no
+ * creation time. It is not drawn, and the first whole record completes it.
+ */
+export function isPartialEntry(message: Message): boolean {
+  return typeof message.createdAt !== 'string' || message.createdAt === '';
+}
+
+/** The record with the changes that reached the phone before it. */
+const completed = (record: Message, change: Message): Message => ({ ...record, ...change });
+
+function indexOf(list: readonly Message[]): ListIndex {
+  let index = indexes.get(list);
+  if (!index) {
+    index = { ids: new Set(), partial: new Set() };
     for (const m of list) {
       const id = idText(m);
-      if (id) ids.add(id);
+      if (!id) continue;
+      index.ids.add(id);
+      if (isPartialEntry(m)) index.partial.add(id);
     }
-    indexes.set(list, ids);
+    indexes.set(list, index);
   }
-  return ids;
+  return index;
 }
 
-/** Appends the messages whose `_id` is not listed yet (nor earlier in `messages`), in order. */
-export function appendUnlisted(list: Message[], messages: readonly Message[]): Message[] {
-  const ids = idsOf(list) as Set<string>;
-  const fresh: Message[] = [];
-  for (const m of messages) {
-    const id = idText(m);
-    if (id && ids.has(id)) continue;
-    fresh.push(m);
-    if (id) ids.add(id);
-  }
-  if (fresh.length === 0) return list;
-  const next = list.concat(fresh);
-  // The old list is no longer current: its index, now holding the new ones, moves along.
-  indexes.delete(list);
-  indexes.set(next, ids);
-  return next;
+/** The identifiers listed in `list`. The set must not be changed by callers. */
+export function idsOf(list: readonly Message[]): ReadonlySet<string> {
+  return indexOf(list).ids;
 }
 
-/** Puts an older page in front, less the messages already listed. */
-export function prependUnlisted(list: Message[], page: readonly Message[]): Message[] {
-  const ids = idsOf(list) as Set<string>;
-  const older: Message[] = [];
-  for (const m of page) {
-    const id = idText(m);
-    if (id && ids.has(id)) continue;
-    older.push(m);
-    if (id) ids.add(id);
-  }
-  if (older.length === 0) return list;
-  const next = older.concat(list);
-  // As for appends, the index moves on to the new list.
-  indexes.delete(list);
-  indexes.set(next, ids);
-  return next;
+/** The old list is no longer current: its index, now holding the new entries, moves along. */
+function moveIndex(from: readonly Message[], to: readonly Message[], index: ListIndex) {
+  indexes.delete(from);
+  indexes.set(to, index);
 }
 
 /**
- * The newest page, followed by this chat's own entries still waiting for their reply (sending
- * or failed), so a reload never loses them.
+ * Sorts `messages` into those to add and the whole records that complete a partial entry.
+ * The index takes in the added ones.
+ */
+function sortIncoming(index: ListIndex, messages: readonly Message[]) {
+  const fresh: Message[] = [];
+  let completing: Map<string, Message> | null = null;
+  for (const m of messages) {
+    const id = idText(m);
+    if (id && index.ids.has(id)) {
+      if (index.partial.has(id) && !isPartialEntry(m)) {
+        (completing ??= new Map()).set(id, m);
+        index.partial.delete(id);
+      }
+      continue;
+    }
+    fresh.push(m);
+    if (!id) continue;
+    index.ids.add(id);
+    if (isPartialEntry(m)) index.partial.add(id);
+  }
+  return { fresh, completing };
+}
+
+/**
+ * `list` less the partial entries named in `completing`, and each of those completed: the
+ * change applied over its whole record, in the order the records came.
+ */
+function takeCompleted(list: readonly Message[], completing: Map<string, Message>) {
+  const rest: Message[] = [];
+  const done = new Map<string, Message>();
+  for (const m of list) {
+    const id = idText(m);
+    const record = id && !done.has(id) ? completing.get(id) : undefined;
+    if (record) done.set(id!, completed(record, m));
+    else rest.push(m);
+  }
+  return { rest, done: [...completing.keys()].map((id) => done.get(id) ?? completing.get(id)!) };
+}
+
+/**
+ * Appends the messages whose `_id` is not listed yet (nor earlier in `messages`), in order. A
+ * whole record of a partial entry takes its place at the end, completed.
+ */
+export function appendUnlisted(list: Message[], messages: readonly Message[]): Message[] {
+  const index = indexOf(list);
+  const { fresh, completing } = sortIncoming(index, messages);
+  if (fresh.length === 0 && !completing) return list;
+  let next = list.concat(fresh);
+  if (completing) {
+    const { rest, done } = takeCompleted(next, completing);
+    next = rest.concat(done);
+  }
+  moveIndex(list, next, index);
+  return next;
+}
+
+/** Puts an older page in front, less the messages already listed; completes partial entries. */
+export function prependUnlisted(list: Message[], page: readonly Message[]): Message[] {
+  const index = indexOf(list);
+  const { fresh, completing } = sortIncoming(index, page);
+  if (fresh.length === 0 && !completing) return list;
+  let next: Message[];
+  if (completing) {
+    const { rest, done } = takeCompleted(list, completing);
+    const byId = new Map(done.map((m) => [m._id, m]));
+    // The page's order, each completed record where the page has it.
+    const older = page.flatMap((m) => {
+      const id = idText(m);
+      if (id && byId.has(id)) {
+        const record = byId.get(id)!;
+        byId.delete(id);
+        return [record];
+      }
+      return fresh.includes(m) ? [m] : [];
+    });
+    next = older.concat(rest);
+  } else {
+    next = fresh.concat(list);
+  }
+  moveIndex(list, next, index);
+  return next;
+}
+
+const timeOf = (m: Message) => (isPartialEntry(m) ? NaN : Date.parse(m.createdAt!));
+
+/**
+ * The newest page, reloaded while `current` was listed, where `before` is what was listed when
+ * it was asked for. Nothing listed is lost that the page cannot stand for: this chat's own
+ * entries waiting for their reply (sending or failed), every message newer than the page's
+ * newest, every message that arrived while the page was on its way, and partial entries
+ * waiting for their record. Changes that overtook a page's message complete it.
  */
 export function pageKeepingPending(
   current: readonly Message[],
   page: readonly Message[],
   chatId: string,
+  before: readonly Message[] = current,
 ): Message[] {
-  const pending = current.filter((m) => isTempId(m._id) && belongsToChat(m, chatId));
-  return pending.length === 0 ? [...page] : appendUnlisted([...page], pending);
+  const inPage = new Set<string>();
+  let newest = -Infinity;
+  for (const m of page) {
+    const id = idText(m);
+    if (id) inPage.add(id);
+    const t = timeOf(m);
+    if (t > newest) newest = t;
+  }
+  // An empty page has no newest message: only what arrived meanwhile is newer than it.
+  if (page.length === 0) newest = Infinity;
+  const earlier = idsOf(before);
+  const ours = (m: Message) => messageChatId(m) === undefined || belongsToChat(m, chatId);
+  const changes = new Map<string, Message>();
+  const kept: Message[] = [];
+  for (const m of current) {
+    const id = idText(m);
+    if (id && inPage.has(id)) {
+      if (isPartialEntry(m)) changes.set(id, m);
+      continue;
+    }
+    if (isTempId(m._id)) {
+      if (belongsToChat(m, chatId)) kept.push(m);
+      continue;
+    }
+    if (!ours(m)) continue;
+    const arrived = !id || !earlier.has(id);
+    if (arrived || isPartialEntry(m) || timeOf(m) > newest) kept.push(m);
+  }
+  const listed =
+    changes.size === 0
+      ? [...page]
+      : page.map((m) => {
+          const change = changes.get(idText(m) ?? '');
+          return change && !isPartialEntry(m) ? completed(m, change) : m;
+        });
+  return kept.length === 0 ? listed : appendUnlisted(listed, kept);
 }
 
 /**
- * The server's record takes the place of the temporary entry. When the record is listed
- * already (a reload brought it), the temporary entry simply leaves.
+ * The server's record takes the place of the temporary entry; a partial entry of the same
+ * message is folded into it. When the record is listed already (a reload brought it), the
+ * temporary entry simply leaves. Without the temporary entry (the chat was left and opened
+ * again meanwhile) the record is added when it belongs to `openChatId`, the chat shown now.
  */
-export function replaceEntry(list: Message[], tempId: string, message: Message): Message[] {
+export function replaceEntry(
+  list: Message[],
+  tempId: string,
+  message: Message,
+  openChatId?: string,
+): Message[] {
   const at = list.findIndex((m) => m._id === tempId);
-  if (at < 0) return list;
+  if (at < 0) {
+    return openChatId && belongsToChat(message, openChatId)
+      ? appendUnlisted(list, [message])
+      : list;
+  }
   const id = idText(message);
-  const listed = id !== undefined && id !== tempId && idsOf(list).has(id);
+  const index = indexOf(list);
+  const listed = id !== undefined && id !== tempId && index.ids.has(id);
+  if (listed && index.partial.has(id) && !isPartialEntry(message)) {
+    const change = list.find((m) => m._id === id)!;
+    return list.flatMap((m, i) =>
+      i === at ? [completed(message, change)] : m === change ? [] : [m],
+    );
+  }
   const next = [...list];
   if (listed) next.splice(at, 1);
   else next[at] = message;

@@ -1,11 +1,12 @@
 // Every platform facility is replaced by its behavioural fake, however it is imported (a
 // screen's "../platform/files" or a sibling's "./keyValueStore"). The storage wrapper stays
-// real: its fakes are the key-value and secure-store fakes underneath it.
+// real: its fakes are the key-value and secure-store fakes underneath it. So does the address
+// helper, which touches no native module.
 const path = require('path');
 
 const platformDir = path.resolve(__dirname, '../../src/platform');
 const fakesDir = path.join(platformDir, 'fakes');
-const REAL_IN_TESTS = new Set(['storage']);
+const REAL_IN_TESTS = new Set(['storage', 'fileUri']);
 
 module.exports = (request, options) => {
   const resolved = options.defaultResolver(request, options);

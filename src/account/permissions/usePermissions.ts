@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { errorText } from '../../lib/errorText';
 import { showAlert } from '../../platform/alert';
 import {
+  androidApiLevel,
   checkNotificationPermission,
   checkPermission,
   openAppSettings,
@@ -23,18 +24,25 @@ export interface PermissionItem extends PermissionMeta {
 
 type StatusMap = Partial<Record<PermissionKey, PermissionStatus>>;
 
-const SYSTEM_NAMES: Record<Exclude<PermissionKey, 'notifications'>, StatusPermissionName> = {
-  camera: 'CAMERA',
-  microphone: 'RECORD_AUDIO',
-  photos: 'READ_MEDIA_IMAGES',
-  contacts: 'READ_CONTACTS',
-};
+/** The system permission of a row; the pictures are the storage permission before API 33. */
+function systemName(key: Exclude<PermissionKey, 'notifications'>): StatusPermissionName {
+  switch (key) {
+    case 'camera':
+      return 'CAMERA';
+    case 'microphone':
+      return 'RECORD_AUDIO';
+    case 'photos':
+      return androidApiLevel() >= 33 ? 'READ_MEDIA_IMAGES' : 'READ_EXTERNAL_STORAGE';
+    case 'contacts':
+      return 'READ_CONTACTS';
+  }
+}
 
 const check = (key: PermissionKey) =>
-  key === 'notifications' ? checkNotificationPermission() : checkPermission(SYSTEM_NAMES[key]);
+  key === 'notifications' ? checkNotificationPermission() : checkPermission(systemName(key));
 
 const request = (key: PermissionKey) =>
-  key === 'notifications' ? requestNotificationPermission() : requestPermission(SYSTEM_NAMES[key]);
+  key === 'notifications' ? requestNotificationPermission() : requestPermission(systemName(key));
 
 const isGrantedStatus = (status: PermissionStatus | undefined) =>
   status === 'granted' || status === 'limited';

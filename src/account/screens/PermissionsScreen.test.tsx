@@ -88,13 +88,6 @@ describe('permissions screen', () => {
         'Pour désactiver cette permission, rendez-vous dans les paramètres de votre appareil.',
       dismiss: 'Annuler',
     },
-    {
-      status: 'blocked',
-      title: 'Permission bloquée',
-      message:
-        "Cette permission a été refusée. Veuillez l'activer dans les paramètres de votre appareil.",
-      dismiss: 'Annuler',
-    },
   ])('flipping a $status switch explains and offers the settings', async (row) => {
     setStatus('microphone', row.status);
     await open();
@@ -109,6 +102,61 @@ describe('permissions screen', () => {
     act(() => fakeAlert.press('Paramètres'));
     expect(fakeAndroidPermissions.settingsOpened()).toBe(1);
     expect(fakeAndroidPermissions.prompts()).toEqual([]);
+  });
+
+  it('a permission refused for good: asked without a prompt, then explained with the settings', async () => {
+    setStatus('microphone', 'blocked');
+    await open();
+    expect(shows('microphone')).toEqual({ on: false, disabled: false });
+    flip('microphone');
+    await screen.findByTestId('permission-microphone-switch');
+    expect(fakeAlert.last()).toMatchObject({
+      title: 'Permission refusée',
+      buttons: [{ text: 'OK', style: 'cancel' }, { text: 'Paramètres' }],
+    });
+    flip('microphone');
+    expect(fakeAlert.last()).toMatchObject({
+      title: 'Permission bloquée',
+      message:
+        "Cette permission a été refusée. Veuillez l'activer dans les paramètres de votre appareil.",
+      buttons: [{ text: 'Annuler', style: 'cancel' }, { text: 'Paramètres' }],
+    });
+    act(() => fakeAlert.press('Paramètres'));
+    expect(fakeAndroidPermissions.settingsOpened()).toBe(1);
+    expect(fakeAndroidPermissions.prompts()).toEqual([]);
+  });
+
+  describe('on Android 12 (API 32)', () => {
+    beforeEach(() => fakeAndroidPermissions.setApiLevel(32));
+
+    it.each([
+      { granted: true, on: true },
+      { granted: false, on: false },
+    ])('the photos row follows the storage permission (granted: $granted)', async (row) => {
+      fakeAndroidPermissions.setGranted('READ_EXTERNAL_STORAGE', row.granted);
+      await open();
+      expect(shows('photos')).toEqual({ on: row.on, disabled: false });
+    });
+
+    it('flipping the photos row asks for the storage permission', async () => {
+      await open();
+      flip('photos');
+      await screen.findByTestId('permission-photos-switch');
+      expect(fakeAndroidPermissions.prompts()).toEqual(['READ_EXTERNAL_STORAGE']);
+      expect(shows('photos').on).toBe(true);
+    });
+
+    it('notifications are on without a prompt; turned off, a flip asks nothing', async () => {
+      await open();
+      expect(shows('notifications').on).toBe(true);
+      setStatus('notifications', 'denied');
+      await act(async () => refreshing().onRefresh());
+      await waitFor(() => expect(shows('notifications').on).toBe(false));
+      flip('notifications');
+      await screen.findByTestId('permission-notifications-switch');
+      expect(fakeAlert.last()?.title).toBe('Permission refusée');
+      expect(fakeAndroidPermissions.prompts()).toEqual([]);
+    });
   });
 
   it('a permission revoked in the settings keeps its switch on until the list is pulled', async () => {

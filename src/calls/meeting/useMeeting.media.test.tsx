@@ -71,7 +71,7 @@ describe('camera, microphone and screen', () => {
       width: 800,
       height: 1050,
       frameRate: 30,
-      deviceId: 'cam-front',
+      deviceId: '1',
     });
   });
 
@@ -80,7 +80,7 @@ describe('camera, microphone and screen', () => {
     await run(() => m().swapCam());
     expect([m().frontCam, fakeMediaDevices.cameraSwitches()]).toEqual([false, []]);
     await run(() => m().openCamera());
-    expect(fakeMediaDevices.userMediaCalls().at(-1)?.video).toMatchObject({ deviceId: 'cam-back' });
+    expect(fakeMediaDevices.userMediaCalls().at(-1)?.video).toMatchObject({ deviceId: '0' });
     const [track] = m().myCameraStream!.getVideoTracks();
     await run(() => m().swapCam());
     expect([m().frontCam, fakeMediaDevices.cameraSwitches()]).toEqual([true, [track!.id]]);
@@ -95,9 +95,9 @@ describe('camera, microphone and screen', () => {
     const shared = m().myDisplayStream!.getTracks();
     await run(() => m().openCamera());
     expect([m().camStat, m().shareScreen, m().myDisplayStream]).toEqual(['on', false, null]);
-    // Both the picture and the sound of the share stopped being sent.
-    expect(shared.map((t) => t.readyState)).toEqual(['ended', 'ended']);
-    expect(kinds('closeProducer')).toBe(3);
+    // The share, a picture without sound on Android, stopped being sent.
+    expect(shared.map((t) => [t.kind, t.readyState])).toEqual([['video', 'ended']]);
+    expect(kinds('closeProducer')).toBe(2);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { fakeAlert } from '../../platform/fakes/alert';
 import { fakeMediaDevices } from '../../platform/fakes/mediaDevices';
 import { fakeOrientation } from '../../platform/fakes/orientation';
 import { createMediaStream } from '../../platform/mediaDevices';
+import { unlockAllOrientations } from '../../platform/orientation';
 import { themeStore } from '../../store/themeStore';
 import { windowHeight, windowWidth } from '../../ui/components';
 import { lightColors } from '../../ui/theme';
@@ -70,8 +71,10 @@ describe('PortraitView', () => {
       right: 20,
       borderColor: lightColors.white,
     });
+    // The meeting unlocks the screen once its conversation is known; then a turn is told.
+    await act(() => unlockAllOrientations());
     fakeOrientation.turn('LANDSCAPE-LEFT');
-    await act(async () => undefined);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(styleOf('portrait-small')).toMatchObject(
       smallWindowSize('LANDSCAPE-LEFT', windowWidth, windowHeight),
     );

@@ -168,6 +168,20 @@ describe('IncomingCall', () => {
     expect(fakeAudioRoute.selections()).toEqual(['Speaker', 'Headphone']);
   });
 
+  it.each([
+    { headset: null, off: 'earpiece' },
+    { headset: 'bluetooth headset', off: 'bluetooth headset' },
+    { headset: 'wired headset', off: 'wired headset' },
+  ] as const)('with the loudspeaker off the sound goes to the $off', async ({ headset, off }) => {
+    if (headset) fakeAudioRoute.connect(headset);
+    await ring();
+    const speaker = () => screen.getByTestId('incoming-call-speaker');
+    fireEvent.press(speaker());
+    expect(fakeAudioRoute.output()).toBe('speaker');
+    fireEvent.press(speaker());
+    expect(fakeAudioRoute.output()).toBe(off);
+  });
+
   it('reads a malformed ringing call without crashing', async () => {
     await ring({ call_id: 7, caller_name: null });
     expect(screen.getByText('?')).toBeTruthy();

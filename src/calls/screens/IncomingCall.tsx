@@ -11,6 +11,7 @@ import { radius, spacing, typography } from '../../ui/theme';
 import { useTheme } from '../../ui/useTheme';
 import { ringingCallOf } from '../incoming/incomingCallParams';
 import { type RingingNavigation, useIncomingCall } from '../incoming/useIncomingCall';
+import { useShownOverLockScreen } from '../overLockScreen';
 import { usePulse } from '../usePulse';
 
 const PICTURE = 120;
@@ -28,6 +29,7 @@ export function IncomingCall() {
   const { isAccepting, error, speakerEnabled, acceptCall, declineCall, toggleSpeaker } =
     useIncomingCall();
   const pulse = usePulse(true, 1.2, 1000);
+  useShownOverLockScreen();
 
   const ringing: RingingNavigation = useMemo(
     () => ({

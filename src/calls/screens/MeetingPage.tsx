@@ -24,6 +24,7 @@ import { Subtitle } from '../meeting/Subtitle';
 import { SwipeArea } from '../meeting/SwipeArea';
 import { useMeeting } from '../meeting/useMeeting';
 import { useRemovalGuard } from '../meeting/useRemovalGuard';
+import { useShownOverLockScreen } from '../overLockScreen';
 import { PortraitView } from '../portrait/PortraitView';
 
 const AWAKE_TAG = 'meeting';
@@ -37,6 +38,7 @@ export function MeetingPage() {
   const setMinimized = useCallStore((s) => s.setMinimized);
   const updateActiveCallMedia = useCallStore((s) => s.updateActiveCallMedia);
 
+  useShownOverLockScreen();
   // Before the controller starts: awake while shown, and portrait until it has its chat.
   useEffect(() => {
     keepScreenAwake(AWAKE_TAG).catch((e: unknown) =>

@@ -119,6 +119,9 @@ describe('gallery viewer', () => {
     fireEvent.press(screen.getByTestId('viewer-Partager'));
     await waitFor(() => expect(fakeShareSheet.requests()).toHaveLength(1));
     expect(fakeShareSheet.requests()[0]).toMatchObject({ title: 'v1.jpg' });
+    // The share runs until the user is back from the sheet.
+    expect(screen.getByTestId('viewer-sharing')).toBeTruthy();
+    act(() => fakeShareSheet.closeSheet());
     await waitFor(() => expect(screen.queryByTestId('viewer-sharing') !== null).toBe(false));
   });
 });

@@ -2,7 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { LONG_PRESS_MS } from '../longPress';
-import { type AttachmentItemProps, fileAddress, isUploading } from './attachmentFacts';
+import { fileUri } from '../../platform/fileUri';
+import { type AttachmentItemProps, isUploading } from './attachmentFacts';
 import { OTHER_DISC, OWN_DISC } from './attachmentStyles';
 import { AudioMessage } from './AudioMessage';
 import { sizeInKo } from './fileTypeInfo';
@@ -39,7 +40,7 @@ export function AudioFileItem(props: AttachmentItemProps) {
         isUserMessage={isMyMessage}
         isVoiceNote={isVoiceNote}
         onLongPress={onLongPress}
-        uri={fileAddress(localPath)}
+        uri={fileUri(localPath)}
         onFileNotFound={resetDownload}
       />
     );

@@ -1,4 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
+import { useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
 import { errorText } from '../../lib/errorText';
@@ -32,6 +33,8 @@ export function GenericFileItem(props: AttachmentItemProps) {
     props.serverPath,
   );
   const type = getFileTypeInfo(mimeType, displayName);
+  // The system's viewer answers only once the user is back; a press meanwhile opens nothing.
+  const opening = useRef(false);
 
   if (isUploading(props)) {
     return (
@@ -51,8 +54,13 @@ export function GenericFileItem(props: AttachmentItemProps) {
 
   const handlePress = () => {
     if (isSelectMode) onPress?.();
-    else if (isDownloaded && localPath) void openDownloaded(localPath, mimeType, props.remoteUrl);
-    else if (!isDownloading) void download();
+    else if (isDownloaded && localPath) {
+      if (opening.current) return;
+      opening.current = true;
+      void openDownloaded(localPath, mimeType, props.remoteUrl).finally(() => {
+        opening.current = false;
+      });
+    } else if (!isDownloading) void download();
   };
   const pressable = {
     accessibilityRole: 'button' as const,

@@ -2,7 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
 import { LONG_PRESS_MS } from '../longPress';
-import { type AttachmentItemProps, fileAddress, isUploading } from './attachmentFacts';
+import { fileUri } from '../../platform/fileUri';
+import { type AttachmentItemProps, isUploading } from './attachmentFacts';
 import { ProgressBar } from './ProgressBar';
 import { useFileDownload } from './useFileDownload';
 
@@ -44,7 +45,7 @@ export function ImageFileItem(props: AttachmentItemProps) {
       {isDownloaded && localPath ? (
         <Image
           testID="image-attachment-picture"
-          source={{ uri: fileAddress(localPath) }}
+          source={{ uri: fileUri(localPath) }}
           style={styles.fill}
           resizeMode="cover"
         />

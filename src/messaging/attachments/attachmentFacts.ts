@@ -61,6 +61,3 @@ export interface AttachmentItemProps extends AttachmentFacts {
 
 /** Still being sent: a local file and no server path yet. */
 export const isUploading = (facts: AttachmentFacts) => !!facts.localUri && !facts.serverPath;
-
-/** A "file://" address of a cache path. */
-export const fileAddress = (path: string) => (path.includes('://') ? path : `file://${path}`);

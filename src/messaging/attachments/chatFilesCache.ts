@@ -5,26 +5,37 @@ import {
   moveFile,
   removeFile,
 } from '../../platform/files';
+import { pathInFolder } from '../../platform/fileUri';
+import { FILE_NAME_MAX_BYTES, fitFileName, nameTag } from '../../lib/fileNameBytes';
 
 /** The download cache of attachments and gallery pictures. */
 export function chatFilesFolder(): string {
   return `${documentsPath()}/chat_files`;
 }
 
-function lastComponent(name: string | undefined): string | undefined {
-  if (!name) return undefined;
-  const last = name.slice(name.lastIndexOf('/') + 1);
-  // These would name the folder itself or its parent.
-  return last === '' || last === '.' || last === '..' ? undefined : last;
+/** The last path component of `name`, when it names a file of the folder. */
+function usableName(name: string | undefined): string | null {
+  const last = name ? name.slice(name.lastIndexOf('/') + 1) : '';
+  return pathInFolder(chatFilesFolder(), last) ? last : null;
 }
+
+/** Room left in a file name for the temporary suffix of a download (".<ms>-<n>.part"). */
+const PART_SUFFIX_MAX_BYTES = 40;
 
 /**
  * Where a stored file is cached: the last path component of its stored name. Without a usable
- * one, the last component of the server path stands in; with neither there is no cache file.
+ * one (empty, ".", "..", or one the file library would read as another place), the last
+ * component of the server path stands in; with neither there is no cache file. A name too
+ * long for the phone, with its temporary suffix, is cut and tagged so that two long names
+ * never share a cache file.
  */
 export function cachePathOf(storedName?: string, serverPath?: string): string | undefined {
-  const name = lastComponent(storedName) ?? lastComponent(serverPath);
-  return name ? `${chatFilesFolder()}/${name}` : undefined;
+  const name = usableName(storedName) ?? usableName(serverPath);
+  if (!name) return undefined;
+  const fitted = fitFileName(name, FILE_NAME_MAX_BYTES - PART_SUFFIX_MAX_BYTES, {
+    tag: (whole) => `~${nameTag(whole)}`,
+  });
+  return pathInFolder(chatFilesFolder(), fitted) ?? undefined;
 }
 
 export function ensureChatFilesFolder(): Promise<void> {

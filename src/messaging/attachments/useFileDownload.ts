@@ -50,6 +50,7 @@ export function useFileDownload(storedName?: string, remoteUrl?: string, serverP
   }, [localPath]);
 
   const download = useCallback(async () => {
+    if (!localPath && remoteUrl) console.warn('Attachment not downloaded: its name gives no file');
     if (running.current || !localPath || !remoteUrl) return;
     running.current = true;
     setIsDownloading(true);

@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Message } from '../../api/types';
+import { isRecord } from '../../lib/isRecord';
 import { spacing, typography } from '../../ui/theme';
 import { useTheme } from '../../ui/useTheme';
 import { messageTime } from './messageTime';
@@ -9,7 +10,9 @@ import { messageTime } from './messageTime';
 /** A notice of the server, centred across the row. */
 export function SystemLine({ message }: { message: Message }) {
   const { colors } = useTheme();
-  const video = message.metadata?.callType === 'video';
+  const video = isRecord(message.metadata) && message.metadata.callType === 'video';
+  // Only text is drawn, whatever the record holds.
+  const content = typeof message.content === 'string' ? message.content : '';
   return (
     <View testID="system-line" style={styles.row}>
       {/* The page's ground of the theme, so the notice reads in both. */}
@@ -20,7 +23,7 @@ export function SystemLine({ message }: { message: Message }) {
           size={14}
           color={colors.textDisabled}
         />
-        <Text style={[styles.text, { color: colors.textSecondary }]}>{message.content}</Text>
+        <Text style={[styles.text, { color: colors.textSecondary }]}>{content}</Text>
       </View>
       <Text style={[styles.time, { color: colors.textSecondary }]}>
         {messageTime(message.createdAt)}

@@ -50,3 +50,15 @@ export function contactInfoOf(chat: Conversation | null, userId: unknown): Conta
   if (avatar) info.avatar = avatar;
   return info;
 }
+
+/** Both records say the same. */
+export function sameContactInfo(a: ContactInfo, b: ContactInfo | null): boolean {
+  return (
+    !!b &&
+    a.name === b.name &&
+    a.avatar === b.avatar &&
+    a.status === b.status &&
+    a.isGroupChat === b.isGroupChat &&
+    a.chatId === b.chatId
+  );
+}

@@ -3,7 +3,11 @@ import { galleryFor } from './galleryEntries';
 
 const pic = (id: string): MessageFile => ({ _id: id, data: { mimetype: 'image/png' } });
 const doc = (id: string): MessageFile => ({ _id: id, data: { mimetype: 'application/pdf' } });
-const msg = (id: string, extra: Partial<Message>): Message => ({ _id: id, ...extra });
+const msg = (id: string, extra: Partial<Message>): Message => ({
+  _id: id,
+  createdAt: '2025-03-01T10:00:00.000Z',
+  ...extra,
+});
 
 describe('the gallery a tapped picture opens', () => {
   const list = [
@@ -13,6 +17,8 @@ describe('the gallery a tapped picture opens', () => {
     msg('d', { medias: [], files: [doc('x'), pic('p2')] }),
     msg('e', { medias: [doc('y')] }),
     msg('f', { file: { _id: 'f3' }, medias: [pic('p3')] }),
+    // A change that overtook its message: not drawn, so not in the gallery.
+    { _id: 'g', medias: [pic('p4')] },
   ];
 
   it('gathers one picture per picture message of the conversation, in order', () => {

@@ -1,6 +1,7 @@
 import { fileMimeType } from '../../api/messageRecords';
 import type { Message, MessageFile } from '../../api/types';
 import { isRecord } from '../../lib/isRecord';
+import { isPartialEntry } from '../../store/messageList';
 
 /** One picture of the gallery: its message, with the picture in `file`. */
 export type GalleryEntry = Message & { file: MessageFile };
@@ -43,6 +44,8 @@ export function galleryFor(
   const entries: GalleryEntry[] = [];
   let index = -1;
   for (const m of list) {
+    // A change still waiting for its message is not drawn, so it shows no picture either.
+    if (isPartialEntry(m)) continue;
     const file = pictureOf(m);
     if (!file) continue;
     if (m._id === message._id && index < 0) index = entries.length;

@@ -37,7 +37,7 @@ const asOlderPage: Channel = async (screen) => {
   await act(() => screen.current().loadMoreMessages());
 };
 
-/** Pages whose older one carries `bad`. */
+/** Pages whose older one carries `bad`, then a good message. */
 const pagesWith =
   (bad: unknown): RouteHandler =>
   (req) =>
@@ -45,45 +45,90 @@ const pagesWith =
       ? { body: { success: true, messages: [bad, good] } }
       : { body: { success: true, messages: makeMessages(2), hasMore: true, nextCursor: 'm0' } };
 
-const records: [string, unknown, string][] = [
+// Only a record without its own identifier cannot be listed.
+const unlistable: [string, unknown, string][] = [
   ['no _id', { ...good, _id: undefined }, 'no text _id'],
-  ['a chat naming nothing', { ...good, chat: { chatName: 'c1' } }, 'chat is neither'],
-  ['a sender of the wrong kind', { ...good, sender: [] }, 'sender is neither'],
-  ['a time that is not text', { ...good, createdAt: 1740816000000 }, 'createdAt is not text'],
-  ['medias that is not a list', { ...good, medias: { _id: 'f1' } }, 'medias is not a list'],
+  ['no record at all', 'ok', 'not a record'],
 ];
 
-const channels: [string, Channel, (ids: (string | undefined)[]) => void][] = [
-  ['"new_message"', asEvent('new_message'), (ids) => expect(ids).toEqual(['m0', 'm1', 'marker'])],
+/** Records wrong in other fields: listed as far as they read, as "bad". */
+const readable: [string, unknown][] = [
+  ['a sender of the wrong kind', { ...good, _id: 'bad', sender: [] }],
+  ['a sender without identifier', { ...good, _id: 'bad', sender: { fullName: 'Ancien membre' } }],
+  ['a time that is not text', { ...good, _id: 'bad', createdAt: 1740816000000 }],
+  ['medias that is not a list', { ...good, _id: 'bad', medias: { _id: 'f1' } }],
+];
+const noChat = { ...good, _id: 'bad', chat: { chatName: 'c1' } };
+
+const channels: [string, Channel, (ids: (string | undefined)[], bad?: string) => void][] = [
+  [
+    '"new_message"',
+    asEvent('new_message'),
+    (ids, bad) => expect(ids).toEqual(['m0', 'm1', ...(bad ? [bad] : []), 'marker']),
+  ],
   [
     '"update_message"',
     asEvent('update_message'),
-    (ids) => expect(ids).toEqual(['m0', 'm1', 'marker']),
+    (ids, bad) => expect(ids).toEqual(['m0', 'm1', ...(bad ? [bad] : []), 'marker']),
   ],
   [
     'a send reply',
     asSendReply,
-    (ids) => expect(ids).toEqual(['m0', 'm1', expect.stringMatching(/^temp_/)]),
+    (ids, bad) => expect(ids).toEqual(['m0', 'm1', bad ?? expect.stringMatching(/^temp_/)]),
   ],
-  ['an older page', asOlderPage, (ids) => expect(ids).toEqual(['ok0', 'm0', 'm1'])],
+  [
+    'an older page',
+    asOlderPage,
+    (ids, bad) => expect(ids).toEqual([...(bad ? [bad] : []), 'ok0', 'm0', 'm1']),
+  ],
 ];
 
-const table = channels.flatMap(([via, channel, check]) =>
-  records.map(([what, bad, why]) => ({ name: `${via} with ${what}`, channel, bad, why, check })),
+const dropped = channels.flatMap(([via, channel, check]) =>
+  unlistable.map(([what, bad, why]) => ({ name: `${via} with ${what}`, channel, bad, why, check })),
+);
+const listed = channels.flatMap(([via, channel, check]) =>
+  readable.map(([what, bad]) => ({ name: `${via} with ${what}`, channel, bad, check })),
 );
 
+/** Opens the chat with two messages, older pages carrying `bad` for that channel. */
+async function opened(channel: Channel, bad: unknown) {
+  const pages = channel === asOlderPage ? pagesWith(bad) : undefined;
+  const screen = await open({ chat, messages: makeMessages(2), pages });
+  await eventually(() => expect(screen.listed()).toHaveLength(2));
+  return screen;
+}
+
 describe('records the server gets wrong', () => {
-  it.each(table)(
+  it.each(dropped)(
     '$name: logged and dropped, nothing listed lost',
     async ({ channel, bad, why, check }) => {
-      const pages = channel === asOlderPage ? pagesWith(bad) : undefined;
-      const screen = await open({ chat, messages: makeMessages(2), pages });
-      await eventually(() => expect(screen.listed()).toHaveLength(2));
+      const screen = await opened(channel, bad);
       const warn = jest.mocked(console.warn);
       warn.mockClear();
       await channel(screen, server, bad);
       check(screen.listed().map((m: Message) => m._id));
       expect(warn.mock.calls.some(([line]) => String(line).includes(why))).toBe(true);
+    },
+  );
+
+  it.each(listed)('$name: listed as far as it reads', async ({ channel, bad, check }) => {
+    const screen = await opened(channel, bad);
+    await channel(screen, server, bad);
+    check(
+      screen.listed().map((m: Message) => m._id),
+      'bad',
+    );
+  });
+
+  it.each([
+    { name: '"new_message"', channel: asEvent('new_message'), ids: ['m0', 'm1', 'marker'] },
+    { name: 'an older page', channel: asOlderPage, ids: ['bad', 'ok0', 'm0', 'm1'] },
+  ])(
+    '$name with a chat naming nothing: listed only where the chat is known',
+    async ({ channel, ids }) => {
+      const screen = await opened(channel, noChat);
+      await channel(screen, server, noChat);
+      expect(screen.listed().map((m: Message) => m._id)).toEqual(ids);
     },
   );
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { CallType, Conversation, MessageFile, Message, User } from '../../api/types';
 import { idOf, sameId } from '../../api/types';
@@ -19,7 +19,7 @@ import { useFileUpload } from '../composer/useFileUpload';
 import { useChatInit } from '../useChatInit';
 import { useChatMessages } from '../useChatMessages';
 import { useChatSocket } from '../useChatSocket';
-import { type ContactInfo, contactInfoOf, otherMemberOf } from './contactInfo';
+import { type ContactInfo, contactInfoOf, otherMemberOf, sameContactInfo } from './contactInfo';
 import { type GalleryEntry, galleryFor } from './galleryEntries';
 import { useChatScroll } from './useChatScroll';
 import { useChatSends } from './useChatSends';
@@ -54,7 +54,9 @@ export function useChatScreen({ route, navigation }: ChatScreenProps) {
   if (infoFor.chat !== chat || infoFor.user !== user) {
     setInfoFor({ chat, user });
     const next = contactInfoOf(chat, myId);
-    if (next) setContactInfo(next);
+    // The record keeps its identity while what it says stays the same (a new last message,
+    // an unread count), so the list and its bubbles, which take it, are not drawn again.
+    if (next && !sameContactInfo(next, contactInfo)) setContactInfo(next);
   }
 
   // The typing indicator belongs to one conversation.
@@ -89,6 +91,18 @@ export function useChatScreen({ route, navigation }: ChatScreenProps) {
     void loadMessages();
     clearUnreadCount(chatId);
   }, [chatId, setMessages, resetPagination, loadMessages, clearUnreadCount]);
+
+  // Cleared on the server: the first page again, as when the conversation opens.
+  const reloadRequest = useChatMessagesStore((s) => s.reloadRequest);
+  const reloadSeen = useRef(reloadRequest);
+  useEffect(() => {
+    if (reloadRequest === reloadSeen.current) return;
+    reloadSeen.current = reloadRequest;
+    if (!chatId || reloadRequest?.chatId !== chatId) return;
+    setMessages([]);
+    resetPagination();
+    void loadMessages();
+  }, [reloadRequest, chatId, setMessages, resetPagination, loadMessages]);
 
   const { flatListRef, scrollToBottom } = useChatScroll({
     targetMessageId,
@@ -144,6 +158,7 @@ export function useChatScreen({ route, navigation }: ChatScreenProps) {
   });
 
   const actions = useMessageActions({
+    chatId,
     userId: myId,
     isGroupChat: chat?.isGroupChat === true,
     isBlockedByMe,

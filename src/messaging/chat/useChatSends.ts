@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { sendMessageApi } from '../../api/messageApi';
 import { messageRecordProblem } from '../../api/messageRecords';
@@ -26,6 +26,7 @@ export interface ChatSendsInputs {
   recorder: {
     isRecordingRef: { current: boolean };
     stopRecording: () => Promise<VoiceRecording | null>;
+    cancelRecording: () => Promise<void>;
     clearAudio: () => void;
   };
 }
@@ -56,7 +57,28 @@ export function useChatSends({
   upload,
   recorder,
 }: ChatSendsInputs) {
-  const [messageText, setMessageText] = useState('');
+  const chatId = chat?._id;
+  const senderId = user?._id;
+
+  // The typed text belongs to the conversation it was typed in: another one shows an empty
+  // composer, so a draft is never sent where it was not meant to go.
+  const [draft, setDraft] = useState<{ chatId?: string; text: string }>({ text: '' });
+  if (chatId && draft.chatId !== chatId) setDraft({ chatId, text: '' });
+  const messageText = draft.chatId === chatId ? draft.text : '';
+  const setMessageText = useStableCallback((text: string) => setDraft({ chatId, text }));
+
+  // Picked files and a running recording are dropped with the conversation they were meant for.
+  const { clearFile } = upload;
+  const { cancelRecording, isRecordingRef } = recorder;
+  const lastShown = useRef(chatId);
+  useEffect(() => {
+    if (!chatId) return;
+    const left = lastShown.current;
+    lastShown.current = chatId;
+    if (!left || left === chatId) return;
+    clearFile();
+    if (isRecordingRef.current) void cancelRecording();
+  }, [chatId, clearFile, cancelRecording, isRecordingRef]);
   // Sends in flight; `sending` shows while any runs, and a text waits for none.
   const inFlight = useRef(0);
   const [sending, setSending] = useState(false);
@@ -69,8 +91,13 @@ export function useChatSends({
     setSending(inFlight.current > 0);
   };
 
-  const chatId = chat?._id;
-  const senderId = user?._id;
+  // The chat shown when a reply lands: the user may have left and opened it again meanwhile.
+  const shown = useRef(chatId);
+  useLayoutEffect(() => {
+    shown.current = chatId;
+  });
+  const replace = (tempId: string, message: Message) =>
+    setMessages((list) => replaceEntry(list, tempId, message, shown.current));
 
   const pendingEntry = (kind: MessageKind, content: string, me: User, id: string) => {
     const stamp = nextTempStamp();
@@ -102,7 +129,7 @@ export function useChatSends({
         setMessages((list) => markFailed(list, tempId));
         return;
       }
-      setMessages((list) => replaceEntry(list, tempId, { ...data, status: 'sent' }));
+      replace(tempId, { ...data, status: 'sent' });
       updateConversation(chatId, { lastMessage: data });
       announce(data, chatId, senderId);
     } catch (e) {
@@ -133,7 +160,7 @@ export function useChatSends({
             setMessages((list) => markFailed(list, tempId));
             return;
           }
-          setMessages((list) => replaceEntry(list, tempId, message));
+          replace(tempId, message);
           announce(message, chatId, senderId);
         },
       });
@@ -166,7 +193,7 @@ export function useChatSends({
         setMessages((list) => markFailed(list, tempId));
         return;
       }
-      setMessages((list) => replaceEntry(list, tempId, data));
+      replace(tempId, data);
       announce(data, chatId, senderId);
       scrollToBottom();
     } catch (e) {

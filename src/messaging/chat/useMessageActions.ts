@@ -11,6 +11,8 @@ import { useStableCallback } from './useStableCallback';
 import { errorText } from '../../lib/errorText';
 
 export interface MessageActionsInputs {
+  /** The conversation shown; a selection belongs to the one it was made in. */
+  chatId: string | undefined;
   userId: string | undefined;
   isGroupChat: boolean;
   isBlockedByMe: boolean;
@@ -20,8 +22,17 @@ export interface MessageActionsInputs {
   blockContact: () => void;
 }
 
+interface Selection {
+  chatId: string | undefined;
+  on: boolean;
+  ids: string[];
+}
+
+const NONE: string[] = [];
+
 /** The long-press sheet of a message, the selection and the deletion of selected messages. */
 export function useMessageActions({
+  chatId,
   userId,
   isGroupChat,
   isBlockedByMe,
@@ -30,8 +41,15 @@ export function useMessageActions({
   reportUser,
   blockContact,
 }: MessageActionsInputs) {
-  const [isSelectMode, setIsSelectMode] = useState(false);
-  const [selectedMessages, setSelectedMessages] = useState<string[]>([]);
+  const [selection, setSelection] = useState<Selection>(() => ({ chatId, on: false, ids: [] }));
+  // Another conversation shown: the selection is gone, so "Supprimer" can only ever delete
+  // messages of the conversation on screen. While none is shown it is only hidden.
+  if (chatId && selection.chatId !== chatId) setSelection({ chatId, on: false, ids: [] });
+  const shown = selection.chatId === chatId;
+  const isSelectMode = shown && selection.on;
+  const selectedMessages = shown ? selection.ids : NONE;
+  const setIsSelectMode = (on: boolean) => setSelection((s) => ({ ...s, chatId, on }));
+  const setSelectedMessages = (ids: string[]) => setSelection((s) => ({ ...s, chatId, ids }));
 
   // Entries still in flight have no identifier the server knows; nothing is asked about them.
   const toggleStarOf = async (messageId: string) => {

@@ -2,7 +2,8 @@ import { kindOfMimeType } from '../../api/messageRecords';
 import type { UploadFile } from '../../api/messageApi';
 import type { Message, MessageFile, MessageKind, User } from '../../api/types';
 import { tempMessageId } from '../tempId';
-import { type PickedFile, uploadAddress } from './pickedFile';
+import { addressOf } from '../../platform/fileUri';
+import type { PickedFile } from './pickedFile';
 import { sanitizeFilename } from './sanitizeFilename';
 
 /** The kind of a message of picked files: the first file's type decides. */
@@ -54,7 +55,7 @@ export function optimisticMediaMessage({
 /** One "media" part per file, in order, under its sanitised name. */
 export function uploadPartsOf(files: readonly PickedFile[], stamp: number): UploadFile[] {
   return files.map((file) => ({
-    uri: uploadAddress(file.fileCopyUri || file.uri),
+    uri: addressOf(file.fileCopyUri || file.uri),
     type: file.type || 'application/octet-stream',
     name: nameOr(file.name || file.fileName, `file_${stamp}`),
   }));

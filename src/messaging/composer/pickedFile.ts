@@ -25,8 +25,3 @@ export interface VoiceRecording {
   /** Whole seconds shown while recording, times 1000. */
   duration: number;
 }
-
-/** The address to upload from: "file://" put in front of a bare path. */
-export function uploadAddress(address: string): string {
-  return /^[a-z][a-z0-9+.-]*:\/\//i.test(address) ? address : `file://${address}`;
-}

@@ -1,3 +1,4 @@
+import { utf8Length } from '../../lib/fileNameBytes';
 import { sanitizeFilename } from './sanitizeFilename';
 
 describe('upload names', () => {
@@ -24,5 +25,21 @@ describe('upload names', () => {
 
   it.each([[''], [undefined], [null]])('hands back %j unchanged', (name) => {
     expect(sanitizeFilename(name)).toBe(name);
+  });
+});
+
+describe('upload names too long for the phone', () => {
+  it.each([
+    ['a long base', `${'a'.repeat(400)}.pdf`, '.pdf'],
+    ['a long base of accented letters', `${'é'.repeat(300)}.docx`, '.docx'],
+    ['a base cut next to an underscore', `${'ab '.repeat(120)}.pdf`, '.pdf'],
+    ['a long extension', `x.${'b'.repeat(300)}`, ''],
+    ['a long name of emoji', `${'😀'.repeat(200)}.png`, '.png'],
+  ])('%s fits in 255 bytes', (_, name, ext) => {
+    const out = sanitizeFilename(name);
+    expect(utf8Length(out)).toBeLessThanOrEqual(255);
+    expect(out.endsWith(ext)).toBe(true);
+    // Still a clean name: no "_" left at either end of the base.
+    expect(out).toMatch(/^[A-Za-z0-9-]([A-Za-z0-9_.-]*[A-Za-z0-9-])?(\.[a-z0-9]+)?$/);
   });
 });

@@ -1,3 +1,5 @@
+import { FILE_NAME_MAX_BYTES, fitFileName } from '../../lib/fileNameBytes';
+
 /**
  * The name a file is uploaded under: accents dropped, anything but ASCII letters, digits, "_"
  * and "-" turned into one "_", and an extension of lower-case letters and digits only, so
@@ -16,5 +18,7 @@ export function sanitizeFilename<T extends string | null | undefined>(name: T): 
       .replace(/_+/g, '_')
       .replace(/^_+|_+$/g, '') || 'file';
   const ext = rawExt.replace(/[^a-z0-9]/g, '');
-  return ext ? `${base}.${ext}` : base;
+  // Plain ASCII by now: one byte a character. Long names are cut to what a phone can store.
+  const fitted = fitFileName(ext ? `${base}.${ext}` : base, FILE_NAME_MAX_BYTES);
+  return fitted.replace(/_+(?=\.|$)/, '') || 'file';
 }

@@ -12,7 +12,8 @@ import {
   startRecording as startRecorder,
   stopRecording as stopRecorder,
 } from '../../platform/audioRecorder';
-import { uploadAddress, type VoiceRecording } from './pickedFile';
+import { addressOf } from '../../platform/fileUri';
+import type { VoiceRecording } from './pickedFile';
 
 export const MICROPHONE_RATIONALE: PermissionRationale = {
   title: 'Microphone Permission',
@@ -88,7 +89,7 @@ export function useAudioRecorder() {
     }
     if (!path.current) return null;
     const recording: VoiceRecording = {
-      uri: uploadAddress(path.current),
+      uri: addressOf(path.current),
       type: 'audio/mp4',
       name: `audio_${Date.now()}.mp4`,
       duration: seconds.current * 1000,

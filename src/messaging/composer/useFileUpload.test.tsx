@@ -46,9 +46,10 @@ describe('pickers', () => {
     },
     { name: 'nothing picked', act: () => fakeMediaPicker.willPick('library', []), alert: [] },
     {
-      name: 'the call failing',
+      // The adapter hands a rejected picker back as a failure with its message.
+      name: 'the picker rejecting',
       act: () => fakeMediaPicker.willThrow('library', new Error('boom')),
-      alert: ['Error: Failed to select media'],
+      alert: ['Error: boom'],
     },
     {
       name: 'no picker in this build',

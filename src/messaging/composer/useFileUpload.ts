@@ -16,7 +16,8 @@ import { showAlert } from '../../platform/alert';
 import { nextTempStamp } from '../tempId';
 import { pickDocumentFiles, pickImageOrVideoFiles, takePhotoFile } from './filePickers';
 import { kindOfPickedFiles, optimisticMediaMessage, uploadPartsOf } from './mediaMessage';
-import { type PickedFile, uploadAddress, type VoiceRecording } from './pickedFile';
+import { addressOf } from '../../platform/fileUri';
+import type { PickedFile, VoiceRecording } from './pickedFile';
 import { sanitizeFilename } from './sanitizeFilename';
 
 export interface SendMediaInputs {
@@ -34,9 +35,18 @@ export interface SendMediaResult {
   tempId: string;
 }
 
-/** The identifiers of the stored files, in order; a reply without them is a failure. */
-function uploadedIds(data: unknown): string[] {
+/**
+ * The identifiers of the stored files, in order, one per file sent; a reply that stores fewer
+ * (or other) files than were sent is a failure, so no message goes out short of attachments.
+ */
+function uploadedIds(data: unknown, sent: number): string[] {
   if (!Array.isArray(data)) throw new Error('Upload failed');
+  if (data.length !== sent) {
+    console.warn(
+      `Upload reply names ${data.length} stored files for ${sent}; the message is not sent`,
+    );
+    throw new Error('Upload failed');
+  }
   return data.map((entry: unknown) => {
     const id = (entry as { _id?: unknown } | null)?._id;
     if (typeof id === 'string' && id !== '') return id;
@@ -82,7 +92,7 @@ export function useFileUpload() {
       setUploading(true);
       try {
         const upload = await uploadMultipleMediaApi(mediaListForm(uploadPartsOf(files, stamp)));
-        const medias = uploadedIds(upload?.data);
+        const medias = uploadedIds(upload?.data, files.length);
         const reply = await sendMessageApi({
           chat: chatId,
           content: caption,
@@ -118,7 +128,7 @@ export function useFileUpload() {
       setUploading(true);
       try {
         const part = {
-          uri: uploadAddress(recording.uri),
+          uri: addressOf(recording.uri),
           type: recording.type || 'audio/mp4',
           name: sanitizeFilename(recording.name || `audio_${Date.now()}.mp4`),
         };

@@ -63,8 +63,8 @@ export function rowPreview(
       prefix: '',
       missed,
     };
-  } else if (KINDS[kind]) {
-    preview = { ...KINDS[kind], prefix, missed: false };
+  } else if (Object.hasOwn(KINDS, kind)) {
+    preview = { ...KINDS[kind]!, prefix, missed: false };
   } else if (kind === 'document' || kind === 'file') {
     preview = { icon: 'document-outline', text: documentName(message), prefix, missed: false };
   } else {

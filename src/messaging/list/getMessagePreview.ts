@@ -35,7 +35,8 @@ export function getMessagePreview(message?: Message | null, currentUserId?: stri
   const kind = (text(message.messageType) || text(message.type) || 'text').toLowerCase();
   const file = isRecord(message.file) ? message.file : undefined;
   const data = file && isRecord(file.data) ? file.data : {};
-  const known = KIND_PREVIEWS[kind];
+  // Own entries only: a kind such as "constructor" names nothing here.
+  const known = Object.hasOwn(KIND_PREVIEWS, kind) ? KIND_PREVIEWS[kind] : undefined;
   if (known) return prefix + known;
   if (kind === 'document' || kind === 'file') {
     const name = text(data.originalname) || text(file?.name);

@@ -1,4 +1,5 @@
 import type { Message } from '../../api/types';
+import { isPartialEntry } from '../../store/messageList';
 
 /** The row above the first message of a calendar day. */
 export interface DateRow {
@@ -22,8 +23,9 @@ export function buildRows(messages: readonly Message[]): ListRow[] {
   const rows: ListRow[] = [];
   let lastDay: string | undefined;
   for (const message of messages) {
-    if (!message?._id || typeof message.createdAt !== 'string' || !message.createdAt) continue;
-    const when = new Date(message.createdAt);
+    // Without a creation instant there is nothing to draw: a change waiting for its message.
+    if (!message?._id || isPartialEntry(message)) continue;
+    const when = new Date(message.createdAt!);
     const day = Number.isNaN(when.getTime()) ? 'invalid' : dayKey(when);
     if (day !== lastDay) {
       rows.push({ _type: 'date', date: message.createdAt, _id: `sep_${message._id}` });

@@ -1,6 +1,6 @@
 import { pictureUrl } from '../../app/config';
 import { statFile } from '../../platform/files';
-import { fileAddress } from '../attachments/attachmentFacts';
+import { fileUri } from '../../platform/fileUri';
 import {
   cachePathOf,
   downloadIntoCache,
@@ -24,10 +24,10 @@ export async function downloadImage(storedName: string): Promise<string> {
   const path = getLocalPath(storedName);
   if (!path) throw new Error('No file name to cache the picture under');
   const stat = await statFile(path);
-  if (stat.exists && stat.isFile) return fileAddress(path);
+  if (stat.exists && stat.isFile) return fileUri(path);
   const status = await downloadIntoCache(pictureUrl(storedName), path, {
     accept: (code) => code === 200,
   });
   if (status !== 200) throw new Error(`HTTP ${status}`);
-  return fileAddress(path);
+  return fileUri(path);
 }

@@ -14,17 +14,32 @@ export interface ShownAlert {
 const ANDROID_MAX_BUTTONS = 3;
 let shown: ShownAlert[] = [];
 
+function close(alert: ShownAlert): void {
+  alert.open = false;
+}
+
+/**
+ * As on Android: "OK" only when no list is given (an empty list shows no button), the first
+ * three buttons, and one alert at a time: a new one dismisses the one shown.
+ */
 export function showAlert(
   title: string,
   message?: string,
   buttons?: Real.AlertButton[],
   options?: Real.AlertOptions,
 ): void {
-  const given = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  shown
+    .filter((a) => a.open)
+    .forEach((a) => {
+      close(a);
+      a.options?.onDismiss?.();
+    });
+  const kept = (buttons ?? [{ text: 'OK' }]).slice(0, ANDROID_MAX_BUTTONS);
   shown.push({
     title,
     message,
-    buttons: given.slice(0, ANDROID_MAX_BUTTONS),
+    // The right-most button without a text reads "OK".
+    buttons: kept.map((b, i) => ({ ...b, text: b.text || (i === kept.length - 1 ? 'OK' : '') })),
     options,
     open: true,
   });
@@ -52,14 +67,14 @@ export const fakeAlert = {
         `No button "${text}" on alert "${alert.title}" (${alert.buttons.map((b) => b.text).join(', ')})`,
       );
     }
-    alert.open = false;
+    close(alert);
     button.onPress?.();
   },
   /** A tap outside the newest open alert: closes it only when it is cancelable. */
   dismiss: (): void => {
     const alert = latestOpen();
     if (!alert.options?.cancelable) return;
-    alert.open = false;
+    close(alert);
     alert.options.onDismiss?.();
   },
   reset: (): void => {

@@ -3,32 +3,82 @@ import { registerFake } from './registry';
 import type * as Real from '../androidPermissions';
 
 type StatusKey = Real.StatusPermissionName | 'notifications';
+type Name = Real.AndroidPermissionName | Real.StatusPermissionName | 'POST_NOTIFICATIONS';
 
-let answers = new Map<Real.AndroidPermissionName, Real.AndroidPermissionAnswer | Error>();
-let granted = new Set<Real.AndroidPermissionName>();
+/** What the user does with a permission prompt; "blocked" is a refusal for good. */
+type Choice = 'granted' | 'limited' | 'denied' | 'blocked';
+
+/** The system's record of one permission. */
+interface Held {
+  granted: boolean;
+  /** Refused for good: the system shows no prompt any more. */
+  forGood: boolean;
+  refusals: number;
+}
+
+// Android 13 split the storage permission into media permissions and made notifications one.
+const FROM_33 = new Set<Name>(['READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO', 'POST_NOTIFICATIONS']);
+const BEFORE_33 = new Set<Name>(['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']);
+
+let apiLevel = 34;
+let held = new Map<Name, Held>();
+let choices = new Map<Name, Choice | Error>();
+// Answers the Android library never gives (iOS's "limited", a missing feature), for tests of
+// the app's handling of every status.
+let forced = new Map<StatusKey, Real.PermissionStatus>();
 let failingChecks = new Set<Real.AndroidPermissionName>();
+let failing = new Map<StatusKey, 'check' | 'request' | 'both'>();
 let requests: Real.AndroidPermissionName[] = [];
 let rationales: (Real.PermissionRationale | undefined)[] = [];
-let statuses = new Map<StatusKey, Real.PermissionStatus>();
-let promptAnswers = new Map<StatusKey, Real.PermissionStatus>();
-let failing = new Map<StatusKey, 'check' | 'request' | 'both'>();
 let prompts: StatusKey[] = [];
+let systemPrompts: Name[] = [];
 let settingsOpened = 0;
-let apiLevel = 34;
+let appNotificationsOn = true;
 
-// As on a phone: a permission already granted answers at once; a granted answer sticks.
-function answerFor(name: Real.AndroidPermissionName): Real.AndroidPermissionAnswer {
-  requests.push(name);
-  if (granted.has(name)) return 'granted';
-  const answer = answers.get(name) ?? 'granted';
-  if (answer instanceof Error) throw answer;
-  if (answer === 'granted') granted.add(name);
-  return answer;
+const stateOf = (name: Name): Held => {
+  let state = held.get(name);
+  if (!state) {
+    state = { granted: false, forGood: false, refusals: 0 };
+    held.set(name, state);
+  }
+  return state;
+};
+
+/** The system knows the permission at this level (react-native-permissions' minimum levels). */
+const known = (name: Name) => !FROM_33.has(name) || apiLevel >= 33;
+/** The system may grant it: from 33 the storage permissions are always refused, unasked. */
+const grantable = (name: Name) => known(name) && !(BEFORE_33.has(name) && apiLevel >= 33);
+
+type Outcome = 'granted' | 'limited' | 'denied' | 'blocked';
+
+/**
+ * One permission through the system's prompt, as PermissionsModule.kt and
+ * RNPermissionsModuleImpl.kt read its result: refused with a rationale still to show is
+ * "denied", refused without one is for good. From API 30 a second refusal is for good.
+ */
+function ask(name: Name, onPrompt: () => void): Outcome {
+  const state = stateOf(name);
+  if (state.granted) return 'granted';
+  if (!grantable(name) || state.forGood) return 'blocked';
+  onPrompt();
+  systemPrompts.push(name);
+  const choice = choices.get(name) ?? 'granted';
+  if (choice instanceof Error) throw choice;
+  if (choice === 'granted' || choice === 'limited') {
+    state.granted = true;
+    return choice;
+  }
+  state.refusals += 1;
+  if (choice === 'blocked' || (apiLevel >= 30 && state.refusals >= 2)) state.forGood = true;
+  return state.forGood ? 'blocked' : 'denied';
 }
+
+const androidAnswer = (outcome: Outcome): Real.AndroidPermissionAnswer =>
+  outcome === 'blocked' ? 'never_ask_again' : outcome === 'denied' ? 'denied' : 'granted';
 
 export async function checkAndroidPermission(name: Real.AndroidPermissionName): Promise<boolean> {
   if (failingChecks.has(name)) throw new Error(`permission check failed: ${name}`);
-  return granted.has(name);
+  return stateOf(name).granted;
 }
 
 export async function requestAndroidPermission(
@@ -36,13 +86,15 @@ export async function requestAndroidPermission(
   rationale?: Real.PermissionRationale,
 ): Promise<Real.AndroidPermissionAnswer> {
   rationales.push(rationale);
-  return answerFor(name);
+  requests.push(name);
+  return androidAnswer(ask(name, () => undefined));
 }
 
 export async function requestAndroidPermissions(
   names: Real.AndroidPermissionName[],
 ): Promise<Partial<Record<Real.AndroidPermissionName, Real.AndroidPermissionAnswer>>> {
-  return Object.fromEntries(names.map((n) => [n, answerFor(n)]));
+  requests.push(...names);
+  return Object.fromEntries(names.map((n) => [n, androidAnswer(ask(n, () => undefined))]));
 }
 
 function guard(key: StatusKey, op: 'check' | 'request'): void {
@@ -50,22 +102,29 @@ function guard(key: StatusKey, op: 'check' | 'request'): void {
   if (fails === op || fails === 'both') throw new Error(`permission ${op} failed: ${key}`);
 }
 
-const statusOf = (key: StatusKey): Real.PermissionStatus => statuses.get(key) ?? 'denied';
+// Below 33 notifications are no runtime permission: the app's notification switch answers,
+// and no prompt can turn it on.
+const legacyNotifications = (key: StatusKey) => key === 'notifications' && apiLevel < 33;
+const nameOf = (key: StatusKey): Name => (key === 'notifications' ? 'POST_NOTIFICATIONS' : key);
 
+/** react-native-permissions' check on Android: never "blocked". */
 async function checkKey(key: StatusKey): Promise<Real.PermissionStatus> {
   guard(key, 'check');
-  return statusOf(key);
+  const answer = forced.get(key);
+  if (answer) return answer;
+  if (legacyNotifications(key)) return appNotificationsOn ? 'granted' : 'denied';
+  if (!known(nameOf(key))) return 'unavailable';
+  return stateOf(nameOf(key)).granted ? 'granted' : 'denied';
 }
 
-// As on a phone: only a permission that may still be asked shows the prompt; the user's answer
-// becomes its status. Granted, blocked and unavailable ones answer at once.
+/** react-native-permissions' request: a permission refused for good answers "blocked", unasked. */
 async function requestKey(key: StatusKey): Promise<Real.PermissionStatus> {
   guard(key, 'request');
-  if (statusOf(key) !== 'denied') return statusOf(key);
-  prompts.push(key);
-  const answer = promptAnswers.get(key) ?? 'granted';
-  statuses.set(key, answer);
-  return answer;
+  const answer = forced.get(key);
+  if (answer) return answer;
+  if (legacyNotifications(key)) return appNotificationsOn ? 'granted' : 'blocked';
+  if (!known(nameOf(key))) return 'unavailable';
+  return ask(nameOf(key), () => prompts.push(key));
 }
 
 export const checkPermission = (name: Real.StatusPermissionName) => checkKey(name);
@@ -81,53 +140,71 @@ export function androidApiLevel(): number {
   return apiLevel;
 }
 
+function setHeld(name: Name, status: 'granted' | 'denied' | 'blocked'): void {
+  held.set(name, { granted: status === 'granted', forGood: status === 'blocked', refusals: 0 });
+}
+
 export const fakeAndroidPermissions = {
-  /** What the user answers to `name` ("granted" unless set); an Error makes the request fail. */
+  /** What the user answers to the prompt for `name` ("granted" unless set); an Error fails it. */
   answer: (
     name: Real.AndroidPermissionName,
     answer: Real.AndroidPermissionAnswer | Error,
   ): void => {
-    answers.set(name, answer);
+    choices.set(name, answer === 'never_ask_again' ? 'blocked' : answer);
   },
-  /** Whether `name` counts as granted before anything is asked (false unless set). */
-  setGranted: (name: Real.AndroidPermissionName, isGranted: boolean): void => {
-    if (isGranted) granted.add(name);
-    else granted.delete(name);
-  },
-  isGranted: (name: Real.AndroidPermissionName): boolean => granted.has(name),
+  /** Whether `name` is granted before anything is asked (not unless set). */
+  setGranted: (name: Real.AndroidPermissionName, isGranted: boolean): void =>
+    setHeld(name, isGranted ? 'granted' : 'denied'),
+  isGranted: (name: Real.AndroidPermissionName): boolean => stateOf(name).granted,
   /** Makes the Android-style check of `name` fail. */
   failCheck: (name: Real.AndroidPermissionName): void => void failingChecks.add(name),
-  /** Names asked for so far, in order. */
+  /** Names asked for in the Android style so far, in order. */
   requests: (): Real.AndroidPermissionName[] => [...requests],
   /** The rationale given with each single request, in order. */
   rationales: () => [...rationales],
-  /** The current status of a permission ("denied", never asked, unless set). */
-  setStatus: (key: StatusKey, status: Real.PermissionStatus): void =>
-    void statuses.set(key, status),
-  status: (key: StatusKey): Real.PermissionStatus => statusOf(key),
+  /**
+   * The system's record of a permission: granted, never refused ("denied") or refused for good
+   * ("blocked"); for notifications below 33, whether the app's notifications are on. "limited"
+   * and "unavailable" force that answer to every check and request.
+   */
+  setStatus: (key: StatusKey, status: Real.PermissionStatus): void => {
+    if (status === 'limited' || status === 'unavailable') forced.set(key, status);
+    else if (legacyNotifications(key)) appNotificationsOn = status === 'granted';
+    else setHeld(nameOf(key), status);
+  },
   /** What the user answers when prompted for `key` ("granted" unless set). */
-  answerPrompt: (key: StatusKey, status: Real.PermissionStatus): void =>
-    void promptAnswers.set(key, status),
+  answerPrompt: (key: StatusKey, status: Real.PermissionStatus): void => {
+    if (status !== 'unavailable') choices.set(nameOf(key), status);
+  },
   /** Makes the check, the request or both fail for `key`. */
   fail: (key: StatusKey, op: 'check' | 'request' | 'both'): void => void failing.set(key, op),
-  /** Keys the user was prompted for, in order. */
+  /** Keys the user was prompted for in the status style, in order. */
   prompts: (): StatusKey[] => [...prompts],
+  /** Every prompt the system showed, in either style, by permission. */
+  systemPrompts: (): string[] => [...systemPrompts],
+  /** What the user answers to the prompt for a permission of either style. */
+  choose: (name: Name, choice: 'granted' | 'denied' | 'blocked'): void =>
+    void choices.set(name, choice),
+  /** The system's record of a permission of either style. */
+  hold: (name: Name, status: 'granted' | 'denied' | 'blocked'): void => setHeld(name, status),
   settingsOpened: (): number => settingsOpened,
+  /** The phone's API level (34 unless set). */
   setApiLevel: (level: number): void => {
     apiLevel = level;
   },
   reset: (): void => {
-    answers = new Map();
-    granted = new Set();
+    apiLevel = 34;
+    held = new Map();
+    choices = new Map();
+    forced = new Map();
     failingChecks = new Set();
+    failing = new Map();
     requests = [];
     rationales = [];
-    statuses = new Map();
-    promptAnswers = new Map();
-    failing = new Map();
     prompts = [];
+    systemPrompts = [];
     settingsOpened = 0;
-    apiLevel = 34;
+    appNotificationsOn = true;
   },
 };
 

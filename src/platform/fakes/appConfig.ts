@@ -9,6 +9,7 @@ export function getAppExtra(): Record<string, unknown> {
 }
 
 export const fakeAppConfig = {
+  extra: (): Record<string, unknown> => ({ ...extra }),
   set: (values: Record<string, unknown>): void => {
     extra = { ...extra, ...values };
   },

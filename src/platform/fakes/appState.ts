@@ -18,7 +18,8 @@ export function onAppStateChange(listener: (s: AppStateStatus) => void): () => v
 
 /** Test controls: act as the phone moving the app between foreground and background. */
 export const fakeAppState = {
-  change: (next: AppStateStatus): void => {
+  /** Android tells only these two: resumed and paused. */
+  change: (next: 'active' | 'background'): void => {
     state = next;
     [...listeners].forEach((l) => l(next));
   },

@@ -1,4 +1,5 @@
-import { fakeFiles } from './files';
+import { addressOf } from '../fileUri';
+import { fakeFiles, phonePath } from './files';
 import { registerFake } from './registry';
 
 import type * as Real from '../audioPlayer';
@@ -16,14 +17,11 @@ let started: string[] = [];
 let startFailure: Error | null = null;
 let pauseFailure: Error | null = null;
 
-const localPath = (uri: string) =>
-  uri.startsWith('file://') ? uri.slice('file://'.length) : uri.startsWith('/') ? uri : null;
-
-/** Like the phone's player: a missing local file cannot be started. */
-export async function startPlayer(uri: string, next: Real.PlayerOwner): Promise<void> {
+/** Like the phone's player: a missing local file cannot be started; the address is decoded. */
+export async function startPlayer(given: string, next: Real.PlayerOwner): Promise<void> {
   if (startFailure) throw startFailure;
-  const path = localPath(uri);
-  if (path !== null && fakeFiles.readFile(path) === undefined) {
+  const uri = addressOf(given);
+  if (uri.startsWith('file://') && fakeFiles.readFile(phonePath(uri)) === undefined) {
     throw new Error(`No file to play at ${uri}`);
   }
   const previous = current?.owner;

@@ -1,3 +1,5 @@
+import { fileUri } from '../fileUri';
+import { fakeAndroidPermissions } from './androidPermissions';
 import { fakeFiles } from './files';
 import { registerFake } from './registry';
 
@@ -14,6 +16,7 @@ let startFailure: Error | null = null;
 let stopFailure: Error | null = null;
 let noPath = false;
 let stops = 0;
+let recordingFails = false;
 
 export function addRecordingProgressListener(next: Real.RecordingProgressListener): void {
   listener = next;
@@ -23,22 +26,36 @@ export function removeRecordingProgressListener(): void {
   listener = null;
 }
 
-/** Like the phone's recorder: an empty file appears at the start and fills up while it runs. */
+/**
+ * Like the phone's recorder: an empty file appears at the start and fills up while it runs;
+ * the start answers with the file's address (Uri.fromFile).
+ */
 export async function startRecording(): Promise<string | null> {
   if (startFailure) throw startFailure;
+  if (!fakeAndroidPermissions.isGranted('RECORD_AUDIO')) {
+    throw new Error('RECORD_AUDIO permission has not been granted');
+  }
   count += 1;
   recording = true;
   position = 0;
   path = noPath ? null : `${FOLDER}/recording-${count}.m4a`;
   if (path) fakeFiles.writeFile(path, '');
-  return path;
+  return path && fileUri(path);
 }
 
+/**
+ * Like expo-audio's Android recorder: a stop ends the recording and the file is complete. When
+ * MediaRecorder's own stop fails, the recorder catches it and its answer has no file, which
+ * the adapter turns into a refusal; the file is left as it was.
+ */
 export async function stopRecording(): Promise<void> {
   stops += 1;
   if (stopFailure) throw stopFailure;
-  if (recording && path) fakeFiles.writeFile(path, `m4a:${position}ms`);
+  const failed = recording && recordingFails;
+  if (recording && path && !failed) fakeFiles.writeFile(path, `m4a:${position}ms`);
   recording = false;
+  recordingFails = false;
+  if (failed || !path) throw new Error('The recording failed: the recorder kept no file');
 }
 
 /** Test controls: the recorder reaching a position, failing, or giving no file address. */
@@ -52,8 +69,13 @@ export const fakeAudioRecorder = {
   failStart: (error: Error | null): void => {
     startFailure = error;
   },
+  /** The stop call itself rejects. */
   failStop: (error: Error | null): void => {
     stopFailure = error;
+  },
+  /** The running recording is broken: MediaRecorder's stop will fail (too short, no data). */
+  failRecording: (): void => {
+    recordingFails = true;
   },
   giveNoPath: (): void => {
     noPath = true;
@@ -71,6 +93,7 @@ export const fakeAudioRecorder = {
     stopFailure = null;
     noPath = false;
     stops = 0;
+    recordingFails = false;
   },
 };
 

@@ -2,9 +2,13 @@ import { registerFake } from './registry';
 
 import type * as Real from '../audioRoute';
 
+export type Headset = 'wired headset' | 'bluetooth headset';
+export type Output = 'speaker' | 'earpiece' | Headset;
+
 let route: Real.AudioRoute | null = null;
 let selections: Real.AudioRoute[] = [];
 let releases = 0;
+let headsets = new Set<Headset>();
 
 export function selectAudioRoute(next: Real.AudioRoute): void {
   route = next;
@@ -17,16 +21,34 @@ export function releaseAudioRoute(): void {
   releases += 1;
 }
 
-/** Test controls: where the sound goes. */
+/**
+ * Where the sound goes, as react-native-incall-manager picks it (InCallManagerModule.java,
+ * getPreferredAudioDevice): the forced loudspeaker, else a Bluetooth headset, a wired one, and
+ * the earpiece, the default of an audio call.
+ */
+function output(): Output | null {
+  if (route === null) return null;
+  if (route === 'Speaker') return 'speaker';
+  if (headsets.has('bluetooth headset')) return 'bluetooth headset';
+  if (headsets.has('wired headset')) return 'wired headset';
+  return 'earpiece';
+}
+
+/** Test controls: where the sound goes, and the headsets of the phone. */
 export const fakeAudioRoute = {
   /** The route in use, or null outside call audio mode. */
   current: (): Real.AudioRoute | null => route,
   selections: (): Real.AudioRoute[] => [...selections],
   releases: (): number => releases,
+  /** Where the sound is heard, or null outside call audio mode. */
+  output,
+  connect: (headset: Headset): void => void headsets.add(headset),
+  disconnect: (headset: Headset): void => void headsets.delete(headset),
   reset: (): void => {
     route = null;
     selections = [];
     releases = 0;
+    headsets = new Set();
   },
 };
 

@@ -2,6 +2,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import native from '../../../modules/call-foreground-service/native.json';
 import { callForegroundModuleProblems, hasCallForegroundService } from './callForegroundService';
 
 const MODULE_DIR = path.resolve(__dirname, '../../../modules/call-foreground-service');
@@ -22,6 +23,13 @@ describe('the call foreground module of the repository', () => {
   it('is complete, so the fake has it like a phone built from this checkout', () => {
     expect(callForegroundModuleProblems()).toEqual([]);
     expect(hasCallForegroundService()).toBe(true);
+  });
+
+  it('is asked by JavaScript only for the functions the module is held to', () => {
+    const source = readFileSync(path.resolve(__dirname, '../callForegroundService.ts'), 'utf8');
+    const body = /interface CallForegroundServiceModule \{([^}]*)\}/.exec(source)?.[1] ?? '';
+    const asked = [...body.matchAll(/^\s*(\w+)\(/gm)].map((m) => m[1]);
+    expect(asked.sort()).toEqual([...native.functions].sort());
   });
 
   it.each([
@@ -49,6 +57,16 @@ describe('the call foreground module of the repository', () => {
           'CallServiceModule',
         ),
       problem: 'no source declares app.tavermonde.callforeground.CallServiceModule',
+    },
+    {
+      missing: 'the lock-screen function JavaScript calls',
+      damage: (d: string) =>
+        edit(
+          path.join(d, SOURCES, 'CallForegroundServiceModule.kt'),
+          'AsyncFunction("setShowWhenLocked")',
+          '// AsyncFunction("setShowWhenLocked")',
+        ),
+      problem: 'the module "CallForegroundService" has no function setShowWhenLocked',
     },
     {
       missing: 'the name JavaScript asks for',

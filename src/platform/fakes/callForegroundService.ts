@@ -10,12 +10,15 @@ const MODULE_DIR = path.resolve(__dirname, '../../../modules/call-foreground-ser
 
 /** What keeps the repository's module from being linked and started on a phone. */
 export function callForegroundModuleProblems(dir = MODULE_DIR): string[] {
-  return expoModuleProblems(dir, native.name, [native.service]);
+  return expoModuleProblems(dir, native.name, [native.service], native.functions);
 }
 
 // A phone has the module only when the build links it: its build.gradle, its module class named
-// as JavaScript asks for it, and the service class the manifest declares.
+// as JavaScript asks for it with the functions JavaScript calls, and the service class the
+// manifest declares.
 const built = callForegroundModuleProblems().length === 0;
+// The launch activity starts as the app's manifest entry declares it, until the module changes it.
+const declaredOverLockScreen = native.launchActivity['android:showWhenLocked'] === 'true';
 
 let present = built;
 let refusing = false;
@@ -23,6 +26,8 @@ let runningTitle: string | null = null;
 let starts: string[] = [];
 let stops = 0;
 let refusals = 0;
+let overLockScreen = declaredOverLockScreen;
+let lockScreenCalls: boolean[] = [];
 
 export function hasCallForegroundService(): boolean {
   return present;
@@ -37,7 +42,8 @@ export function startCallForegroundService(title: string): void {
     refusals += 1;
     return;
   }
-  runningTitle = title;
+  // The service's own default for a blank title.
+  runningTitle = title.trim() ? title : 'Appel en cours';
 }
 
 export function stopCallForegroundService(): void {
@@ -46,7 +52,14 @@ export function stopCallForegroundService(): void {
   runningTitle = null;
 }
 
-/** Test controls: a build without the module, a system that refuses, what ran. */
+// Without the module the manifest's declaration stands.
+export function showOverLockScreen(show: boolean): void {
+  if (!present) return;
+  lockScreenCalls.push(show);
+  overLockScreen = show;
+}
+
+/** Test controls: a build without the module, a system that refuses, what ran and shows. */
 export const fakeCallForegroundService = {
   setPresent: (isPresent: boolean): void => {
     present = isPresent;
@@ -59,6 +72,10 @@ export const fakeCallForegroundService = {
   starts: (): string[] => [...starts],
   stops: (): number => stops,
   refusals: (): number => refusals,
+  /** Whether the activity shows over the lock screen (and wakes the phone) now. */
+  overLockScreen: (): boolean => overLockScreen,
+  /** Each change the app asked of the module, in order. */
+  lockScreenCalls: (): boolean[] => [...lockScreenCalls],
   reset: (): void => {
     present = built;
     refusing = false;
@@ -66,6 +83,8 @@ export const fakeCallForegroundService = {
     starts = [];
     stops = 0;
     refusals = 0;
+    overLockScreen = declaredOverLockScreen;
+    lockScreenCalls = [];
   },
 };
 
@@ -75,4 +94,5 @@ export const conforms: typeof Real = {
   hasCallForegroundService,
   startCallForegroundService,
   stopCallForegroundService,
+  showOverLockScreen,
 };

@@ -31,19 +31,29 @@ let listeners = new Map<string, Listener[]>();
 let calls = new Map<string, SystemCall>();
 let requests: CallManagerRequest[] = [];
 let setupFailures = 0;
+/** Registered by the set-up; until then the system ignores every call request. */
+let phoneAccount = false;
 
 // Native events reach JavaScript later, as tasks of their own.
 function emit<E extends Real.CallManagerEvent>(event: E, payload: Events[E]): void {
   setTimeout(() => (listeners.get(event) ?? []).slice().forEach((l) => l(payload)), 0);
 }
 
+// The system creates the connection a moment after it is asked for one.
+function connect(call: SystemCall): void {
+  if (!phoneAccount) return;
+  setTimeout(() => calls.set(call.callUUID, call), 0);
+}
+
+/** Self-managed on Android: no account alert, and the library resolves false. */
 export async function setupCallManager(options: Real.CallManagerOptions): Promise<boolean> {
   requests.push({ op: 'setup', options });
   if (setupFailures > 0) {
     setupFailures -= 1;
     throw new Error('No phone account could be registered');
   }
-  return true;
+  phoneAccount = true;
+  return false;
 }
 
 export function onCallManagerEvent<E extends Real.CallManagerEvent>(
@@ -67,10 +77,10 @@ export function reportOutgoingCall(
   hasVideo: boolean,
 ): void {
   requests.push({ op: 'startCall', callUUID, handle, name, handleType, hasVideo });
-  calls.set(callUUID, { callUUID, handle, name, direction: 'outgoing', hasVideo, answered: true });
+  connect({ callUUID, handle, name, direction: 'outgoing', hasVideo, answered: true });
 }
 
-// As the connection service does: showing an incoming call is reported back to the app.
+// Android reports nothing back for a call the app shows itself.
 export function reportIncomingCall(
   callUUID: string,
   handle: string,
@@ -79,15 +89,7 @@ export function reportIncomingCall(
   hasVideo: boolean,
 ): void {
   requests.push({ op: 'displayIncomingCall', callUUID, handle, name, handleType, hasVideo });
-  calls.set(callUUID, { callUUID, handle, name, direction: 'incoming', hasVideo, answered: false });
-  emit('didDisplayIncomingCall', {
-    callUUID,
-    handle,
-    localizedCallerName: name,
-    hasVideo: hasVideo ? '1' : '0',
-    fromPushKit: '0',
-    payload: {},
-  });
+  connect({ callUUID, handle, name, direction: 'incoming', hasVideo, answered: false });
 }
 
 // A connection answers once: answering again tells nothing more, as on a phone.
@@ -95,7 +97,7 @@ function answer(callUUID: string): void {
   const call = calls.get(callUUID);
   if (!call || call.answered) return;
   call.answered = true;
-  emit('answerCall', { callUUID });
+  emit('answerCall', { callUUID, withVideo: call.hasVideo });
 }
 
 function disconnect(callUUID: string): void {
@@ -124,7 +126,7 @@ export const fakeCallManager = {
   failSetup: (times = 1): void => {
     setupFailures = times;
   },
-  /** A ringing call shown by the system itself, e.g. from a push, with its payload. */
+  /** A ringing call the phone's own push handling reports, with Android's keys. */
   ringFromPush: (call: {
     callUUID: string;
     handle: string;
@@ -132,7 +134,7 @@ export const fakeCallManager = {
     hasVideo: boolean;
     payload?: Record<string, unknown>;
   }): void => {
-    calls.set(call.callUUID, {
+    connect({
       callUUID: call.callUUID,
       handle: call.handle,
       name: call.callerName,
@@ -143,9 +145,8 @@ export const fakeCallManager = {
     emit('didDisplayIncomingCall', {
       callUUID: call.callUUID,
       handle: call.handle,
-      localizedCallerName: call.callerName,
-      hasVideo: call.hasVideo ? '1' : '0',
-      fromPushKit: '1',
+      name: call.callerName,
+      hasVideo: String(call.hasVideo),
       payload: call.payload ?? {},
     });
   },
@@ -153,8 +154,9 @@ export const fakeCallManager = {
   userAnswers: (callUUID: string): void => answer(callUUID),
   /** The user hangs up in the system's interface. */
   userEnds: (callUUID: string): void => disconnect(callUUID),
-  userPressesDigits: (callUUID: string, digits: string): void =>
-    emit('didPerformDTMFAction', { callUUID, digits }),
+  userPressesDigits: (callUUID: string, digits: string): void => {
+    if (calls.has(callUUID)) emit('didPerformDTMFAction', { callUUID, digits });
+  },
   requests: (): CallManagerRequest[] => requests.map((r) => ({ ...r })),
   /** The calls the system holds now. */
   calls: (): SystemCall[] => [...calls.values()].map((c) => ({ ...c })),
@@ -164,6 +166,7 @@ export const fakeCallManager = {
     calls = new Map();
     requests = [];
     setupFailures = 0;
+    phoneAccount = false;
   },
 };
 

@@ -2,22 +2,33 @@ import { registerFake } from './registry';
 
 import type * as Real from '../cropPicker';
 
-let next: Real.CroppedImage | Error | null = null;
+let next: Partial<Real.CroppedImage> | Error | null = null;
 let openings: Real.CropOptions[] = [];
+let crops = 0;
 
+/** The crop is a JPEG of the asked size in the cache, at a "file://" address. */
 export async function pickCroppedImage(
   options: Real.CropOptions,
 ): Promise<Real.CroppedImage | null> {
   openings.push({ ...options });
   const choice = next;
   if (choice instanceof Error) throw choice;
-  return choice ? { ...choice } : null;
+  if (!choice) return null;
+  crops += 1;
+  return {
+    path: `file:///data/user/0/com.tavermonde.app/cache/react-native-image-crop-picker/${crops}.jpg`,
+    mime: 'image/jpeg',
+    width: options.width,
+    height: options.height,
+    size: 1024,
+    ...choice,
+  };
 }
 
 /** Test controls: what the user picks next (nothing means they cancel), and each opening. */
 export const fakeCropPicker = {
-  willPick: (image: Partial<Real.CroppedImage> & { path: string }): void => {
-    next = { mime: 'image/jpeg', width: 300, height: 300, size: 1024, ...image };
+  willPick: (image: Partial<Real.CroppedImage> = {}): void => {
+    next = { ...image };
   },
   willCancel: (): void => {
     next = null;
@@ -29,6 +40,7 @@ export const fakeCropPicker = {
   reset: (): void => {
     next = null;
     openings = [];
+    crops = 0;
   },
 };
 

@@ -16,6 +16,7 @@ export const fakeDeviceEvents = {
     listeners.set(eventType, [...(listeners.get(eventType) ?? []), listener]);
   },
   listenerCount: (eventType: string): number => listeners.get(eventType)?.length ?? 0,
+  emit: (eventType: string): void => (listeners.get(eventType) ?? []).forEach((l) => l()),
   /** Event types whose handlers were all removed, in order. */
   removed: (): string[] => [...removed],
   reset: (): void => {

@@ -10,30 +10,39 @@ let nextDocuments: Real.PickedDocumentFile[] | Error | null = null;
 let documentPicks: string[][] = [];
 let pickerOpen = false;
 
-export async function pickDocument(): Promise<Real.PickedDocument> {
-  opened += 1;
-  const choice = next;
-  if (choice instanceof Error) throw choice;
-  if (!choice) throw new Error('cancelled');
-  return { ...choice };
-}
-
 /** Like the phone's picker: one at a time, a second opening while one is shown rejects. */
-export async function pickDocuments(types: string[]): Promise<Real.DocumentPickResult> {
+async function opening<T>(pick: () => T): Promise<T> {
   if (pickerOpen)
     throw new Error('Different document picking in progress. Await other document picking first.');
-  documentPicks.push([...types]);
   pickerOpen = true;
   try {
     await Promise.resolve();
-    const choice = nextDocuments;
-    nextDocuments = null;
-    if (choice instanceof Error) throw choice;
-    if (!choice) return { outcome: 'cancelled' };
-    return { outcome: 'picked', files: choice.map((f) => ({ ...f })) };
+    return pick();
   } finally {
     pickerOpen = false;
   }
+}
+
+export function pickDocument(): Promise<Real.PickedDocument> {
+  return opening(() => {
+    opened += 1;
+    const choice = next;
+    if (choice instanceof Error) throw choice;
+    if (!choice) throw new Error('cancelled');
+    return { ...choice };
+  });
+}
+
+export async function pickDocuments(types: string[]): Promise<Real.DocumentPickResult> {
+  if (types.length === 0) throw new Error("The 'type' argument must be a non-empty array.");
+  documentPicks.push([...types]);
+  return opening(() => {
+    const choice = nextDocuments;
+    nextDocuments = null;
+    if (choice instanceof Error) throw choice;
+    if (!choice) return { outcome: 'cancelled' as const };
+    return { outcome: 'picked' as const, files: choice.map((f) => ({ ...f })) };
+  });
 }
 
 /** Test controls: what the user picks next (nothing means they cancel). */

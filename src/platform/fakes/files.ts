@@ -1,6 +1,7 @@
 import http from 'node:http';
 
 import { progressReporter } from '../../lib/progressReporter';
+import { addressOf, resolvedPath as resolved } from '../fileUri';
 import { registerFake } from './registry';
 
 import type * as Real from '../files';
@@ -12,9 +13,13 @@ interface Entry {
   mtime: number;
 }
 
-const DOCUMENTS = '/data/user/0/app/files';
-const DOWNLOADS = '/storage/emulated/0/Download';
-const CACHE = '/data/user/0/app/cache';
+const APP_DATA = '/data/user/0/app';
+const DOCUMENTS = `${APP_DATA}/files`;
+const CACHE = `${APP_DATA}/cache`;
+const SHARED = '/storage/emulated/0';
+const DOWNLOADS = `${SHARED}/Download`;
+// The shared storage under its short name too.
+const SHARED_ROOTS = [SHARED, '/sdcard'];
 
 type Op = 'makeFolder' | 'removeFile' | 'moveFile' | 'downloadFile';
 
@@ -30,6 +35,100 @@ function guard(op: Op): void {
 }
 
 const parentOf = (path: string) => path.replace(/\/[^/]*$/, '');
+
+const hexValue = (c: string | undefined) => (c && /^[0-9a-f]$/i.test(c) ? parseInt(c, 16) : -1);
+
+/**
+ * Percent escapes decoded as UTF-8, the way android.net.Uri does it (UriCodec.appendDecoded):
+ * a broken escape reads as U+FFFD followed by the byte gathered so far, and one cut by the end
+ * ends the text with U+FFFD.
+ */
+function decoded(text: string): string {
+  let out = '';
+  let bytes: number[] = [];
+  const flush = () => {
+    if (bytes.length) out += Buffer.from(bytes).toString('utf8');
+    bytes = [];
+  };
+  for (let i = 0; i < text.length;) {
+    const c = text[i++]!;
+    if (c !== '%') {
+      flush();
+      out += c;
+      continue;
+    }
+    let value = 0;
+    for (let j = 0; j < 2; j += 1) {
+      if (i >= text.length) {
+        flush();
+        return `${out}\ufffd`;
+      }
+      const digit = hexValue(text[i++]);
+      if (digit < 0) {
+        flush();
+        out += '\ufffd';
+        break;
+      }
+      value = value * 16 + digit;
+    }
+    bytes.push(value & 0xff);
+  }
+  flush();
+  return out;
+}
+
+/**
+ * The file an address names for the Android libraries (expo-file-system's legacy calls, the
+ * player, the share sheet, the opener, React Native's uploads): Uri.parse, whose path stops at
+ * "#" or "?" and is then decoded. Other schemes (a picker's content address) name the file as
+ * they are.
+ */
+export function phonePath(pathOrAddress: string): string {
+  const address = addressOf(pathOrAddress);
+  if (!/^file:/i.test(address)) return address;
+  const path = address
+    .replace(/^file:\/*/i, '/')
+    .split('#')[0]!
+    .split('?')[0]!;
+  return resolved(decoded(path));
+}
+
+/**
+ * The file `File.downloadFileAsync` writes (FileSystemModule.kt, JavaFile.kt): the JavaScript
+ * side parses the address as a URL and drops its fragment, "." and ".." segments included in
+ * their escaped forms; java.io.File refuses an address with a query, and decodes the rest.
+ */
+function downloadPath(pathOrAddress: string): string {
+  const url = new URL(addressOf(pathOrAddress));
+  if (url.search) throw new Error('URI has a query component');
+  // java.net.URI is strict about its escapes; the URL parser left only well-formed ones.
+  return resolved(decodeURIComponent(url.pathname));
+}
+
+const inside = (path: string, folder: string) => path === folder || path.startsWith(`${folder}/`);
+
+// The app may write in its own data folder and in the shared storage, nowhere else.
+function ensureWritable(path: string, address: string): void {
+  if (!inside(path, APP_DATA) && !SHARED_ROOTS.some((root) => inside(path, root))) {
+    throw new Error(`Location '${address}' isn't writable.`);
+  }
+}
+
+// The app's own folders and the shared ones are always there; others once made.
+const ALWAYS_THERE = [
+  APP_DATA,
+  DOCUMENTS,
+  CACHE,
+  ...SHARED_ROOTS.flatMap((r) => [r, `${r}/Download`]),
+];
+const isFolder = (path: string) =>
+  ALWAYS_THERE.includes(path) || entries.get(path)?.content === null;
+
+/** A file is only written into a folder that exists. */
+function ensureParent(path: string): void {
+  if (!isFolder(parentOf(path)))
+    throw new Error(`${path}: open failed: ENOENT (No such file or directory)`);
+}
 
 function send(
   url: string,
@@ -71,28 +170,39 @@ export function temporaryPath(): string {
   return CACHE;
 }
 
-export async function makeFolder(path: string): Promise<void> {
+export async function makeFolder(at: string): Promise<void> {
   guard('makeFolder');
+  const path = phonePath(at);
+  ensureWritable(path, addressOf(at));
   const existing = entries.get(path);
   if (existing?.content) throw new Error(`a file is at ${path}`);
-  for (let p = path; p && !entries.has(p); p = parentOf(p)) {
+  for (let p = path; p && !entries.has(p) && !isFolder(p); p = parentOf(p)) {
     entries.set(p, { content: null, mtime: Date.now() });
   }
 }
 
-export async function removeFile(path: string): Promise<void> {
+export async function removeFile(at: string): Promise<void> {
   guard('removeFile');
+  const path = phonePath(at);
+  // The library asks for the right to write the parent.
+  ensureWritable(parentOf(path), addressOf(at));
   for (const key of [...entries.keys()]) {
     if (key === path || key.startsWith(`${path}/`)) entries.delete(key);
   }
 }
 
+/** Like the adapter: whatever is at the destination goes first, then the rename. */
 export async function moveFile(from: string, to: string): Promise<void> {
   guard('moveFile');
-  const entry = entries.get(from);
+  await removeFile(to);
+  const source = phonePath(from);
+  const target = phonePath(to);
+  ensureWritable(target, addressOf(to));
+  const entry = entries.get(source);
   if (!entry) throw new Error(`no file at ${from}`);
-  entries.delete(from);
-  entries.set(to, { ...entry, mtime: Date.now() });
+  ensureParent(target);
+  entries.delete(source);
+  entries.set(target, { ...entry, mtime: Date.now() });
 }
 
 export async function contentUriToPath(uri: string): Promise<string> {
@@ -101,13 +211,14 @@ export async function contentUriToPath(uri: string): Promise<string> {
 
 export async function statFile(path: string): Promise<Real.FileStat> {
   if (statFails) throw new Error('stat failed');
-  const entry = entries.get(path);
+  const entry = entries.get(phonePath(path));
   if (!entry) return { exists: false, isFile: false };
   return {
     exists: true,
     isFile: entry.content !== null,
     size: entry.content?.length ?? 0,
-    modificationTime: entry.mtime,
+    // The legacy module reports seconds.
+    modificationTime: entry.mtime * 0.001,
   };
 }
 
@@ -118,7 +229,8 @@ export async function uploadFile(
   onProgress: (sent: number, total: number) => void,
 ): Promise<Real.HttpReply> {
   if (cancelling.delete('upload')) throw new Error('cancelled');
-  const content = entries.get(part.filePath)?.content;
+  // React Native reads the part through the content resolver, which decodes the address too.
+  const content = entries.get(phonePath(part.filePath))?.content;
   if (!content) throw new Error(`no file at ${part.filePath}`);
   const boundary = 'fakeboundary';
   const body = Buffer.concat([
@@ -151,6 +263,8 @@ export async function downloadFile(
 ): Promise<{ statusCode: number }> {
   if (cancelling.delete('download')) throw new Error('cancelled');
   guard('downloadFile');
+  const target = downloadPath(toFile);
+  ensureWritable(target, addressOf(toFile));
   const headers = { ...callbacks.headers };
   downloads.push({ url: fromUrl, headers });
   const progress = progressReporter(callbacks);
@@ -163,9 +277,17 @@ export async function downloadFile(
         resolve({ statusCode: status });
         return;
       }
+      try {
+        // The file is opened once the reply is accepted.
+        ensureParent(target);
+      } catch (e) {
+        res.resume();
+        reject(e as Error);
+        return;
+      }
       const length = Number(res.headers['content-length'] ?? -1);
       const entry: Entry = { content: Buffer.alloc(0), mtime: Date.now() };
-      entries.set(toFile, entry);
+      entries.set(target, entry);
       let done = false;
       res.on('data', (chunk: Buffer) => {
         entry.content = Buffer.concat([entry.content ?? Buffer.alloc(0), chunk]);

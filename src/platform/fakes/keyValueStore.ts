@@ -13,14 +13,27 @@ function guard(op: Op): void {
   if (failing.has(op)) throw new Error(`key-value store ${op} failed`);
 }
 
+// async-storage refuses a missing value in JavaScript; the phone's module takes texts only.
+function checkValue(key: string, value: unknown): string {
+  if (value == null) {
+    throw new Error(
+      `[AsyncStorage] Passing null/undefined as value is not supported. If you want to remove value, Use .removeItem method instead.\nPassed value: ${value}\nPassed key: ${key}\n`,
+    );
+  }
+  if (typeof value !== 'string') throw new Error(`Value is not a String: ${String(value)}`);
+  return value;
+}
+
 export const keyValueStore: KeyValueStore = {
+  // The library reads an empty text back as nothing.
   getItem: async (key) => {
     guard('getItem');
-    return data.get(key) ?? null;
+    return data.get(key) || null;
   },
   setItem: async (key, value) => {
+    const text = checkValue(key, value);
     guard('setItem');
-    data.set(key, String(value));
+    data.set(key, text);
   },
   removeItem: async (key) => {
     guard('removeItem');

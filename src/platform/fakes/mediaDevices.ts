@@ -50,11 +50,12 @@ class FakeStream implements LocalMediaStream {
 
 type Capture = 'user' | 'display' | 'enumerate';
 
+// As react-native-webrtc lists a phone (GetUserMediaImpl.java, enumerateDevices): the cameras
+// by index with their camera names, "front" or "environment", one microphone, no output.
 const DEFAULT_DEVICES: MediaDeviceEntry[] = [
-  { deviceId: 'cam-back', kind: 'videoinput', facing: 'environment' },
-  { deviceId: 'cam-front', kind: 'videoinput', facing: 'user' },
-  { deviceId: 'mic-1', kind: 'audioinput' },
-  { deviceId: 'speaker-1', kind: 'audiooutput' },
+  { deviceId: '0', kind: 'videoinput', label: '0', facing: 'environment' },
+  { deviceId: '1', kind: 'videoinput', label: '1', facing: 'front' },
+  { deviceId: 'audio-1', kind: 'audioinput', label: 'Audio' },
 ];
 
 let devices: MediaDeviceEntry[] = [];
@@ -188,8 +189,10 @@ export async function getDisplayMedia(
   constraints: DisplayMediaConstraints,
 ): Promise<LocalMediaStream> {
   displayMediaCalls.push(constraints);
-  if (failing.has('display')) throw new Error('Screen capture refused');
-  const tracks = [makeTrack('video'), makeTrack('audio')];
+  // The user refusing the capture, as the library reports it.
+  if (failing.has('display')) throw new Error('NotAllowedError');
+  // Android captures the screen's picture only: whatever the constraints, no audio track.
+  const tracks = [makeTrack('video')];
   capturedTracks.push(...tracks);
   return new FakeStream(tracks);
 }

@@ -17,13 +17,31 @@ type Next =
 let next = new Map<Source, Next>();
 let unavailable = new Set<Source>();
 let openings: { source: Source; selectionLimit?: number }[] = [];
+let pickerOpen = false;
 
 async function open(source: Source, selectionLimit?: number): Promise<Real.MediaPickResult> {
   openings.push(selectionLimit === undefined ? { source } : { source, selectionLimit });
   if (unavailable.has(source)) return { outcome: 'unavailable' };
+  // A picker asked for while one is open answers "canceled", as expo-image-picker does.
+  if (pickerOpen) return { outcome: 'cancelled' };
+  pickerOpen = true;
+  try {
+    await Promise.resolve();
+    return await answer(source, selectionLimit);
+  } finally {
+    pickerOpen = false;
+  }
+}
+
+async function answer(source: Source, selectionLimit?: number): Promise<Real.MediaPickResult> {
   const choice = next.get(source) ?? { kind: 'cancel' };
   next.delete(source);
-  if (choice.kind === 'throw') throw choice.error;
+  // The adapter turns a rejected picker into a failure; it never throws.
+  if (choice.kind === 'throw') {
+    return choice.error.message
+      ? { outcome: 'failed', message: choice.error.message }
+      : { outcome: 'failed' };
+  }
   if (choice.kind === 'cancel') return { outcome: 'cancelled' };
   if (choice.kind === 'error') {
     return choice.message ? { outcome: 'failed', message: choice.message } : { outcome: 'failed' };
@@ -47,7 +65,7 @@ export const fakeMediaPicker = {
   /** The picker reports an error, with or without a message. */
   willReportError: (source: Source, message?: string): void =>
     void next.set(source, message ? { kind: 'error', message } : { kind: 'error' }),
-  /** The call itself throws. */
+  /** The picker rejects. */
   willThrow: (source: Source, error: Error): void =>
     void next.set(source, { kind: 'throw', error }),
   setUnavailable: (source: Source): void => void unavailable.add(source),
@@ -56,6 +74,7 @@ export const fakeMediaPicker = {
     next = new Map();
     unavailable = new Set();
     openings = [];
+    pickerOpen = false;
   },
 };
 

@@ -19,9 +19,11 @@ let cancelled: string[] = [];
 let timedOut: string[] = [];
 let timers = new Map<string, ReturnType<typeof setTimeout>>();
 let opening: OpeningNotification | null = null;
+/** The notification in the intent that launched the app, read again after `opening`. */
+let launchIntent: OpeningNotification | null = null;
+let foreground = true;
 let permissionRequests = 0;
 let nextId = 1;
-let badge = 0;
 
 function remove(id: string): void {
   shown.delete(id);
@@ -40,23 +42,50 @@ export async function createChannel(channel: NotificationChannel): Promise<void>
   channels.set(channel.id, { ...channel });
 }
 
-// The library refuses data values other than texts, numbers and records.
-function validateData(data: LocalNotification['data']): void {
-  Object.entries(data ?? {}).forEach(([key, value]) => {
+const refused = (message: string) => new Error(`notifee.displayNotification(*) ${message}`);
+
+/** What notifee's validation refuses of what the app can hand it. */
+function validate(n: LocalNotification): void {
+  if (n.id !== undefined && (typeof n.id !== 'string' || !n.id)) {
+    throw refused("'notification.id' invalid notification ID, expected a unique string value.");
+  }
+  // Texts, numbers and records only; a list is no record.
+  Object.entries(n.data ?? {}).forEach(([key, value]) => {
     const ok =
       typeof value === 'string' ||
       typeof value === 'number' ||
-      (typeof value === 'object' && value !== null);
+      (typeof value === 'object' && value !== null && !Array.isArray(value));
     if (!ok) {
-      throw new Error(
+      throw refused(
         `'notification.data' value for key "${key}" is invalid, expected a string value.`,
       );
     }
   });
+  n.actions?.forEach((a) => {
+    const action = "'notification.android.actions' invalid AndroidAction.";
+    if (typeof a.title !== 'string' || !a.title) {
+      throw refused(`${action} 'action.title' expected a string value..`);
+    }
+    if (typeof a.id !== 'string' || !a.id) {
+      throw refused(`${action} 'action' 'id' expected a non-empty string value...`);
+    }
+  });
+  if (n.timeoutAfterMs !== undefined && !(n.timeoutAfterMs > 0)) {
+    throw refused("'notification.android.timeoutAfter' invalid millisecond timestamp.");
+  }
+  if (n.badgeCount !== undefined && typeof n.badgeCount !== 'number') {
+    throw refused("'notification.android.badgeCount' expected a number value.");
+  }
+}
+
+/** Events go to the screen while the app is in the foreground, else to the background handler. */
+function send(event: NotificationEvent): void {
+  if (foreground) [...foregroundHandlers].forEach((h) => h(event));
+  else void backgroundHandler?.(event);
 }
 
 export async function displayNotification(notification: LocalNotification): Promise<string> {
-  validateData(notification.data);
+  validate(notification);
   const id = notification.id ?? `notification-${nextId++}`;
   // Android drops a notification posted to a channel that does not exist.
   if (!channels.has(notification.channelId)) {
@@ -76,6 +105,7 @@ export async function displayNotification(notification: LocalNotification): Prom
     (timer as { unref?: () => void }).unref?.();
     timers.set(id, timer);
   }
+  send({ kind: 'other', notificationId: id, data: record.data });
   return id;
 }
 
@@ -94,8 +124,8 @@ export function onForegroundEvent(handler: Handler): () => void {
 }
 
 export async function getInitialNotification(): Promise<OpeningNotification | null> {
-  // Answered once per launch, as on the phone.
-  const n = opening;
+  // The press is answered once per launch; then only the notification in the launch intent.
+  const n = opening ?? launchIntent;
   opening = null;
   return n;
 }
@@ -106,9 +136,8 @@ export function registerBackgroundEventHandler(
   backgroundHandler = handler;
 }
 
-export async function setBadgeCount(count: number): Promise<void> {
-  badge = count;
-}
+/** Does nothing, as notifee on Android: the badge follows the notifications shown. */
+export async function setBadgeCount(_count: number): Promise<void> {}
 
 function eventOf(n: LocalNotification & { id: string }, actionId?: string): NotificationEvent {
   return {
@@ -125,9 +154,16 @@ function actionOf(n: LocalNotification & { id: string }, actionId: string) {
   return action;
 }
 
+function launchedBy(n: OpeningNotification | null): void {
+  opening = n;
+  launchIntent = n && { notificationId: n.notificationId, data: n.data };
+}
+
 /** Test controls: what the phone shows, and the user's presses. */
 export const fakeNotifications = {
-  badge: (): number => badge,
+  /** What the launcher shows: the count of the newest notification shown that carries one. */
+  badge: (): number =>
+    [...shown.values()].reverse().find((n) => n.badgeCount !== undefined)?.badgeCount ?? 0,
   channels: (): NotificationChannel[] => [...channels.values()].map((c) => ({ ...c })),
   /** Notifications on screen now. */
   shown: (): (LocalNotification & { id: string })[] => [...shown.values()],
@@ -140,15 +176,22 @@ export const fakeNotifications = {
   timedOut: (): string[] => [...timedOut],
   permissionRequests: (): number => permissionRequests,
   foregroundHandlerCount: (): number => foregroundHandlers.size,
-  /** A swipe: ongoing notifications stay. */
+  /** Whether the app is in the foreground, where events reach the screen's handlers. */
+  setForeground: (inForeground: boolean): void => {
+    foreground = inForeground;
+  },
+  /** A swipe: ongoing notifications stay; the others go, reported as dismissed. */
   swipe: (id: string): void => {
-    if (!showing(id).ongoing) remove(id);
+    const n = showing(id);
+    if (n.ongoing) return;
+    remove(id);
+    send({ kind: 'other', notificationId: id, data: n.data });
   },
   /** A press on a shown notification's body while a screen runs. */
   pressBody: (id: string): void => {
     const n = showing(id);
     if (!n.ongoing) remove(id);
-    [...foregroundHandlers].forEach((h) => h(eventOf(n)));
+    send(eventOf(n));
   },
   /** A press on one of its buttons while a screen runs; whether it brings the app up. */
   pressAction: (id: string, actionId: string): { opensApp: boolean } => {
@@ -167,11 +210,9 @@ export const fakeNotifications = {
   /** The press on this notification (body, or a button) is what launched the application. */
   launchFrom: (id: string, actionId?: string): void => {
     const n = showing(id);
-    opening = { notificationId: n.id, actionId: actionId ?? 'default', data: n.data };
+    launchedBy({ notificationId: n.id, actionId: actionId ?? 'default', data: n.data });
   },
-  setOpening: (n: OpeningNotification | null): void => {
-    opening = n;
-  },
+  setOpening: launchedBy,
   hasBackgroundHandler: (): boolean => backgroundHandler !== null,
   pressInBackground: async (event: NotificationEvent): Promise<void> => {
     if (!backgroundHandler) throw new Error('no background notification handler registered');
@@ -189,9 +230,10 @@ export const fakeNotifications = {
     timedOut = [];
     timers = new Map();
     opening = null;
+    launchIntent = null;
+    foreground = true;
     permissionRequests = 0;
     nextId = 1;
-    badge = 0;
   },
 };
 

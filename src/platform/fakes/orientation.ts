@@ -5,32 +5,41 @@ import type * as Real from '../orientation';
 export type FakeOrientationLock =
   'portrait' | 'unlocked' | 'none' | 'landscapeLeft' | 'landscapeRight';
 
-let lock: FakeOrientationLock = 'none';
-let orientation: Real.ScreenOrientationName = 'PORTRAIT';
-let locks: FakeOrientationLock[] = [];
-const listeners = new Set<(o: Real.ScreenOrientationName) => void>();
+type Name = Real.ScreenOrientationName;
 
-const LOCKED_TO: Partial<Record<FakeOrientationLock, Real.ScreenOrientationName>> = {
+let lock: FakeOrientationLock = 'none';
+/** How the user holds the phone, and what the screen shows. */
+let held: Name = 'PORTRAIT';
+let screen: Name = 'PORTRAIT';
+let locks: FakeOrientationLock[] = [];
+const listeners = new Set<(o: Name) => void>();
+
+// Before any lock the app's declared "portrait" holds.
+const LOCKED_TO: Partial<Record<FakeOrientationLock, Name>> = {
+  none: 'PORTRAIT',
   portrait: 'PORTRAIT',
   landscapeLeft: 'LANDSCAPE-LEFT',
   landscapeRight: 'LANDSCAPE-RIGHT',
 };
 
-function notify(next: Real.ScreenOrientationName): void {
-  orientation = next;
-  [...listeners].forEach((l) => l(next));
+const isPortrait = (o: Name) => o === 'PORTRAIT' || o === 'PORTRAIT-UPSIDEDOWN';
+
+/**
+ * The screen after the lock and the phone's position: unlocked it follows the phone, though
+ * not upside down. A turn is told only when width and height swap (the library hears of turns
+ * through the window's size), after the call that caused it: a half turn is never told.
+ */
+function settle(): void {
+  const before = screen;
+  screen = LOCKED_TO[lock] ?? (held === 'PORTRAIT-UPSIDEDOWN' ? screen : held);
+  if (isPortrait(before) === isPortrait(screen)) return;
+  setTimeout(() => [...listeners].forEach((l) => l(screen)), 0);
 }
 
-/** A lock to another orientation turns the screen; the change event follows the lock's reply. */
 async function setLock(next: FakeOrientationLock): Promise<void> {
   lock = next;
   locks.push(next);
-  const target = LOCKED_TO[next];
-  if (target && target !== orientation) {
-    setTimeout(() => {
-      if (lock === next) notify(target);
-    }, 0);
-  }
+  settle();
 }
 
 export function lockToPortrait(): Promise<void> {
@@ -45,11 +54,11 @@ export function unlockAllOrientations(): Promise<void> {
   return setLock('unlocked');
 }
 
-export async function getOrientation(): Promise<Real.ScreenOrientationName> {
-  return orientation;
+export async function getOrientation(): Promise<Name> {
+  return screen;
 }
 
-export function onOrientationChange(listener: (o: Real.ScreenOrientationName) => void): () => void {
+export function onOrientationChange(listener: (o: Name) => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
@@ -59,14 +68,15 @@ export const fakeOrientation = {
   /** Every lock and unlock, in order. */
   locks: (): FakeOrientationLock[] => [...locks],
   listenerCount: (): number => listeners.size,
-  /** The user turns the phone; a lock other than "unlocked" keeps the screen where it is. */
-  turn: (next: Real.ScreenOrientationName): void => {
-    if (lock !== 'unlocked' && lock !== 'none') return;
-    notify(next);
+  /** The user turns the phone; the screen follows only while unlocked. */
+  turn: (next: Name): void => {
+    held = next;
+    settle();
   },
   reset: (): void => {
     lock = 'none';
-    orientation = 'PORTRAIT';
+    held = 'PORTRAIT';
+    screen = 'PORTRAIT';
     locks = [];
     listeners.clear();
   },

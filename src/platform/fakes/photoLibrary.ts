@@ -1,3 +1,6 @@
+import { addressOf } from '../fileUri';
+import { androidApiLevel, fakeAndroidPermissions } from './androidPermissions';
+import { phonePath } from './files';
 import { registerFake } from './registry';
 
 import type * as Real from '../photoLibrary';
@@ -5,12 +8,19 @@ import type * as Real from '../photoLibrary';
 let saved: { uri: string; type: Real.LibraryMediaType }[] = [];
 let failure: Error | null = null;
 
-export async function saveToPhotoLibrary(
-  fileUri: string,
-  type: Real.LibraryMediaType,
-): Promise<void> {
+/**
+ * Like expo-media-library's saveToLibraryAsync on Android: below API 33 it needs the storage
+ * write permission, and it takes the kind of media from the file name's extension.
+ */
+export async function saveToPhotoLibrary(file: string, type: Real.LibraryMediaType): Promise<void> {
   if (failure) throw failure;
-  saved.push({ uri: fileUri.includes('://') ? fileUri : `file://${fileUri}`, type });
+  if (androidApiLevel() < 33 && !fakeAndroidPermissions.isGranted('WRITE_EXTERNAL_STORAGE')) {
+    throw new Error('Missing MEDIA_LIBRARY write permission.');
+  }
+  const uri = addressOf(file);
+  const name = phonePath(uri).split('/').pop() ?? '';
+  if (!name.includes('.')) throw new Error("Could not get the file's extension.");
+  saved.push({ uri, type });
 }
 
 /** Test controls: what reached the photo library; a refusal of every later save. */

@@ -4,12 +4,11 @@ import type * as Real from '../push';
 export type PushMessage = Real.PushMessage;
 export type PushPermission = Real.PushPermission;
 
-type Op = 'permission' | 'token' | 'initial';
+type Op = 'token' | 'initial';
 
 let backgroundHandler: ((m: PushMessage) => Promise<void>) | null = null;
 const foregroundListeners = new Set<(m: PushMessage) => void>();
 const tokenListeners = new Set<(t: string) => void>();
-let permission: PushPermission = 'authorized';
 let token = 'fcm-token-1';
 let initialMessage: PushMessage | null = null;
 let failing = new Set<Op>();
@@ -20,10 +19,10 @@ function guard(op: Op): void {
   if (failing.has(op)) throw new Error(`push service ${op} failed`);
 }
 
+/** Always granted: on Android the library answers without asking the phone. */
 export async function requestPushPermission(): Promise<PushPermission> {
   permissionRequests += 1;
-  guard('permission');
-  return permission;
+  return 'authorized';
 }
 
 export async function getPushToken(): Promise<string> {
@@ -54,18 +53,20 @@ export function registerBackgroundMessageHandler(handler: (m: PushMessage) => Pr
   backgroundHandler = handler;
 }
 
+/** As the library hands a message over: `data` is always there. */
+function received(m: PushMessage): PushMessage {
+  return m.data === undefined ? { ...m, data: {} } : m;
+}
+
 /** Test controls: act as the push service. */
 export const fakePush = {
-  setPermission: (next: PushPermission): void => {
-    permission = next;
-  },
   setToken: (next: string): void => {
     token = next;
   },
   fail: (...ops: Op[]): void => ops.forEach((op) => failing.add(op)),
   /** The notification press that launched the application, answered once. */
   setInitialMessage: (m: PushMessage | null): void => {
-    initialMessage = m;
+    initialMessage = m && received(m);
   },
   permissionRequests: (): number => permissionRequests,
   tokenRequests: (): number => tokenRequests,
@@ -77,18 +78,17 @@ export const fakePush = {
   foregroundListenerCount: (): number => foregroundListeners.size,
   /** A message arriving while a screen runs: every foreground listener, in order. */
   deliverInForeground: (m: PushMessage): void => {
-    [...foregroundListeners].forEach((l) => l(m));
+    [...foregroundListeners].forEach((l) => l(received(m)));
   },
   hasBackgroundHandler: (): boolean => backgroundHandler !== null,
   deliverInBackground: async (m: PushMessage): Promise<void> => {
     if (!backgroundHandler) throw new Error('no background push handler registered');
-    await backgroundHandler(m);
+    await backgroundHandler(received(m));
   },
   reset: (): void => {
     backgroundHandler = null;
     foregroundListeners.clear();
     tokenListeners.clear();
-    permission = 'authorized';
     token = 'fcm-token-1';
     initialMessage = null;
     failing = new Set();

@@ -9,21 +9,32 @@ type Op = 'get' | 'set' | 'remove';
 const secrets = new Map<string, string>();
 const failing = new Set<Op>();
 
-function guard(op: Op): void {
+// expo-secure-store checks keys and values in JavaScript, before the phone is asked.
+function guard(op: Op, entry: string): void {
+  if (typeof entry !== 'string' || !/^[\w.-]+$/.test(entry)) {
+    throw new Error(
+      'Invalid key provided to SecureStore. Keys must not be empty and contain only alphanumeric characters, ".", "-", and "_".',
+    );
+  }
   if (failing.has(op)) throw new Error(`credential store ${op} failed`);
 }
 
 export const secureStore: SecureStoreFacility = {
   get: async (entry) => {
-    guard('get');
+    guard('get', entry);
     return secrets.get(entry) ?? null;
   },
   set: async (entry, secret) => {
-    guard('set');
+    guard('set', entry);
+    if (typeof secret !== 'string') {
+      throw new Error(
+        'Invalid value provided to SecureStore. Values must be strings; consider JSON-encoding your values if they are serializable.',
+      );
+    }
     secrets.set(entry, secret);
   },
   remove: async (entry) => {
-    guard('remove');
+    guard('remove', entry);
     secrets.delete(entry);
   },
 };

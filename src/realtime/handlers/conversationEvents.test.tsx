@@ -103,35 +103,39 @@ interface PartRow {
   payload: Record<string, unknown>;
   lastMessage: string;
   unread: Record<string, number>;
+  logged: boolean;
 }
 
 const partRows: PartRow[] = [
   {
-    name: 'a sender record without _id still gives the last message, not an unread one',
-    payload: { _id: 'm1', chat: 'c1', sender: { fullName: 'Moussa' }, ...newer },
+    name: 'a sender record without _id (a removed account) is somebody else',
+    payload: { _id: 'm1', chat: 'c1', sender: { fullName: 'Ancien membre' }, ...newer },
     lastMessage: 'm1',
-    unread: { c2: 1 },
+    unread: { c2: 1, c1: 1 },
+    logged: false,
   },
   {
-    name: 'a sender that names nobody still gives the last message',
+    name: 'a sender that names nobody is somebody else, and is logged',
     payload: { _id: 'm1', chat: 'c1', sender: true, ...newer },
     lastMessage: 'm1',
-    unread: { c2: 1 },
+    unread: { c2: 1, c1: 1 },
+    logged: true,
   },
   {
     name: 'a time that is not text keeps the last message but counts the unread one',
     payload: { _id: 'm1', chat: 'c1', sender: 'p1', createdAt: 5 },
     lastMessage: 'm-1',
     unread: { c2: 1, c1: 1 },
+    logged: true,
   },
 ];
 
 describe('new_message partly malformed', () => {
-  it.each(partRows)('$name', async ({ payload, lastMessage, unread }) => {
+  it.each(partRows)('$name', async ({ payload, lastMessage, unread, logged }) => {
     await seeded();
-    await serverSends('new_message', payload, () => expect(warnedAbout('new_message')).toBe(true));
+    await serverSends('new_message', payload, () => expect(counts()).toEqual(unread));
     expect(chatOf('c1')?.lastMessage?._id).toBe(lastMessage);
-    expect(counts()).toEqual(unread);
+    expect(warnedAbout('new_message')).toBe(logged);
   });
 });
 

@@ -23,7 +23,9 @@ function readMessage(
     return null;
   }
   const sender = refOf(payload, 'sender');
-  if (!sender.valid) warnEvent(event, 'sender names nobody; not counted as unread');
+  // A sender without an identifier (a removed account) is somebody else, as any sender not
+  // named as the user; only a sender of the wrong kind is worth a line.
+  if (!sender.valid && !isRecord(payload.sender)) warnEvent(event, 'sender names nobody');
   // A made-up time would reorder the list, so such a message is not made the last one.
   const timed = payload.createdAt === undefined || typeof payload.createdAt === 'string';
   if (!timed) warnEvent(event, 'createdAt is not text; last message kept');
@@ -55,8 +57,8 @@ export function conversationHandlers(socket: Socket, userId: string): HandlerTab
     new_message: (raw) => {
       const read = readMessage('new_message', raw);
       if (!read) return;
-      // Counted only when the sender is known to be somebody else.
-      const fromOther = !!read.senderId && read.senderId !== userId;
+      // Every message not named as the user's own is somebody else's.
+      const fromOther = read.senderId !== userId;
       if (read.timed) chatStore.getState().receiveMessage(read.chatId, read.message, fromOther);
       else if (fromOther) chatStore.getState().incrementUnreadCount(read.chatId);
     },

@@ -1,0 +1,20 @@
+import {
+  permissionCases,
+  permissionCasesBefore33,
+  type PermissionsPhone,
+} from '../../../test/support/cases/androidPermissions';
+import { runCases } from '../../../test/support/cases/runCases';
+import { fakeAndroidPermissions } from './androidPermissions';
+
+const phoneAt = (level: number) => (): PermissionsPhone => {
+  fakeAndroidPermissions.setApiLevel(level);
+  return {
+    hold: fakeAndroidPermissions.hold,
+    choose: fakeAndroidPermissions.choose,
+    prompts: fakeAndroidPermissions.systemPrompts,
+    turnNotificationsOff: () => fakeAndroidPermissions.setStatus('notifications', 'denied'),
+  };
+};
+
+runCases('the permissions fake on API 34', permissionCases, phoneAt(34));
+runCases('the permissions fake on API 32', permissionCasesBefore33, phoneAt(32));

@@ -1,0 +1,5 @@
+import { callManagerCases } from '../../../test/support/cases/callManager';
+import { runCases } from '../../../test/support/cases/runCases';
+import { fakeCallManager } from './callManager';
+
+runCases('the call manager fake', callManagerCases, () => fakeCallManager);

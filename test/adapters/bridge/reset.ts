@@ -1,0 +1,5 @@
+import { resetNativeModules } from './nativeModules';
+
+beforeEach(() => {
+  resetNativeModules();
+});
