@@ -10,11 +10,11 @@ import './test/support/formDataFiles';
 
 jest.mock('zustand', () => jest.requireActual('./test/support/zustandTracked'));
 
+// Stores are put back before each test rather than after: a test's own teardown (closing
+// screens, leaving a meeting) then runs while its session still stands, as on a phone, and
+// the reset is not a sign-out in the middle of a call.
 beforeEach(() => {
   resetAllFakes();
-});
-
-afterEach(() => {
   resetAllStores();
 });
 

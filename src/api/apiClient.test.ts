@@ -43,6 +43,19 @@ describe('apiClient', () => {
     expect(sent?.headers).toMatchObject({ 'x-trace': 'abc', authorization: 'Bearer tok-123' });
   });
 
+  it('sends as a given session with its own token, whatever is stored', async () => {
+    await storage.setToken('tok-new');
+    server.route('POST', '/api/things', { body: { success: true } });
+    await apiClient.post('/api/things', {}, { token: 'tok-old', headers: { 'X-Trace': 'abc' } });
+    await storage.clear();
+    await apiClient.post('/api/things', {}, { token: 'tok-old' });
+    expect(server.requestsTo('POST', '/api/things').map((r) => r.headers.authorization)).toEqual([
+      'Bearer tok-old',
+      'Bearer tok-old',
+    ]);
+    expect(server.requestsTo('POST', '/api/things')[0]?.headers['x-trace']).toBe('abc');
+  });
+
   it('sends the request without the header when the token cannot be read', async () => {
     fakeSecureStore.seed('user', 'tok-123');
     fakeSecureStore.fail('get');

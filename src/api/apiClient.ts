@@ -11,6 +11,11 @@ export interface RequestOptions {
   params?: Record<string, unknown>;
   headers?: Record<string, string>;
   timeout?: number;
+  /**
+   * Sends as this session token instead of the stored one: for a request of a session that the
+   * stored token may no longer belong to.
+   */
+  token?: string;
 }
 
 /**
@@ -31,6 +36,8 @@ const http = createHttpClient({ timeout: DEFAULT_TIMEOUT_MS });
 
 http.interceptors.request.use(async (config) => {
   config.baseURL = serverBaseUrl();
+  // Sent as a given session: its own token stays.
+  if (config.headers.has('Authorization')) return config;
   try {
     const token = await storage.getToken();
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
@@ -61,7 +68,10 @@ async function send<T>(config: AxiosRequestConfig & { url: string; method: strin
 }
 
 function base(options?: RequestOptions): AxiosRequestConfig {
-  return { params: options?.params, headers: options?.headers, timeout: options?.timeout };
+  const headers = options?.token
+    ? { ...options.headers, Authorization: `Bearer ${options.token}` }
+    : options?.headers;
+  return { params: options?.params, headers, timeout: options?.timeout };
 }
 
 /** The one REST client: resolves to the reply body, rejects with an ApiError; never retries. */

@@ -35,8 +35,9 @@ export const notifyParticipantsApi = (callId: string) =>
 
 export const endCallApi = (callId: string) => apiClient.post<unknown>('/api/call/end', { callId });
 
-export const leaveCallApi = (callId: string) =>
-  apiClient.post<unknown>('/api/call/leave', { callId });
+/** `asSession`: the token of the session that was in the call, when not the stored one. */
+export const leaveCallApi = (callId: string, asSession?: string) =>
+  apiClient.post<unknown>('/api/call/leave', { callId }, { token: asSession });
 
 export const respondToCallApi = (callId: string, response: CallResponse) =>
   apiClient.post<unknown>('/api/call/respond', { callId, response });

@@ -102,6 +102,9 @@ describe('recovery after the signalling connection drops', () => {
     expect(peers).toHaveBeenCalled();
     expect([meeting.service.joined, meeting.service.producers.size]).toEqual([true, 2]);
     expect(meeting.ended).not.toHaveBeenCalled();
+    // The stream that carried them again is let go; only the test's own is left.
+    expect(fakeMediaDevices.madeStreams()).toEqual([stream]);
+    expect(stream.getTracks().map((t) => t.readyState)).toEqual(['live', 'live']);
   });
 
   it('ends the meeting with "lostConnection" when the connection does not come back', async () => {

@@ -9,6 +9,7 @@ import {
   ensureMediaPlatform,
   type LocalMediaStream,
   type MediaTrack,
+  releaseMediaStream,
 } from '../platform/mediaDevices';
 import { storage } from '../platform/storage';
 import {
@@ -93,6 +94,8 @@ export class MediaService
   signaling: SignalingService | null = null;
   /** A first join still reading the token, before its connection exists. */
   private opening: object | null = null;
+  /** The session token this meeting was joined with, until it is left. */
+  sessionToken: string | null = null;
   sendTransport: Transport | null = null;
   recvTransport: Transport | null = null;
   sendTransportOpt: unknown = null;
@@ -290,6 +293,7 @@ export class MediaService
       const token = await storage.getToken();
       // Left, or replaced by a newer join, while the token was read: no connection is opened.
       if (!owned()) throw new MeetingJoinError(CONNECTION_FAILED);
+      this.sessionToken = token;
       const connection: SignalingService = new SignalingService(
         this.meetingURL,
         { ...socketConnectionOptions, auth: { chatId, userId: user?._id, token } },
@@ -372,10 +376,14 @@ export class MediaService
       return;
     }
     if (this.signaling !== signaling) return;
+    // The stream only carries the tracks to their producers; the tracks live on without it.
+    const kept = this.keptTracksStream();
     try {
-      await this.sendMediaStream(this.keptTracksStream());
+      await this.sendMediaStream(kept);
     } catch (e) {
       console.warn('Sending the kept tracks again failed:', errorText(e));
+    } finally {
+      releaseMediaStream(kept);
     }
   }
 
@@ -451,8 +459,14 @@ export class MediaService
     }
   }
 
+  /** A meeting joined, being joined or recovering: anything that leaving would end. */
+  hasMeeting(): boolean {
+    return this.joined || this.signaling !== null || this.opening !== null;
+  }
+
   leaveMeeting(): void {
     this.joined = false;
+    this.sessionToken = null;
     this.stopQoS();
     this.resetAllowedState();
     this.deleteSignaling();
@@ -539,7 +553,7 @@ export class MediaService
     if (this.signaling) registerMeetingNotices(this, this.signaling);
   }
 
-  /** Puts the kept tracks into one stream again, e.g. after a re-entry. */
+  /** Puts the kept tracks into one stream again, e.g. after a re-entry; its taker releases it. */
   keptTracksStream(): LocalMediaStream {
     return createMediaStream([...this.sendingTracks.values()]);
   }

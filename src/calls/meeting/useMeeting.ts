@@ -18,7 +18,12 @@ import { currentAppState, onAppStateChange } from '../../platform/appState';
 import { unlockAllOrientations } from '../../platform/orientation';
 import { useAuthStore } from '../../store/authStore';
 import { callStore } from '../../store/callStore';
-import { endCallWithoutScreen, releaseCallLocally } from '../releaseCall';
+import {
+  endCallWithoutScreen,
+  MEETING_SCREEN_LISTENERS,
+  releaseCallLocally,
+  removeEngineListeners,
+} from '../releaseCall';
 import { useCallActions } from '../useCallActions';
 import { failureText, useMeetingMedia, type ContainerSize } from './useMeetingMedia';
 import { useMeetingPeers } from './useMeetingPeers';
@@ -36,21 +41,6 @@ export interface UseMeetingArgs {
   microphoneStatus?: boolean | string;
   navigation: MeetingNavigation;
   isInitiator?: boolean;
-}
-
-/** Engine listeners of this controller; "audioRoute" keeps the output when a peer is heard. */
-const LISTENERS = ['peer', 'meetingEnd', 'muted', 'videoMuted', 'recording', 'audioRoute'];
-
-function removeListeners(names: string[]): void {
-  const engine = MeetingVariable.mediaService;
-  names.forEach((name) => {
-    engine.deletePeerUpdateListener(name);
-    engine.deleteMeetingEndListener(name);
-    engine.deleteBeMutedListener(name);
-    engine.deleteBeVideoMutedListener(name);
-    engine.deleteRecordingListener(name);
-    engine.deletePeerAudioStartedListener(name);
-  });
 }
 
 /** The name the header shows: a group's name, else the other member's full name. */
@@ -218,7 +208,7 @@ export function useMeeting({
     return () => {
       alive.current = false;
       stopWatching();
-      removeListeners(LISTENERS);
+      removeEngineListeners(MEETING_SCREEN_LISTENERS);
       // Minimised: should the engine end the meeting while no screen shows it, the call ends
       // on this phone as the exit would end it. A reopened screen replaces this listener.
       if (callStore.getState().isJoined && engine.joined) {
@@ -265,7 +255,7 @@ export function useMeeting({
       if (media.held.current.camera) await media.closeCamera();
       if (media.held.current.microphone) await media.closeMicrophone();
       if (media.held.current.display) await media.closeScreenShare();
-      removeListeners(['peer', 'meetingEnd', 'muted', 'videoMuted']);
+      removeEngineListeners(['peer', 'meetingEnd', 'muted', 'videoMuted']);
       engine.deleteNewMessageListener('messagesInMeetingPage');
       if (forEveryone) await engine.closeRoom();
       else engine.leaveMeeting();

@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { errorText } from '../../lib/errorText';
 import { MeetingVariable } from '../../meeting/MeetingVariable';
 import {
   createMediaStream,
+  releaseMediaStream,
   switchCamera,
   type LocalMediaStream,
 } from '../../platform/mediaDevices';
@@ -67,19 +68,33 @@ export function useMeetingMedia(options: {
     held.current.camStat = s;
     setCamStatState(s);
   };
+  // Streams made here around the tracks the engine still sends: native objects on the phone,
+  // let go once dropped or replaced, and when the screen goes (the tracks stay sent).
+  const adopted = useRef(new Set<LocalMediaStream>());
+  const letGo = (stream: LocalMediaStream | null) => {
+    if (stream && adopted.current.delete(stream)) releaseMediaStream(stream);
+  };
+  useEffect(
+    () => () => {
+      adopted.current.forEach(releaseMediaStream);
+      adopted.current.clear();
+    },
+    [],
+  );
+  const publish = {
+    camera: setMyCameraStream,
+    microphone: setMyMicrophoneStream,
+    display: setMyDisplayStream,
+  };
+  const holdAs = (kind: keyof typeof publish, s: LocalMediaStream | null) => {
+    if (held.current[kind] !== s) letGo(held.current[kind]);
+    held.current[kind] = s;
+    publish[kind](s);
+  };
   const hold = {
-    camera: (s: LocalMediaStream | null) => {
-      held.current.camera = s;
-      setMyCameraStream(s);
-    },
-    microphone: (s: LocalMediaStream | null) => {
-      held.current.microphone = s;
-      setMyMicrophoneStream(s);
-    },
-    display: (s: LocalMediaStream | null) => {
-      held.current.display = s;
-      setMyDisplayStream(s);
-    },
+    camera: (s: LocalMediaStream | null) => holdAs('camera', s),
+    microphone: (s: LocalMediaStream | null) => holdAs('microphone', s),
+    display: (s: LocalMediaStream | null) => holdAs('display', s),
   };
   const engine = () => MeetingVariable.mediaService;
   const devices = () => MeetingVariable.mediaStreamFactory;
@@ -226,8 +241,13 @@ export function useMeetingMedia(options: {
     const sent = [...engine().sendingTracks.values()].filter((t) => t.readyState !== 'ended');
     const audio = sent.filter((t) => t.kind === 'audio');
     const video = sent.filter((t) => t.kind === 'video');
-    if (microStat === 'on' && audio.length) hold.microphone(createMediaStream(audio));
-    if (held.current.camStat === 'on' && video.length) hold.camera(createMediaStream(video));
+    const adopt = (tracks: typeof sent) => {
+      const stream = createMediaStream(tracks);
+      adopted.current.add(stream);
+      return stream;
+    };
+    if (microStat === 'on' && audio.length) hold.microphone(adopt(audio));
+    if (held.current.camStat === 'on' && video.length) hold.camera(adopt(video));
   };
 
   return {

@@ -27,6 +27,7 @@ function props(peer: PeerDetail | null, overrides: Partial<PortraitViewProps> = 
     peerToShow: peer,
     peerAudio: peer?.hasAudio() ?? false,
     peerVideo: peer?.hasVideo() ?? false,
+    peerConsumers: peer?.getConsumerIds().join(' ') ?? '',
     onMutePeer: jest.fn(),
     onMuteVideoPeer: jest.fn(),
     ...overrides,

@@ -23,6 +23,12 @@ export interface PortraitViewProps {
   peerToShow: PeerDetail | null;
   peerAudio: boolean;
   peerVideo: boolean;
+  /**
+   * The identifiers of the shown participant's consumers, one blank apart: a consumer that
+   * comes or goes redraws the layout, so a second video (a screen share beside the camera)
+   * is received and drawn too.
+   */
+  peerConsumers: string;
   onMutePeer: (peerId: string) => void;
   onMuteVideoPeer: (peerId: string) => void;
 }

@@ -120,3 +120,39 @@ describe('"Pour tous"', () => {
     expectNoCall();
   });
 });
+
+describe('a call taken back from the floating bar', () => {
+  const made = () => fakeMediaDevices.madeStreams().map((s) => s.getTracks().map((t) => t.kind));
+  const reopen = async () => {
+    fireEvent.press(screen.getByTestId('floating-call-bar-return'));
+    await inAct(() => expect(made()).toEqual([['audio'], ['video']]));
+  };
+  const minimise = async () => {
+    fireEvent.press(screen.getByTestId('meeting-minimize'));
+    await inAct(() => expect(currentRoute()).toBe('DISCUSSIONS'));
+  };
+
+  it('lets go of the streams around the sent tracks when minimised again, closed or left', async () => {
+    server.route('POST', '/api/call/leave', ok);
+    await openMeeting(server, { cameraStatus: true, microphoneStatus: true });
+    await minimise();
+    await reopen();
+    expect(screen.getByTestId('footer-camera')).toBeTruthy();
+
+    // Minimised again: the engine goes on sending the tracks, without the screen's streams.
+    await minimise();
+    expect(made()).toEqual([]);
+    expect(captured()).toEqual(['live', 'live']);
+
+    await reopen();
+    fireEvent.press(screen.getByTestId('footer-camera'));
+    await inAct(() => expect(made()).toEqual([['audio']]));
+    expect(captured()).toEqual(['ended', 'live']);
+
+    leaveAlone();
+    await inAct(() => expect(currentRoute()).toBe('DISCUSSIONS'));
+    expect(made()).toEqual([]);
+    expect(captured()).toEqual(['ended', 'ended']);
+    expectNoCall();
+  });
+});

@@ -2,12 +2,14 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { MeetingVariable } from '../../meeting/MeetingVariable';
 import { fakeAlert } from '../../platform/fakes/alert';
+import { fakeMediaDevices } from '../../platform/fakes/mediaDevices';
 import { peerRecord, withRoomServer } from '../../../test/support/roomServer';
 import { withTestServer } from '../../../test/support/withTestServer';
 import {
   closeMeetingScreen,
   inAct,
   meetingScreenEachTest,
+  noticesHandled,
   openMeeting,
   pressText,
 } from '../../../test/support/meetingTestKit';
@@ -30,6 +32,18 @@ const resumedIds = () =>
 const consumer = (id: string) =>
   MeetingVariable.mediaService.peerMedia.consumerId2Details.get(id)?.consumers.get(id);
 
+/** The meeting in the portrait layout, showing `id` with its sound and video received. */
+async function portraitShowing(id: string): Promise<{ audio: string; video: string }> {
+  await openMeeting(server);
+  fireEvent.press(screen.getByTestId('footer-more'));
+  pressText('Portrait');
+  pressText('Fermer');
+  const shown = joins(id);
+  await inAct(() => expect(screen.getByTestId(`peer-window-${id}`)).toBeTruthy());
+  await inAct(() => expect(resumedIds().sort()).toEqual([shown.audio, shown.video].sort()));
+  return shown;
+}
+
 describe('every participant heard', () => {
   afterEach(closeMeetingScreen);
 
@@ -49,20 +63,46 @@ describe('every participant heard', () => {
   });
 
   it('hears a participant who joins while another is shown in portrait', async () => {
-    await openMeeting(server);
-    fireEvent.press(screen.getByTestId('footer-more'));
-    pressText('Portrait');
-    pressText('Fermer');
-    const shown = joins('u2');
-    await inAct(() => expect(screen.getByTestId('peer-window-u2')).toBeTruthy());
-    await inAct(() => expect(resumedIds().sort()).toEqual([shown.audio, shown.video].sort()));
-
+    await portraitShowing('u2');
     const other = joins('u3');
     await inAct(() => expect(resumedIds()).toContain(other.audio));
     await inAct(() => expect(consumer(other.video)).toBeTruthy());
     expect(screen.getByTestId('peer-window-u2')).toBeTruthy();
     expect([consumer(other.audio)?.paused, consumer(other.video)?.paused]).toEqual([false, true]);
     expect(resumedIds()).not.toContain(other.video);
+  });
+});
+
+describe('the participant shown in portrait', () => {
+  afterEach(closeMeetingScreen);
+
+  const shownTracks = () => {
+    const url = within(screen.getByTestId('peer-window-u2')).getByTestId('stream-view').props
+      .streamURL as string;
+    return fakeMediaDevices
+      .madeStreams()
+      .find((s) => s.toURL() === url)
+      ?.getTracks().length;
+  };
+
+  it('receives a second video beside the camera, then drops it, sending nothing for the rest', async () => {
+    const camera = await portraitShowing('u2');
+    await inAct(() => expect(shownTracks()).toBe(2));
+
+    const share = room().newConsumer('u2', 'video');
+    await inAct(() => expect(resumedIds()).toContain(share));
+    await inAct(() => expect(shownTracks()).toBe(3));
+    expect(consumer(share)?.paused).toBe(false);
+    // One stream for the view: the one of the two tracks is let go.
+    expect(fakeMediaDevices.madeStreams()).toHaveLength(1);
+
+    // The share ends: the view goes back to the camera, with nothing asked of the room.
+    room().notify('consumerClosed', { consumerId: share });
+    await inAct(() => expect(shownTracks()).toBe(2));
+    expect(fakeMediaDevices.madeStreams()).toHaveLength(1);
+    await noticesHandled(room());
+    expect(resumedIds().sort()).toEqual([camera.audio, camera.video, share].sort());
+    expect(room().requests('pauseConsumer')).toEqual([]);
   });
 });
 

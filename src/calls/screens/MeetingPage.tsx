@@ -149,6 +149,7 @@ export function MeetingPage() {
               peerToShow={shown}
               peerAudio={shown?.hasAudio() ?? false}
               peerVideo={shown?.hasVideo() ?? false}
+              peerConsumers={shown?.getConsumerIds().join(' ') ?? ''}
               onMutePeer={onMutePeer}
               onMuteVideoPeer={onMuteVideoPeer}
             />
