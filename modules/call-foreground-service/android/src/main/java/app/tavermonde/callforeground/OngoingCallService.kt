@@ -31,6 +31,8 @@ class OngoingCallService : Service() {
   override fun onStartCommand(intent: Intent?, flags: Int, startId: Int): Int {
     if (intent?.action == ACTION_STOP) {
       ServiceCompat.stopForeground(this, ServiceCompat.STOP_FOREGROUND_REMOVE)
+      // A next call's start already queued keeps this instance: its clock starts afresh.
+      startedAt = 0L
       // Only when no newer start is queued: a pending start must still find the service.
       stopSelf(startId)
       return START_NOT_STICKY
