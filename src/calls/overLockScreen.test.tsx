@@ -1,17 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { Socket as ServerSocket } from 'socket.io';
 
 import { goBack, navigate, navigationRef } from '../navigation/navigationRef';
 import * as notificationService from '../notifications/notificationService';
+import { fakeAppState } from '../platform/fakes/appState';
 import { fakeCallForegroundService } from '../platform/fakes/callForegroundService';
 import { fakeKeyValueStore } from '../platform/fakes/keyValueStore';
+import { fakeNotifications } from '../platform/fakes/notifications';
+import { fakePush } from '../platform/fakes/push';
 import { fakeSecureStore } from '../platform/fakes/secureStore';
+import * as notifications from '../platform/notifications';
+import { registerBackgroundMessageHandler } from '../platform/push';
 import { requestsSettled } from '../../test/support/appRequests';
-import { serveChat } from '../../test/support/chatApp';
+import { openApp, serveChat } from '../../test/support/chatApp';
 import { leaveMeetingAfterEach } from '../../test/support/meetingHarness';
 import { openRoute, renderSignedIn, signedInUser } from '../../test/support/navigation';
-import { callData } from '../../test/support/pushTestKit';
+import { callData, callPush } from '../../test/support/pushTestKit';
 import { renderApp } from '../../test/support/render';
 import { withTestServer } from '../../test/support/withTestServer';
+import { endRinging } from './overLockScreen';
 
 const server = withTestServer();
 leaveMeetingAfterEach();
@@ -31,7 +38,21 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  // A test that failed halfway leaves no call ringing into the next.
+  endRinging();
+});
+
+/** A call push handed to the app while no screen of it is in front. */
+const ringInBackground = () => {
+  registerBackgroundMessageHandler(notificationService.onBackgroundMessage);
+  return fakePush.deliverInBackground(callPush);
+};
+
+/** The pending call as stored `age` ms ago. */
+const pendingStampedAgo = (age: number) =>
+  JSON.stringify({ ...callData, timestamp: new Date(Date.now() - age).toISOString() });
 
 describe('the app over the lock screen at start-up', () => {
   /** The whole app started with a stored session, as the launcher or the call notification does. */
@@ -58,34 +79,46 @@ describe('the app over the lock screen at start-up', () => {
     expect(overLockScreen()).toBe(false);
   });
 
-  it('stays over the lock screen for a pending call until its ringing screen lets go', async () => {
-    server.route('POST', '/api/call/respond', ok);
-    fakeKeyValueStore.seed({
-      pendingCall: JSON.stringify({ ...callData, timestamp: new Date().toISOString() }),
-    });
-    startSignedIn();
-    await waitFor(() => expect(route()).toBe('INCOMING_CALL'));
-    await settled();
-    // Never behind the lock screen on the way: the call notification opened the app there.
-    expect(fakeCallForegroundService.lockScreenCalls()).not.toContain(false);
-    expect(overLockScreen()).toBe(true);
+  it.each([
+    {
+      stored: 'by the push service',
+      ring: async () => fakeKeyValueStore.seed({ pendingCall: pendingStampedAgo(0) }),
+    },
+    // The push started the process and rang in it before the notification started the app.
+    { stored: 'by a call push that rang in this process', ring: ringInBackground },
+  ])(
+    'stays over the lock screen for a pending call stored $stored until its ringing screen lets go',
+    async ({ ring }) => {
+      server.route('POST', '/api/call/respond', ok);
+      await ring();
+      startSignedIn();
+      await waitFor(() => expect(route()).toBe('INCOMING_CALL'));
+      await settled();
+      // Never behind the lock screen on the way: the call notification opened the app there.
+      expect(fakeCallForegroundService.lockScreenCalls()).not.toContain(false);
+      expect(overLockScreen()).toBe(true);
 
-    fireEvent.press(screen.getByText('Refuser'));
-    await shows('DISCUSSIONS');
-    expect(overLockScreen()).toBe(false);
-    await requestsSettled();
-  });
+      fireEvent.press(screen.getByText('Refuser'));
+      await shows('DISCUSSIONS');
+      expect(overLockScreen()).toBe(false);
+      await requestsSettled();
+    },
+  );
 
   it.each([
-    { name: 'is too old', age: 60_000, signedIn: true },
-    { name: 'finds the sign-in stack', age: 1000, signedIn: false },
-  ])('ends it when a pending call $name', async ({ age, signedIn }) => {
-    fakeKeyValueStore.seed({
-      pendingCall: JSON.stringify({
-        ...callData,
-        timestamp: new Date(Date.now() - age).toISOString(),
-      }),
-    });
+    { name: 'is too old', age: 60_000, signedIn: true, rang: false },
+    { name: 'finds the sign-in stack', age: 1000, signedIn: false, rang: false },
+    // Its ringing in this process outlived the notification: timers sleep in the background.
+    { name: 'that rang in this process is too old', age: 60_000, signedIn: true, rang: true },
+    {
+      name: 'that rang in this process finds the sign-in stack',
+      age: 1000,
+      signedIn: false,
+      rang: true,
+    },
+  ])('ends it when a pending call $name', async ({ age, signedIn, rang }) => {
+    if (rang) await ringInBackground();
+    fakeKeyValueStore.seed({ pendingCall: pendingStampedAgo(age) });
     if (signedIn) startSignedIn();
     else {
       server.route('GET', '/api/auth/me', { status: 401, body: {} });
@@ -151,6 +184,127 @@ describe('the call screens over the lock screen', () => {
     await settled();
     expect(overLockScreen()).toBe(true);
 
+    fireEvent.press(screen.getByTestId('meeting-minimize'));
+    await waitFor(() => expect(route()).toBe('DISCUSSIONS'));
+    await settled();
+    expect(overLockScreen()).toBe(false);
+    await requestsSettled();
+  });
+});
+
+describe('a call push while the app runs in the background', () => {
+  const lockScreenCalls = () => fakeCallForegroundService.lockScreenCalls();
+  /** The chat socket's ringing for the call of `callPush`. */
+  const incomingCall = {
+    chatId: 'chat-1',
+    callId: 'call-1',
+    callerId: 'u2',
+    callType: 'video',
+    caller: { name: 'Binta Sow' },
+  };
+
+  /**
+   * The whole app signed in and sent to the background, where it left the lock screen at its
+   * start; whether it showed over the lock screen when the call notification went up.
+   */
+  async function runningInBackground() {
+    fakeSecureStore.seed('user', 'session-1');
+    const app = await openApp(server);
+    await settled();
+    expect(overLockScreen()).toBe(false);
+    const atStart = lockScreenCalls().length;
+    registerBackgroundMessageHandler(notificationService.onBackgroundMessage);
+    notifications.registerBackgroundEventHandler(notificationService.onNotificationBackgroundEvent);
+    act(() => fakeAppState.change('background'));
+    fakeNotifications.setForeground(false);
+    const shownOver: boolean[] = [];
+    const display = notifications.displayNotification;
+    jest.spyOn(notifications, 'displayNotification').mockImplementation((n) => {
+      shownOver.push(overLockScreen());
+      return display(n);
+    });
+    return { ...app, shownOver, since: () => lockScreenCalls().slice(atStart) };
+  }
+
+  it.each<{ ending: string; end: (peer: () => ServerSocket) => unknown }>([
+    {
+      ending: 'declined from the notification',
+      end: async () => {
+        server.route('POST', '/api/call/respond', ok);
+        await fakeNotifications.pressActionInBackground('call-1', 'decline');
+      },
+    },
+  ])('shows the app over the lock screen while it rings, until $ending', async ({ end }) => {
+    const { peer, shownOver } = await runningInBackground();
+    await ringInBackground();
+    expect(shownOver).toEqual([true]);
+    expect(fakeNotifications.shown()).toHaveLength(1);
+
+    await end(peer);
+    await waitFor(() => expect(fakeNotifications.shown()).toHaveLength(0));
+    await settled();
+    expect(overLockScreen()).toBe(false);
+    expect(route()).toBe('DISCUSSIONS');
+    await requestsSettled();
+  });
+
+  it('lets go when the notification times out after 20 s', async () => {
+    await runningInBackground();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await ringInBackground();
+      act(() => jest.advanceTimersByTime(19_999));
+      await settled();
+      expect(fakeNotifications.shown()).toHaveLength(1);
+      expect(overLockScreen()).toBe(true);
+      act(() => jest.advanceTimersByTime(1));
+      await settled();
+      expect(fakeNotifications.shown()).toHaveLength(0);
+      expect(overLockScreen()).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('lets go at once when the phone refuses the notification', async () => {
+    const { shownOver, since } = await runningInBackground();
+    jest
+      .spyOn(notifications, 'displayNotification')
+      .mockRejectedValue(new Error('notifee.displayNotification(*) refused'));
+    await ringInBackground();
+    await settled();
+    expect(shownOver).toEqual([]);
+    expect(since()).toEqual([true, false]);
+  });
+
+  it('keeps a call answered from its notification there, into the ringing screen and the meeting', async () => {
+    const { peer, since } = await runningInBackground();
+    server.route('POST', '/api/call/respond', ok);
+    server.route('POST', '/api/call/join', ok);
+    server.route(
+      'GET',
+      '/api/chats/chat-1',
+      { body: { success: true, chat: { _id: 'chat-1', isGroupChat: false } } },
+      { optional: true },
+    );
+    await ringInBackground();
+    const { opensApp } = await fakeNotifications.pressActionInBackground('call-1', 'answer');
+    expect(opensApp).toBe(true);
+    act(() => fakeAppState.change('active'));
+    fakeNotifications.setForeground(true);
+    act(() => void peer().emit('incoming_call', incomingCall));
+    await waitFor(() => expect(route()).toBe('INCOMING_CALL'));
+    await settled();
+    fireEvent.press(screen.getByText('Accepter'));
+    await waitFor(() => expect(route()).toBe('CALL'));
+    await settled();
+    // Over the lock screen from the push on, without a gap on the way.
+    expect(since()[0]).toBe(true);
+    expect(since()).not.toContain(false);
+    expect(overLockScreen()).toBe(true);
+    await requestsSettled();
+
+    // The call screens took over from the ringing: minimised, nothing holds any more.
     fireEvent.press(screen.getByTestId('meeting-minimize'));
     await waitFor(() => expect(route()).toBe('DISCUSSIONS'));
     await settled();

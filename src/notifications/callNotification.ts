@@ -1,4 +1,5 @@
 import { respondToCallApi } from '../api/callApi';
+import { endRinging, holdWhileRinging } from '../calls/overLockScreen';
 import { errorText } from '../lib/errorText';
 import { isRecord } from '../lib/isRecord';
 import { removeAllDeviceEventListeners } from '../platform/deviceEvents';
@@ -49,15 +50,18 @@ export function createNotificationChannels(): void {
  * notification whose identifier is the call's, so the call's end can remove it.
  */
 export async function handleIncomingCall(data: PushData): Promise<void> {
+  const callId = textField(data, 'call_id');
+  if (!callId) {
+    console.warn('Call push ignored: no call identifier');
+    return;
+  }
   try {
-    const callId = textField(data, 'call_id');
-    if (!callId) {
-      console.warn('Call push ignored: no call identifier');
-      return;
-    }
     await storePendingCall(data);
     removeAllDeviceEventListeners('endCall');
     removeAllDeviceEventListeners('answerCall');
+    // An app still running in the background was taken off the lock screen at its start; the
+    // full-screen intent brings it up, and it must show there while the call rings.
+    holdWhileRinging(callId, CALL_NOTIFICATION_TIMEOUT_MS);
     await createChannel(CALL_CHANNEL);
     await displayNotification({
       id: callId,
@@ -77,6 +81,7 @@ export async function handleIncomingCall(data: PushData): Promise<void> {
     });
   } catch (e) {
     console.warn('Showing the incoming-call notification failed:', errorText(e));
+    endRinging(callId);
   }
 }
 
@@ -100,6 +105,7 @@ export async function onNotificationBackgroundEvent(event: NotificationEvent): P
       await storePendingCall(answered);
     } else if (event.actionId === DECLINE_ACTION) {
       if (callId) {
+        endRinging(callId);
         await respondToCallApi(callId, 'declined').catch((e: unknown) =>
           console.warn('Declining from the notification failed:', errorText(e)),
         );
