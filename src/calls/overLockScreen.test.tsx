@@ -234,6 +234,15 @@ describe('a call push while the app runs in the background', () => {
         await fakeNotifications.pressActionInBackground('call-1', 'decline');
       },
     },
+    {
+      ending: 'cancelled by the caller',
+      end: (peer) => peer().emit('call_cancelled', { callId: 'call-1' }),
+    },
+    {
+      ending: 'ended on the server',
+      end: (peer) =>
+        peer().emit('call_ended', { chatId: 'chat-1', callId: 'call-1', reason: 'ended' }),
+    },
   ])('shows the app over the lock screen while it rings, until $ending', async ({ end }) => {
     const { peer, shownOver } = await runningInBackground();
     await ringInBackground();

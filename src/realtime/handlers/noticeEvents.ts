@@ -1,4 +1,5 @@
 import { toast } from '../../app/toast';
+import { endRinging } from '../../calls/overLockScreen';
 import { MAIN_ROUTES } from '../../navigation/routes';
 import { canGoBack, getCurrentRoute, goBack } from '../../navigation/navigationRef';
 import { cancelNotification } from '../../platform/notifications';
@@ -18,10 +19,11 @@ function payloadOf(raw: unknown): Payload {
   return isRecord(raw) ? raw : {};
 }
 
-/** Removes the full-screen call notification, whose identifier is the call's. */
+/** Removes the full-screen call notification, whose identifier is the call's; it rings no more. */
 function removeCallNotification(event: string, payload: Payload): void {
   const callId = optionalTextOf(event, payload, 'callId');
   if (!callId) return;
+  endRinging(callId);
   cancelNotification(callId).catch((e: unknown) =>
     console.warn('Could not remove the call notification:', errorText(e)),
   );
