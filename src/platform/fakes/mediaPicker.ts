@@ -1,3 +1,4 @@
+import { fakeFiles, phonePath } from './files';
 import { saveToPhotoLibrary } from './photoLibrary';
 import { registerFake } from './registry';
 
@@ -47,9 +48,16 @@ async function answer(source: Source, selectionLimit?: number): Promise<Real.Med
     return choice.message ? { outcome: 'failed', message: choice.message } : { outcome: 'failed' };
   }
   const assets = choice.assets.slice(0, selectionLimit ?? 1).map((a) => ({ ...a }));
-  // Like the phone, the camera's shot is copied to the photo library before it is handed back.
+  // Like the phone, the camera writes its shot into the cache, and the shot is copied to the
+  // photo library before it is handed back.
   if (source === 'camera') {
-    for (const a of assets) await saveToPhotoLibrary(a.uri, 'photo').catch(() => undefined);
+    for (const a of assets) {
+      const path = phonePath(a.uri);
+      if (path.startsWith('/') && fakeFiles.readFile(path) === undefined) {
+        fakeFiles.writeFile(path, '');
+      }
+      await saveToPhotoLibrary(a.uri, 'photo').catch(() => undefined);
+    }
   }
   return { outcome: 'picked', assets };
 }
