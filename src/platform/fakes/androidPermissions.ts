@@ -212,6 +212,12 @@ export const fakeAndroidPermissions = {
     void choices.set(name, choice),
   /** The system's record of a permission of either style. */
   hold: (name: Name, status: 'granted' | 'denied' | 'blocked'): void => setHeld(name, status),
+  /**
+   * A library asking the system itself (a picker opening the camera): the prompt for each one
+   * not yet granted; whether each is granted.
+   */
+  askedByLibrary: (names: Name[]): boolean[] =>
+    names.map((name) => ['granted', 'limited'].includes(ask(name, () => undefined))),
   settingsOpened: (): number => settingsOpened,
   /** The phone's API level (34 unless set). */
   setApiLevel: (level: number): void => {
