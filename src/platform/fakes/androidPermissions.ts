@@ -214,10 +214,16 @@ export const fakeAndroidPermissions = {
   hold: (name: Name, status: 'granted' | 'denied' | 'blocked'): void => setHeld(name, status),
   /**
    * A library asking the system itself (a picker opening the camera): the prompt for each one
-   * not yet granted; whether each is granted.
+   * not yet granted; whether each is granted, a prompt that fails counting as a refusal.
    */
   askedByLibrary: (names: Name[]): boolean[] =>
-    names.map((name) => ['granted', 'limited'].includes(ask(name, () => undefined))),
+    names.map((name) => {
+      try {
+        return ['granted', 'limited'].includes(ask(name, () => undefined));
+      } catch {
+        return false;
+      }
+    }),
   settingsOpened: (): number => settingsOpened,
   /** The phone's API level (34 unless set). */
   setApiLevel: (level: number): void => {
