@@ -1,3 +1,4 @@
+import { androidApiLevel, fakeAndroidPermissions } from './androidPermissions';
 import { fakeFiles, phonePath } from './files';
 import { saveToPhotoLibrary } from './photoLibrary';
 import { registerFake } from './registry';
@@ -20,9 +21,21 @@ let unavailable = new Set<Source>();
 let openings: { source: Source; selectionLimit?: number }[] = [];
 let pickerOpen = false;
 
+function cameraAllowed(): boolean {
+  const needed = [
+    ...(androidApiLevel() < 29 ? (['WRITE_EXTERNAL_STORAGE'] as const) : []),
+    'CAMERA' as const,
+  ];
+  return fakeAndroidPermissions.askedByLibrary(needed).every(Boolean);
+}
+
 async function open(source: Source, selectionLimit?: number): Promise<Real.MediaPickResult> {
   openings.push(selectionLimit === undefined ? { source } : { source, selectionLimit });
   if (unavailable.has(source)) return { outcome: 'unavailable' };
+  // The camera asks for its permission itself (below Android 10 for the storage too).
+  if (source === 'camera' && !cameraAllowed()) {
+    return { outcome: 'failed', message: 'User rejected permissions' };
+  }
   // A picker asked for while one is open answers "canceled", as expo-image-picker does.
   if (pickerOpen) return { outcome: 'cancelled' };
   pickerOpen = true;

@@ -28,6 +28,7 @@ runCases('the media picker fake', mediaPickerCases, () => ({
       })),
     ),
   willFail: (message) => fakeMediaPicker.willThrow('library', new Error(message)),
+  refuseCamera: () => fakeAndroidPermissions.choose('CAMERA', 'denied'),
 }));
 
 // The test hands the fake what the picker gives for these documents.

@@ -10,8 +10,9 @@ import { nativePermissions } from './permissions';
  *   asked size in the cache, its `path` a "file://" address; backing out rejects with
  *   E_PICKER_CANCELLED; it asks itself for the camera, and up to Android 10 for the storage,
  *   in one prompt, and the first refusal rejects (permissionsCheck);
- * - expo-image-picker ImagePickerModule.kt: a picker asked for while one is open answers
- *   "canceled"; a failed pick rejects; the library's limit holds;
+ * - expo-image-picker ImagePickerModule.kt: the camera first asks for its permission (below
+ *   Android 10 for the storage too) and rejects when refused; a picker asked for while one is
+ *   open answers "canceled"; a failed pick rejects; the library's limit holds;
  * - expo-document-picker DocumentPickerModule.kt: one picking at a time (a second rejects),
  *   a non-empty type list, and with `copyToCacheDirectory` the address handed back is the
  *   copy's, named afresh in cache/DocumentPicker.
@@ -122,7 +123,13 @@ async function pickMedia(options: Record<string, unknown>) {
 
 provideExpoModule('ExponentImagePicker', {
   launchImageLibraryAsync: pickMedia,
-  launchCameraAsync: pickMedia,
+  launchCameraAsync: async (options: Record<string, unknown>) => {
+    const needed = [...(apiLevel() < 29 ? ['WRITE_EXTERNAL_STORAGE'] : []), 'CAMERA'];
+    if (!nativePermissions.request(needed).every(Boolean)) {
+      throw new Error('User rejected permissions');
+    }
+    return pickMedia(options);
+  },
 });
 
 /** A document on the phone, as the document picker reads it. */
@@ -180,6 +187,7 @@ export const nativePickers = {
     willPick: (media: PhoneMedia[]) => void (mediaChoice = { kind: 'pick', items: media }),
     willFail: (message: string) => void (mediaChoice = { kind: 'fail', message }),
     options: () => [...mediaOptions],
+    refuseCamera: () => nativePermissions.choose('CAMERA', 'denied'),
   },
   documents: {
     willPick: (docs: PhoneDocument[]) => void (documentChoice = { kind: 'pick', items: docs }),
