@@ -17,6 +17,7 @@ import {
 } from '../../test/support/contrastCheck';
 import { leaveMeetingAfterEach } from '../../test/support/meetingHarness';
 import { signedInUser } from '../../test/support/navigation';
+import { directorySearched } from '../../test/support/peopleTestKit';
 import type { TestServer } from '../../test/support/testServer';
 import { withMainScreens } from '../../test/support/withTestServer';
 import { lightColors } from '../ui/theme';
@@ -212,7 +213,8 @@ function servePeople(s: TestServer) {
     { _id: 'r1', sender: binta, message: 'Bonjour, on s’est vus au mariage de Fatou !' },
     { _id: 'r2', sender: chris },
   ];
-  const sent = [{ _id: 'r3', recipient: { _id: 'u5', fullName: 'Eli Ndiaye' } }];
+  const eli: User = { _id: 'u5', fullName: 'Eli Ndiaye' };
+  const sent = [{ _id: 'r3', recipient: eli }];
   s.route('GET', '/api/contacts', ok({ data: [{ _id: 'e1', linkedUser: moussa }] }), optional);
   s.route(
     'GET',
@@ -228,7 +230,7 @@ function servePeople(s: TestServer) {
   s.route('GET', '/api/contacts/requests/received', ok({ data: received }), optional);
   s.route('GET', '/api/contacts/requests/sent', ok({ data: sent }), optional);
   s.route('GET', '/api/contacts/requests/pending-count', ok({ count: 2 }), optional);
-  s.route('GET', '/api/users/search', ok({ data: [moussa, binta, chris] }), optional);
+  s.route('GET', '/api/users/search', ok({ data: [moussa, binta, chris, eli] }), optional);
 }
 
 const chatSetting = (name: string, then?: () => Promise<void>): ScreenState => ({
@@ -357,7 +359,7 @@ const MAIN_STATES: Record<string, ScreenState[]> = {
       },
     },
   ],
-  NEWCHAT: [{ name: 'directory', serve: servePeople }],
+  NEWCHAT: [{ name: 'directory', serve: servePeople, then: () => directorySearched(server) }],
   CONTACT_REQUESTS: [{ name: 'requests', serve: servePeople }],
   MANAGE_USERS: [
     {
@@ -368,7 +370,12 @@ const MAIN_STATES: Record<string, ScreenState[]> = {
     },
   ],
   NEW_GROUP_PARTICIPANTS: [
-    { name: 'picking', params: { initialUsers: [moussa] }, serve: servePeople },
+    {
+      name: 'picking',
+      params: { initialUsers: [moussa] },
+      serve: servePeople,
+      then: () => directorySearched(server),
+    },
   ],
 };
 
@@ -500,6 +507,21 @@ const EXCEPTIONS: Exception[] = [
     ground: button === 'Annuler' ? 'success' : 'surface',
     why: `"${button}" of the removal dialog, in and on the success colour`,
   })),
+  // The directory's relation pills: "Contact", "Envoyée" and "Inviter", each in its colours.
+  ...(['success', 'warning', 'info'] as const).map((colour): Exception => ({
+    within: 'RelationBadge',
+    theme: 'light',
+    colour,
+    ground: `${colour}Light`,
+    why: `the relation pill in the ${colour} colours`,
+  })),
+  {
+    within: 'RelationBadge',
+    theme: 'dark',
+    colour: 'info',
+    ground: 'infoLight',
+    why: '"Inviter" in the info colours (4.09:1)',
+  },
   ...[
     ['SettingsRow', 'surface', '"Lien actif" in the success colour'],
     ['PhoneContactItem', 'successLight', '"Sur l\'app" in the success colours'],

@@ -15,6 +15,7 @@ import { requestsSettled } from './appRequests';
 import type { TestServer } from './testServer';
 import { signedInUser } from './navigation';
 import { renderWithProviders } from './render';
+import { eventually } from './socketHelpers';
 
 export interface PeopleLists {
   contacts?: ContactEntry[];
@@ -65,6 +66,15 @@ export async function listsLoaded(server: TestServer, paths = LIST_PATHS): Promi
     false,
   ]);
   await settle(20);
+}
+
+/**
+ * Waits until the directory's first search, which leaves once its typing pause is over, has
+ * been answered and its rows drawn, however long a loaded machine takes.
+ */
+export async function directorySearched(server: TestServer): Promise<void> {
+  await eventually(() => expect(server.requestsTo('GET', '/api/users/search')).not.toHaveLength(0));
+  await requestsSettled();
 }
 
 /** A stand-in for a route the screen under test opens: shows its name and parameters. */
