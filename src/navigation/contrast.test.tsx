@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 import type { CallLog, Conversation, Message, User } from '../api/types';
 import { OWN_BUBBLE } from '../messaging/bubbles/bubbleStyles';
 import { fakeFiles } from '../platform/fakes/files';
+import { fakeMediaPicker } from '../platform/fakes/mediaPicker';
 import { callStore } from '../store/callStore';
 import { chatStore } from '../store/chatStore';
 import {
@@ -18,6 +19,7 @@ import {
 import { leaveMeetingAfterEach } from '../../test/support/meetingHarness';
 import { signedInUser } from '../../test/support/navigation';
 import { directorySearched } from '../../test/support/peopleTestKit';
+import { pickedPhoto } from '../../test/support/pickedFiles';
 import type { TestServer } from '../../test/support/testServer';
 import { withMainScreens } from '../../test/support/withTestServer';
 import { lightColors } from '../ui/theme';
@@ -248,6 +250,17 @@ const chatSetting = (name: string, then?: () => Promise<void>): ScreenState => (
   then,
 });
 
+const contact = (name: string, then?: () => Promise<void>): ScreenState => ({
+  name,
+  params: { id: 'u2', chat: conversations[1] },
+  serve: (s) => {
+    s.route('GET', '/api/chats/c2', ok({ chat: conversations[1] }), optional);
+    s.route('GET', '/api/chats/c2/medias', ok({ mediaItems: [], docItems: [] }), optional);
+    s.route('GET', '/api/messages/starred/c2', ok({ messages: [] }), optional);
+  },
+  then,
+});
+
 const notifications = (name: string, muted: boolean, then?: () => Promise<void>): ScreenState => ({
   name,
   params: { chatId: 'c1', chatName: 'Famille' },
@@ -310,6 +323,18 @@ const MAIN_STATES: Record<string, ScreenState[]> = {
       serve: serveChat,
       then: () => press('image-grid-tile'),
     },
+    {
+      name: 'the preview of a picked photo',
+      params: { chatId: 'c1' },
+      serve: (s) => {
+        serveChat(s);
+        fakeMediaPicker.willPick('library', [pickedPhoto]);
+      },
+      then: async () => {
+        await press('Ajouter une pièce jointe');
+        await press('Photo & Vidéo');
+      },
+    },
   ],
   CHAT_SETTINGS: [
     chatSetting('a group'),
@@ -320,17 +345,7 @@ const MAIN_STATES: Record<string, ScreenState[]> = {
     chatSetting('save photos', () => press('row-save-photos')),
     chatSetting('description editor', () => press('description')),
   ],
-  CONTACT: [
-    {
-      name: 'a contact',
-      params: { id: 'u2', chat: conversations[1] },
-      serve: (s) => {
-        s.route('GET', '/api/chats/c2', ok({ chat: conversations[1] }), optional);
-        s.route('GET', '/api/chats/c2/medias', ok({ mediaItems: [], docItems: [] }), optional);
-        s.route('GET', '/api/messages/starred/c2', ok({ messages: [] }), optional);
-      },
-    },
-  ],
+  CONTACT: [contact('a contact'), contact('reporting', () => press('Signaler Moussa'))],
   NOTIFICATION_SETTINGS: [
     notifications('settings', false),
     notifications('mute', false, () => press('Mode silencieux')),
@@ -408,8 +423,6 @@ const UNREACHED: Record<string, string> = {
   ParticipantCard: 'a joined meeting with a peer',
   ParticipantsList: 'a joined meeting (the room server)',
   LeaveDialog: 'a joined meeting (the room server)',
-  MediaPreviewScreen: 'files picked from the phone',
-  ListDialog: 'a long press on a message with its menu',
 };
 
 const EXCEPTIONS: Exception[] = [
