@@ -13,6 +13,7 @@ import {
   openState,
   press,
   sheetFiles,
+  usedExceptions,
   type Exception,
   type ScreenState,
 } from '../../test/support/contrastCheck';
@@ -195,11 +196,10 @@ const calls: CallLog[] = [
 const ok = (data: object) => ({ body: { success: true, ...data } });
 const optional = { optional: true };
 
-function serveChats(s: TestServer) {
+function serveChats() {
   act(() => {
     chatStore.setState({ chats: conversations, unreadCounts: { c3: 2 }, isLoading: false });
   });
-  void s;
 }
 
 function serveChat(s: TestServer) {
@@ -281,8 +281,8 @@ const MAIN_STATES: Record<string, ScreenState[]> = {
     { name: 'selecting', serve: serveChats, then: () => longPress('conversation-c2') },
     {
       name: 'under the floating call bar',
-      serve: (s) => {
-        serveChats(s);
+      serve: () => {
+        serveChats();
         act(() => {
           callStore.setState({
             activeCall: { callId: 'k9', chatId: 'c1', callType: 'audio' },
@@ -415,7 +415,6 @@ const PARAMS: Record<string, object> = {
 const statesOf = (route: string): ScreenState[] =>
   MAIN_STATES[route] ?? [{ name: 'opened', params: PARAMS[route] }];
 
-// Pairs that the screens' own rules fix and that miss their ratio (colord's figures).
 // Sheets that need more than a route and a press: each with what it would take.
 const UNREACHED: Record<string, string> = {
   FooterMenu: 'a joined meeting (the room server)',
@@ -425,6 +424,7 @@ const UNREACHED: Record<string, string> = {
   LeaveDialog: 'a joined meeting (the room server)',
 };
 
+// Pairs that the screens' own rules fix and that miss their ratio (colord's figures).
 const EXCEPTIONS: Exception[] = [
   // The light palette's own pairs, which many screens name for secondary text.
   ...(['background', 'border'] as const).map((ground) => ({
@@ -441,13 +441,13 @@ const EXCEPTIONS: Exception[] = [
     ground: 'surface',
     why: 'texts "in the error colour" on white cards and pages (3.82:1)',
   },
-  ...['TextCustom', 'ForgotPasswordLink'].map((within) => ({
-    within,
-    theme: 'light' as const,
+  {
+    within: 'TextCustom',
+    theme: 'light',
     colour: 'info',
     ground: 'surface',
     why: 'the sign-in links in the `info` colour (3.15:1)',
-  })),
+  },
   ...(['light', 'dark'] as const).flatMap((theme): Exception[] => [
     {
       within: 'CustomImageView',
@@ -470,13 +470,13 @@ const EXCEPTIONS: Exception[] = [
       ground: 'surface',
       why: 'the selection footer\'s "Supprimer" in the colour "red"',
     },
-    ...['MessageItem', 'FileItem'].map((within) => ({
-      within,
+    {
+      within: 'MessageItem',
       theme,
       colour: lightColors.textSecondary,
       ground: OWN_BUBBLE,
       why: "own bubbles light green in both themes, with the light palette's secondary text",
-    })),
+    },
     {
       within: 'MessageItem',
       theme,
@@ -584,7 +584,12 @@ describe('every text stands out from its ground, in both themes', () => {
     expect(findingsInBothThemes(EXCEPTIONS)).toEqual([]);
   });
 
-  // Runs last: every component that draws a sheet or a dialog was measured open above.
+  // These run last, over what the cases above have measured.
+  it('lists only exceptions that some drawn text needs', () => {
+    const unused = EXCEPTIONS.filter((e) => !usedExceptions.has(e));
+    expect(unused.map((e) => `${e.theme} ${e.colour} on ${e.ground} in ${e.within}`)).toEqual([]);
+  });
+
   it('has drawn every sheet and dialog of the app', () => {
     const missed = sheetFiles()
       .filter(

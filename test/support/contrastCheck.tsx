@@ -42,14 +42,20 @@ const THEMES: ['light' | 'dark', Palette][] = [
 const valueOf = (colour: string, palette: Palette) =>
   colord((palette as Record<string, string>)[colour] ?? colour).toHex();
 
-const allowed = (theme: string, palette: Palette, f: Finding, exceptions: readonly Exception[]) =>
-  exceptions.some(
-    (e) =>
-      e.theme === theme &&
-      valueOf(e.colour, palette) === valueOf(f.colour, palette) &&
-      (e.ground === '*' || valueOf(e.ground, palette) === valueOf(f.ground, palette)) &&
-      (e.within === '*' || f.within.includes(e.within)),
-  );
+const covers = (e: Exception, theme: string, palette: Palette, f: Finding) =>
+  e.theme === theme &&
+  valueOf(e.colour, palette) === valueOf(f.colour, palette) &&
+  (e.ground === '*' || valueOf(e.ground, palette) === valueOf(f.ground, palette)) &&
+  (e.within === '*' || f.within.includes(e.within));
+
+/** The exceptions that some measured place needed, over the whole test file. */
+export const usedExceptions = new Set<Exception>();
+
+function allowed(theme: string, palette: Palette, f: Finding, exceptions: readonly Exception[]) {
+  const matching = exceptions.filter((e) => covers(e, theme, palette, f));
+  matching.forEach((e) => usedExceptions.add(e));
+  return matching.length > 0;
+}
 
 const line = (theme: string, f: Finding) =>
   `${theme}: ${f.kind} ${JSON.stringify(f.text.slice(0, 60))} ${f.colour} on ${f.ground} ` +
