@@ -12,6 +12,7 @@ import {
   longPress,
   openState,
   press,
+  registeredRoutes,
   sheetFiles,
   usedExceptions,
   type Exception,
@@ -585,6 +586,11 @@ describe('every text stands out from its ground, in both themes', () => {
   });
 
   // These run last, over what the cases above have measured.
+  it('has measured every route the navigators register', () => {
+    const measured = new Set<string>([MAIN_ROUTES.TAB, ...cases.map(([route]) => route)]);
+    expect([...registeredRoutes].filter((route) => !measured.has(route))).toEqual([]);
+  });
+
   it('lists only exceptions that some drawn text needs', () => {
     const unused = EXCEPTIONS.filter((e) => !usedExceptions.has(e));
     expect(unused.map((e) => `${e.theme} ${e.colour} on ${e.ground} in ${e.within}`)).toEqual([]);

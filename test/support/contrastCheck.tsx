@@ -3,7 +3,7 @@ import { colord } from 'colord';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { getCurrentRoute, navigate } from '../../src/navigation/navigationRef';
+import { getCurrentRoute, navigate, navigationRef } from '../../src/navigation/navigationRef';
 import { useThemeStore } from '../../src/store/themeStore';
 import { darkColors, lightColors, type Palette } from '../../src/ui/theme';
 import { requestsSettled } from './appRequests';
@@ -76,6 +76,20 @@ export function findingsInBothThemes(exceptions: readonly Exception[] = []): str
   return lines;
 }
 
+/** The route names of every navigator the opened states have mounted, over the whole file. */
+export const registeredRoutes = new Set<string>();
+
+interface MountedState {
+  routeNames?: string[];
+  routes: { state?: MountedState }[];
+}
+
+function collectRoutes(state: MountedState | undefined) {
+  if (!state) return;
+  state.routeNames?.forEach((name) => registeredRoutes.add(name));
+  state.routes.forEach((route) => collectRoutes(route.state));
+}
+
 /** Opens `route` in the stack of `session` and brings it to `state`. */
 export async function openState(
   server: TestServer,
@@ -90,6 +104,7 @@ export async function openState(
   act(() => navigate(route, state.params));
   await requestsSettled();
   expect(getCurrentRoute()).toBe(shownRoute);
+  collectRoutes(navigationRef.getRootState() as MountedState | undefined);
   await state.then?.();
   await requestsSettled();
 }
