@@ -150,9 +150,9 @@ describe('list operations', () => {
 
     it.each([
       {
-        name: 'the arrival of its message completes it, at the end',
-        apply: (list: Message[]) => appendUnlisted(list, [record, m('c')]),
-        expected: [m('a'), m('c'), whole],
+        name: 'the arrival of its message completes it, in the order of the burst',
+        apply: (list: Message[]) => appendUnlisted(list, [m('c'), record, m('d')]),
+        expected: [m('a'), m('c'), whole, m('d')],
       },
       {
         name: 'the arrival in the same burst completes it',

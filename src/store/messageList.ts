@@ -58,11 +58,11 @@ function moveIndex(from: readonly Message[], to: readonly Message[], index: List
 }
 
 /**
- * Sorts `messages` into those to add and the whole records that complete a partial entry.
- * The index takes in the added ones.
+ * The messages to add, in the order they came: those not listed yet, and the whole records
+ * that complete a partial entry (named in `completing`). The index takes in the added ones.
  */
 function sortIncoming(index: ListIndex, messages: readonly Message[]) {
-  const fresh: Message[] = [];
+  const added: Message[] = [];
   let completing: Map<string, Message> | null = null;
   for (const m of messages) {
     const id = idText(m);
@@ -70,46 +70,47 @@ function sortIncoming(index: ListIndex, messages: readonly Message[]) {
       if (index.partial.has(id) && !isPartialEntry(m)) {
         (completing ??= new Map()).set(id, m);
         index.partial.delete(id);
+        added.push(m);
       }
       continue;
     }
-    fresh.push(m);
+    added.push(m);
     if (!id) continue;
     index.ids.add(id);
     if (isPartialEntry(m)) index.partial.add(id);
   }
-  return { fresh, completing };
+  return { added, completing };
 }
 
 /**
- * `list` less the partial entries named in `completing`, and each of those completed: the
- * change applied over its whole record, in the order the records came.
+ * `list` without the partial entries named in `completing`, each of their whole records (also
+ * in `list`) completed where it stands: the change applied over the record.
  */
-function takeCompleted(list: readonly Message[], completing: Map<string, Message>) {
-  const rest: Message[] = [];
-  const done = new Map<string, Message>();
+function completeIn(list: readonly Message[], completing: Map<string, Message>): Message[] {
+  const changes = new Map<string, Message>();
   for (const m of list) {
     const id = idText(m);
-    const record = id && !done.has(id) ? completing.get(id) : undefined;
-    if (record) done.set(id!, completed(record, m));
-    else rest.push(m);
+    if (id && completing.has(id) && completing.get(id) !== m) changes.set(id, m);
   }
-  return { rest, done: [...completing.keys()].map((id) => done.get(id) ?? completing.get(id)!) };
+  return list.flatMap((m) => {
+    const id = idText(m);
+    const record = id ? completing.get(id) : undefined;
+    if (!record) return [m];
+    if (record !== m) return [];
+    const change = changes.get(id!);
+    return [change ? completed(record, change) : record];
+  });
 }
 
 /**
  * Appends the messages whose `_id` is not listed yet (nor earlier in `messages`), in order. A
- * whole record of a partial entry takes its place at the end, completed.
+ * whole record of a partial entry is listed where it came, completed; the entry leaves.
  */
 export function appendUnlisted(list: Message[], messages: readonly Message[]): Message[] {
   const index = indexOf(list);
-  const { fresh, completing } = sortIncoming(index, messages);
-  if (fresh.length === 0 && !completing) return list;
-  let next = list.concat(fresh);
-  if (completing) {
-    const { rest, done } = takeCompleted(next, completing);
-    next = rest.concat(done);
-  }
+  const { added, completing } = sortIncoming(index, messages);
+  if (added.length === 0) return list;
+  const next = completing ? completeIn(list.concat(added), completing) : list.concat(added);
   moveIndex(list, next, index);
   return next;
 }
@@ -117,26 +118,10 @@ export function appendUnlisted(list: Message[], messages: readonly Message[]): M
 /** Puts an older page in front, less the messages already listed; completes partial entries. */
 export function prependUnlisted(list: Message[], page: readonly Message[]): Message[] {
   const index = indexOf(list);
-  const { fresh, completing } = sortIncoming(index, page);
-  if (fresh.length === 0 && !completing) return list;
-  let next: Message[];
-  if (completing) {
-    const { rest, done } = takeCompleted(list, completing);
-    const byId = new Map(done.map((m) => [m._id, m]));
-    // The page's order, each completed record where the page has it.
-    const older = page.flatMap((m) => {
-      const id = idText(m);
-      if (id && byId.has(id)) {
-        const record = byId.get(id)!;
-        byId.delete(id);
-        return [record];
-      }
-      return fresh.includes(m) ? [m] : [];
-    });
-    next = older.concat(rest);
-  } else {
-    next = fresh.concat(list);
-  }
+  const { added, completing } = sortIncoming(index, page);
+  if (added.length === 0) return list;
+  // Each completed record where the page has it.
+  const next = completing ? completeIn(added.concat(list), completing) : added.concat(list);
   moveIndex(list, next, index);
   return next;
 }

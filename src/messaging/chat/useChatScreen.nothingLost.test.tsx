@@ -1,8 +1,9 @@
-import { act, waitFor } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import type { Conversation, Message } from '../../api/types';
 import { fakeAlert } from '../../platform/fakes/alert';
 import { fakeMediaPicker } from '../../platform/fakes/mediaPicker';
+import { requestsSettled } from '../../../test/support/appRequests';
 import { gate, makeMessages, me, other, pageOf } from '../../../test/support/chatFixtures';
 import {
   type ChatScreenHarness,
@@ -121,8 +122,8 @@ describe('reloading after a reconnection', () => {
     await reconnect();
     await eventually(() => expect(entry('m2')?.content).toBe('édité'));
     first.open();
-    await waitFor(() => expect(screen!.current().loading).toBe(false));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // The older reply is in and handled, whatever the machine's speed.
+    await requestsSettled();
     expect(ids()).toEqual(['m0', 'm1', 'm2', 'm3']);
     expect(entry('m2')?.content).toBe('édité');
   });
