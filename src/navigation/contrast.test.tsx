@@ -1,7 +1,6 @@
 import { act } from '@testing-library/react-native';
 
 import type { CallLog, Conversation, Message, User } from '../api/types';
-import { OWN_BUBBLE } from '../messaging/bubbles/bubbleStyles';
 import { fakeFiles } from '../platform/fakes/files';
 import { fakeMediaPicker } from '../platform/fakes/mediaPicker';
 import { callStore } from '../store/callStore';
@@ -24,7 +23,6 @@ import { directorySearched } from '../../test/support/peopleTestKit';
 import { pickedPhoto } from '../../test/support/pickedFiles';
 import type { TestServer } from '../../test/support/testServer';
 import { withMainScreens } from '../../test/support/withTestServer';
-import { lightColors } from '../ui/theme';
 import { AUTH_ROUTES, MAIN_ROUTES, ONBOARDING_ROUTES, TAB_ROUTES } from './routes';
 
 const server = withMainScreens();
@@ -428,13 +426,13 @@ const UNREACHED: Record<string, string> = {
 // Pairs that the screens' own rules fix and that miss their ratio (colord's figures).
 const EXCEPTIONS: Exception[] = [
   // The light palette's own pairs, which many screens name for secondary text.
-  ...(['background', 'border'] as const).map((ground) => ({
+  {
     within: '*',
-    theme: 'light' as const,
+    theme: 'light',
     colour: 'textSecondary',
-    ground,
-    why: 'secondary text on the page ground (4.44:1) and on `border` (3.95:1)',
-  })),
+    ground: 'background',
+    why: 'secondary text on the page ground (4.44:1)',
+  },
   {
     within: '*',
     theme: 'light',
@@ -470,13 +468,6 @@ const EXCEPTIONS: Exception[] = [
       colour: '#FF0000',
       ground: 'surface',
       why: 'the selection footer\'s "Supprimer" in the colour "red"',
-    },
-    {
-      within: 'MessageItem',
-      theme,
-      colour: lightColors.textSecondary,
-      ground: OWN_BUBBLE,
-      why: "own bubbles light green in both themes, with the light palette's secondary text",
     },
     {
       within: 'MessageItem',
