@@ -6,6 +6,7 @@ import { requestsSettled } from '../../test/support/appRequests';
 import { openApp } from '../../test/support/chatApp';
 import { me } from '../../test/support/chatFixtures';
 import { scriptMainScreens } from '../../test/support/mainScreens';
+import { directorySearched } from '../../test/support/peopleTestKit';
 import { quietConsole } from '../../test/support/quietConsole';
 import type { TestServer } from '../../test/support/testServer';
 import { withMainScreens } from '../../test/support/withTestServer';
@@ -108,8 +109,7 @@ const rows: Row[] = [
       s.route('GET', '/api/users/search', ok({ data: odd({ _id: 'p3', fullName: 'Ousmane Ba' }) })),
     open: async () => {
       open('NEWCHAT');
-      // The first search leaves once its pause is over.
-      await screen.findByText('Ousmane Ba');
+      await directorySearched(server);
     },
     shown: [{ text: 'Ousmane Ba' }],
   },

@@ -36,7 +36,8 @@ interface TileProps {
 function Tile({ label, on, onIcon, offIcon, disabled, onPress }: TileProps) {
   const { colors } = useTheme();
   const tint = on ? colors.white : colors.textSecondary;
-  const text = on ? colors.textInverse : colors.textSecondary;
+  // On `border`, the light palette's secondary text is too faint to read.
+  const text = on ? colors.textInverse : colors.textPrimary;
   return (
     <Pressable
       testID={`precall-tile-${label}`}

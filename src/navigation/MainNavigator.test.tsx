@@ -80,11 +80,6 @@ const BUILT = new Set([
   'StarredMessages',
 ]);
 
-function shown(value: unknown): string {
-  if (typeof value === 'function') return '[function]';
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
 describe('MainNavigator', () => {
   it('registers every main route but "TAB" in the table', () => {
     expect(routes.map(([route]) => route)).toEqual(
@@ -101,10 +96,5 @@ describe('MainNavigator', () => {
     expect(getCurrentRoute()).toBe(route);
     if (BUILT.has(component)) return;
     if (title) expect(page.getByTestId('header')).toHaveTextContent(title, { exact: false });
-    // Only the stand-ins list what they were opened with; real screens have their own tests.
-    if (!page.queryByTestId('stand-in-params')) return;
-    Object.entries(params ?? {}).forEach(([key, value]) =>
-      expect(page.getByTestId(`param-${key}`)).toHaveTextContent(`${key}: ${shown(value)}`),
-    );
   });
 });

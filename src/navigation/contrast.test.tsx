@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 
 import type { CallLog, Conversation, Message, User } from '../api/types';
-import { OWN_BUBBLE } from '../messaging/bubbles/bubbleStyles';
 import { fakeFiles } from '../platform/fakes/files';
+import { fakeMediaPicker } from '../platform/fakes/mediaPicker';
 import { callStore } from '../store/callStore';
 import { chatStore } from '../store/chatStore';
 import {
@@ -11,15 +11,18 @@ import {
   longPress,
   openState,
   press,
+  registeredRoutes,
   sheetFiles,
+  usedExceptions,
   type Exception,
   type ScreenState,
 } from '../../test/support/contrastCheck';
 import { leaveMeetingAfterEach } from '../../test/support/meetingHarness';
 import { signedInUser } from '../../test/support/navigation';
+import { directorySearched } from '../../test/support/peopleTestKit';
+import { pickedPhoto } from '../../test/support/pickedFiles';
 import type { TestServer } from '../../test/support/testServer';
 import { withMainScreens } from '../../test/support/withTestServer';
-import { lightColors } from '../ui/theme';
 import { AUTH_ROUTES, MAIN_ROUTES, ONBOARDING_ROUTES, TAB_ROUTES } from './routes';
 
 const server = withMainScreens();
@@ -192,11 +195,10 @@ const calls: CallLog[] = [
 const ok = (data: object) => ({ body: { success: true, ...data } });
 const optional = { optional: true };
 
-function serveChats(s: TestServer) {
+function serveChats() {
   act(() => {
     chatStore.setState({ chats: conversations, unreadCounts: { c3: 2 }, isLoading: false });
   });
-  void s;
 }
 
 function serveChat(s: TestServer) {
@@ -212,7 +214,8 @@ function servePeople(s: TestServer) {
     { _id: 'r1', sender: binta, message: 'Bonjour, on s’est vus au mariage de Fatou !' },
     { _id: 'r2', sender: chris },
   ];
-  const sent = [{ _id: 'r3', recipient: { _id: 'u5', fullName: 'Eli Ndiaye' } }];
+  const eli: User = { _id: 'u5', fullName: 'Eli Ndiaye' };
+  const sent = [{ _id: 'r3', recipient: eli }];
   s.route('GET', '/api/contacts', ok({ data: [{ _id: 'e1', linkedUser: moussa }] }), optional);
   s.route(
     'GET',
@@ -228,7 +231,7 @@ function servePeople(s: TestServer) {
   s.route('GET', '/api/contacts/requests/received', ok({ data: received }), optional);
   s.route('GET', '/api/contacts/requests/sent', ok({ data: sent }), optional);
   s.route('GET', '/api/contacts/requests/pending-count', ok({ count: 2 }), optional);
-  s.route('GET', '/api/users/search', ok({ data: [moussa, binta, chris] }), optional);
+  s.route('GET', '/api/users/search', ok({ data: [moussa, binta, chris, eli] }), optional);
 }
 
 const chatSetting = (name: string, then?: () => Promise<void>): ScreenState => ({
@@ -242,6 +245,17 @@ const chatSetting = (name: string, then?: () => Promise<void>): ScreenState => (
       ok({ mediaItems: [], docItems: [], linkItems: [], totalSize: 2_400_000 }),
       optional,
     );
+  },
+  then,
+});
+
+const contact = (name: string, then?: () => Promise<void>): ScreenState => ({
+  name,
+  params: { id: 'u2', chat: conversations[1] },
+  serve: (s) => {
+    s.route('GET', '/api/chats/c2', ok({ chat: conversations[1] }), optional);
+    s.route('GET', '/api/chats/c2/medias', ok({ mediaItems: [], docItems: [] }), optional);
+    s.route('GET', '/api/messages/starred/c2', ok({ messages: [] }), optional);
   },
   then,
 });
@@ -266,8 +280,8 @@ const MAIN_STATES: Record<string, ScreenState[]> = {
     { name: 'selecting', serve: serveChats, then: () => longPress('conversation-c2') },
     {
       name: 'under the floating call bar',
-      serve: (s) => {
-        serveChats(s);
+      serve: () => {
+        serveChats();
         act(() => {
           callStore.setState({
             activeCall: { callId: 'k9', chatId: 'c1', callType: 'audio' },
@@ -308,6 +322,18 @@ const MAIN_STATES: Record<string, ScreenState[]> = {
       serve: serveChat,
       then: () => press('image-grid-tile'),
     },
+    {
+      name: 'the preview of a picked photo',
+      params: { chatId: 'c1' },
+      serve: (s) => {
+        serveChat(s);
+        fakeMediaPicker.willPick('library', [pickedPhoto]);
+      },
+      then: async () => {
+        await press('Ajouter une pièce jointe');
+        await press('Photo & Vidéo');
+      },
+    },
   ],
   CHAT_SETTINGS: [
     chatSetting('a group'),
@@ -318,17 +344,7 @@ const MAIN_STATES: Record<string, ScreenState[]> = {
     chatSetting('save photos', () => press('row-save-photos')),
     chatSetting('description editor', () => press('description')),
   ],
-  CONTACT: [
-    {
-      name: 'a contact',
-      params: { id: 'u2', chat: conversations[1] },
-      serve: (s) => {
-        s.route('GET', '/api/chats/c2', ok({ chat: conversations[1] }), optional);
-        s.route('GET', '/api/chats/c2/medias', ok({ mediaItems: [], docItems: [] }), optional);
-        s.route('GET', '/api/messages/starred/c2', ok({ messages: [] }), optional);
-      },
-    },
-  ],
+  CONTACT: [contact('a contact'), contact('reporting', () => press('Signaler Moussa'))],
   NOTIFICATION_SETTINGS: [
     notifications('settings', false),
     notifications('mute', false, () => press('Mode silencieux')),
@@ -357,7 +373,7 @@ const MAIN_STATES: Record<string, ScreenState[]> = {
       },
     },
   ],
-  NEWCHAT: [{ name: 'directory', serve: servePeople }],
+  NEWCHAT: [{ name: 'directory', serve: servePeople, then: () => directorySearched(server) }],
   CONTACT_REQUESTS: [{ name: 'requests', serve: servePeople }],
   MANAGE_USERS: [
     {
@@ -368,7 +384,12 @@ const MAIN_STATES: Record<string, ScreenState[]> = {
     },
   ],
   NEW_GROUP_PARTICIPANTS: [
-    { name: 'picking', params: { initialUsers: [moussa] }, serve: servePeople },
+    {
+      name: 'picking',
+      params: { initialUsers: [moussa] },
+      serve: servePeople,
+      then: () => directorySearched(server),
+    },
   ],
 };
 
@@ -393,7 +414,6 @@ const PARAMS: Record<string, object> = {
 const statesOf = (route: string): ScreenState[] =>
   MAIN_STATES[route] ?? [{ name: 'opened', params: PARAMS[route] }];
 
-// Pairs that the screens' own rules fix and that miss their ratio (colord's figures).
 // Sheets that need more than a route and a press: each with what it would take.
 const UNREACHED: Record<string, string> = {
   FooterMenu: 'a joined meeting (the room server)',
@@ -401,19 +421,18 @@ const UNREACHED: Record<string, string> = {
   ParticipantCard: 'a joined meeting with a peer',
   ParticipantsList: 'a joined meeting (the room server)',
   LeaveDialog: 'a joined meeting (the room server)',
-  MediaPreviewScreen: 'files picked from the phone',
-  ListDialog: 'a long press on a message with its menu',
 };
 
+// Pairs that the screens' own rules fix and that miss their ratio (colord's figures).
 const EXCEPTIONS: Exception[] = [
   // The light palette's own pairs, which many screens name for secondary text.
-  ...(['background', 'border'] as const).map((ground) => ({
+  {
     within: '*',
-    theme: 'light' as const,
+    theme: 'light',
     colour: 'textSecondary',
-    ground,
-    why: 'secondary text on the page ground (4.44:1) and on `border` (3.95:1)',
-  })),
+    ground: 'background',
+    why: 'secondary text on the page ground (4.44:1)',
+  },
   {
     within: '*',
     theme: 'light',
@@ -421,13 +440,13 @@ const EXCEPTIONS: Exception[] = [
     ground: 'surface',
     why: 'texts "in the error colour" on white cards and pages (3.82:1)',
   },
-  ...['TextCustom', 'ForgotPasswordLink'].map((within) => ({
-    within,
-    theme: 'light' as const,
+  {
+    within: 'TextCustom',
+    theme: 'light',
     colour: 'info',
     ground: 'surface',
     why: 'the sign-in links in the `info` colour (3.15:1)',
-  })),
+  },
   ...(['light', 'dark'] as const).flatMap((theme): Exception[] => [
     {
       within: 'CustomImageView',
@@ -450,13 +469,6 @@ const EXCEPTIONS: Exception[] = [
       ground: 'surface',
       why: 'the selection footer\'s "Supprimer" in the colour "red"',
     },
-    ...['MessageItem', 'FileItem'].map((within) => ({
-      within,
-      theme,
-      colour: lightColors.textSecondary,
-      ground: OWN_BUBBLE,
-      why: "own bubbles light green in both themes, with the light palette's secondary text",
-    })),
     {
       within: 'MessageItem',
       theme,
@@ -500,6 +512,21 @@ const EXCEPTIONS: Exception[] = [
     ground: button === 'Annuler' ? 'success' : 'surface',
     why: `"${button}" of the removal dialog, in and on the success colour`,
   })),
+  // The directory's relation pills: "Contact", "Envoyée" and "Inviter", each in its colours.
+  ...(['success', 'warning', 'info'] as const).map((colour): Exception => ({
+    within: 'RelationBadge',
+    theme: 'light',
+    colour,
+    ground: `${colour}Light`,
+    why: `the relation pill in the ${colour} colours`,
+  })),
+  {
+    within: 'RelationBadge',
+    theme: 'dark',
+    colour: 'info',
+    ground: 'infoLight',
+    why: '"Inviter" in the info colours (4.09:1)',
+  },
   ...[
     ['SettingsRow', 'surface', '"Lien actif" in the success colour'],
     ['PhoneContactItem', 'successLight', '"Sur l\'app" in the success colours'],
@@ -549,7 +576,17 @@ describe('every text stands out from its ground, in both themes', () => {
     expect(findingsInBothThemes(EXCEPTIONS)).toEqual([]);
   });
 
-  // Runs last: every component that draws a sheet or a dialog was measured open above.
+  // These run last, over what the cases above have measured.
+  it('has measured every route the navigators register', () => {
+    const measured = new Set<string>([MAIN_ROUTES.TAB, ...cases.map(([route]) => route)]);
+    expect([...registeredRoutes].filter((route) => !measured.has(route))).toEqual([]);
+  });
+
+  it('lists only exceptions that some drawn text needs', () => {
+    const unused = EXCEPTIONS.filter((e) => !usedExceptions.has(e));
+    expect(unused.map((e) => `${e.theme} ${e.colour} on ${e.ground} in ${e.within}`)).toEqual([]);
+  });
+
   it('has drawn every sheet and dialog of the app', () => {
     const missed = sheetFiles()
       .filter(

@@ -11,7 +11,7 @@ import { contactCard } from './contactCard';
 import { firstWord, getChatDisplayName as displayName, otherMember } from './getChatDisplayName';
 import { shareSections } from './shareSections';
 
-export const SHARE_FAILED = "Le contact n'a pas pu être partagé avec : ";
+const SHARE_FAILED = "Le contact n'a pas pu être partagé avec : ";
 
 /** Choosing conversations and sending a person's card to all of them at once. */
 export function useShareContact(contact: User) {

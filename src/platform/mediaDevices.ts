@@ -18,7 +18,7 @@ export interface MediaDeviceEntry {
   deviceId: string;
   kind: string;
   label?: string;
-  /** "environment" for a back camera, "user" for a front one. */
+  /** "environment" for a back camera, "front" for a front one (Android's words). */
   facing?: string;
 }
 

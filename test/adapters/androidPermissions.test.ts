@@ -1,11 +1,9 @@
-import { permissionCases, type PermissionsPhone } from '../support/cases/androidPermissions';
+import { permissionCases } from '../support/cases/androidPermissions';
 import { runCases } from '../support/cases/runCases';
-import { nativePermissions } from './bridge/stubs/permissions';
-
-const phone = (): PermissionsPhone => nativePermissions;
+import { permissionsPhone } from './permissionsPhone';
 
 runCases(
   'the permissions over react-native-permissions and PermissionsAndroid',
   permissionCases,
-  phone,
+  permissionsPhone,
 );

@@ -6,7 +6,13 @@ import { nativeWebRTC } from './bridge/stubs/webrtc';
 function phone(): MediaPhone {
   nativePermissions.hold('CAMERA', 'granted');
   nativePermissions.hold('RECORD_AUDIO', 'granted');
-  return nativeWebRTC;
+  return {
+    ...nativeWebRTC,
+    refuseCamera: () => {
+      nativePermissions.hold('CAMERA', 'denied');
+      nativePermissions.choose('CAMERA', 'denied');
+    },
+  };
 }
 
 runCases('the media devices over react-native-webrtc', mediaDevicesCases, phone);

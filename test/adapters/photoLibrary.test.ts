@@ -1,7 +1,7 @@
-import { photoLibraryCases, type PhotoLibraryPhone } from '../support/cases/photoLibrary';
+import { photoLibraryCases } from '../support/cases/photoLibrary';
 import { runCases } from '../support/cases/runCases';
-import { savedPaths } from './photoLibraryPhone';
+import { photoLibraryPhone } from './photoLibraryPhone';
 
-const phone = (): PhotoLibraryPhone => ({ saved: savedPaths, allowStorageWrites: () => {} });
-
-runCases('the photo library over expo-media-library', photoLibraryCases, phone);
+runCases('the photo library over expo-media-library', photoLibraryCases, () =>
+  photoLibraryPhone(() => {}),
+);

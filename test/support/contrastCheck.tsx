@@ -3,7 +3,7 @@ import { colord } from 'colord';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { getCurrentRoute, navigate } from '../../src/navigation/navigationRef';
+import { getCurrentRoute, navigate, navigationRef } from '../../src/navigation/navigationRef';
 import { useThemeStore } from '../../src/store/themeStore';
 import { darkColors, lightColors, type Palette } from '../../src/ui/theme';
 import { requestsSettled } from './appRequests';
@@ -42,14 +42,20 @@ const THEMES: ['light' | 'dark', Palette][] = [
 const valueOf = (colour: string, palette: Palette) =>
   colord((palette as Record<string, string>)[colour] ?? colour).toHex();
 
-const allowed = (theme: string, palette: Palette, f: Finding, exceptions: readonly Exception[]) =>
-  exceptions.some(
-    (e) =>
-      e.theme === theme &&
-      valueOf(e.colour, palette) === valueOf(f.colour, palette) &&
-      (e.ground === '*' || valueOf(e.ground, palette) === valueOf(f.ground, palette)) &&
-      (e.within === '*' || f.within.includes(e.within)),
-  );
+const covers = (e: Exception, theme: string, palette: Palette, f: Finding) =>
+  e.theme === theme &&
+  valueOf(e.colour, palette) === valueOf(f.colour, palette) &&
+  (e.ground === '*' || valueOf(e.ground, palette) === valueOf(f.ground, palette)) &&
+  (e.within === '*' || f.within.includes(e.within));
+
+/** The exceptions that some measured place needed, over the whole test file. */
+export const usedExceptions = new Set<Exception>();
+
+function allowed(theme: string, palette: Palette, f: Finding, exceptions: readonly Exception[]) {
+  const matching = exceptions.filter((e) => covers(e, theme, palette, f));
+  matching.forEach((e) => usedExceptions.add(e));
+  return matching.length > 0;
+}
 
 const line = (theme: string, f: Finding) =>
   `${theme}: ${f.kind} ${JSON.stringify(f.text.slice(0, 60))} ${f.colour} on ${f.ground} ` +
@@ -70,6 +76,20 @@ export function findingsInBothThemes(exceptions: readonly Exception[] = []): str
   return lines;
 }
 
+/** The route names of every navigator the opened states have mounted, over the whole file. */
+export const registeredRoutes = new Set<string>();
+
+interface MountedState {
+  routeNames?: string[];
+  routes: { state?: MountedState }[];
+}
+
+function collectRoutes(state: MountedState | undefined) {
+  if (!state) return;
+  state.routeNames?.forEach((name) => registeredRoutes.add(name));
+  state.routes.forEach((route) => collectRoutes(route.state));
+}
+
 /** Opens `route` in the stack of `session` and brings it to `state`. */
 export async function openState(
   server: TestServer,
@@ -84,6 +104,7 @@ export async function openState(
   act(() => navigate(route, state.params));
   await requestsSettled();
   expect(getCurrentRoute()).toBe(shownRoute);
+  collectRoutes(navigationRef.getRootState() as MountedState | undefined);
   await state.then?.();
   await requestsSettled();
 }

@@ -1,20 +1,17 @@
-import { NavigationContainer, type ParamListBase, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import type { AlertButton } from '../../src/platform/alert';
 import { fakeAlert } from '../../src/platform/fakes/alert';
 import type { ContactEntry, ContactRequest, PhoneContact } from '../../src/api/types';
 import { navigationRef } from '../../src/navigation/navigationRef';
-import { authStore } from '../../src/store/authStore';
 import { contactRequestStore } from '../../src/store/contactRequestStore';
 import { contactStore } from '../../src/store/contactStore';
+import { probeParams, renderAdmin, settle, sleep } from './adminTestKit';
 import { requestsSettled } from './appRequests';
+import { eventually } from './socketHelpers';
 import type { TestServer } from './testServer';
-import { signedInUser } from './navigation';
-import { renderWithProviders } from './render';
+
+export { settle, sleep };
 
 export interface PeopleLists {
   contacts?: ContactEntry[];
@@ -67,12 +64,13 @@ export async function listsLoaded(server: TestServer, paths = LIST_PATHS): Promi
   await settle(20);
 }
 
-/** A stand-in for a route the screen under test opens: shows its name and parameters. */
-function probe(name: string): ComponentType {
-  return function Probe() {
-    const route = useRoute();
-    return <Text testID={`probe-${name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-  };
+/**
+ * Waits until the directory's first search, which leaves once its typing pause is over, has
+ * been answered and its rows drawn, however long a loaded machine takes.
+ */
+export async function directorySearched(server: TestServer): Promise<void> {
+  await eventually(() => expect(server.requestsTo('GET', '/api/users/search')).not.toHaveLength(0));
+  await requestsSettled();
 }
 
 /**
@@ -84,21 +82,7 @@ export function renderPeople(
   params?: object,
   destinations: string[] = [],
 ) {
-  act(() => authStore.setState({ user: signedInUser, isLoading: false, isOnboardingDone: true }));
-  const Stack = createNativeStackNavigator<ParamListBase>();
-  const view = renderWithProviders(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="HOME" component={probe('HOME')} />
-        <Stack.Screen name="SCREEN" component={component} />
-        {destinations.map((d) => (
-          <Stack.Screen key={d} name={d} component={probe(d)} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  act(() => navigationRef.navigate('SCREEN', params));
-  return view;
+  return renderAdmin({ SCREEN: component }, 'SCREEN', params, destinations);
 }
 
 /** The focused route and its parameters. */
@@ -108,15 +92,7 @@ export function focused(): { name?: string; params?: unknown } {
 }
 
 /** Waits until the probe of `name` shows and gives the parameters it was opened with. */
-export async function opened(name: string): Promise<unknown> {
-  const shown = await screen.findByTestId(`probe-${name}`);
-  return JSON.parse(String(shown.props.children));
-}
-
-export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-/** Lets `ms` pass inside act, so the lists' batched redraws land in it. */
-export const settle = (ms: number) => act(() => sleep(ms));
+export const opened = probeParams;
 
 /** The newest alert has this title, text and buttons (text and style each). */
 export function expectAlert(

@@ -79,7 +79,8 @@ export function makeAttachmentStyles(colors: Palette) {
     typeLabel: { fontSize: 10, fontWeight: '700' },
     body: { flex: 1 },
     name: { ...typography.small, color: colors.textPrimary },
-    meta: { ...typography.caption, color: colors.textSecondary },
+    // Secondary text is too faint on the bubble grounds (`border`, the own light green).
+    meta: { ...typography.caption, color: colors.textPrimary },
   });
 }
 

@@ -61,8 +61,9 @@ export function makeBubbleStyles(colors: Palette) {
       gap: spacing.xs,
       marginTop: 2,
     },
-    time: { fontSize: 11, color: colors.textSecondary },
-    ownTime: { fontSize: 11, color: lightColors.textSecondary },
+    // The palette's secondary text is too faint on either bubble ground for so small a time.
+    time: { fontSize: 11, color: colors.textPrimary },
+    ownTime: { fontSize: 11, color: lightColors.textPrimary },
   });
 }
 

@@ -20,7 +20,8 @@ export function makeConversationStyles(colors: Palette) {
       borderRadius: radius.md,
       backgroundColor: colors.border,
     },
-    searchText: { ...typography.body, color: colors.textSecondary },
+    // On `border`, the light palette's secondary text is too faint.
+    searchText: { ...typography.body, color: colors.textPrimary },
     spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     row: {
       flexDirection: 'row',

@@ -4,6 +4,7 @@ import {
   type PermissionsPhone,
 } from '../../../test/support/cases/androidPermissions';
 import { runCases } from '../../../test/support/cases/runCases';
+import { fakeAlert } from './alert';
 import { fakeAndroidPermissions } from './androidPermissions';
 
 const phoneAt = (level: number) => (): PermissionsPhone => {
@@ -13,6 +14,14 @@ const phoneAt = (level: number) => (): PermissionsPhone => {
     choose: fakeAndroidPermissions.choose,
     prompts: fakeAndroidPermissions.systemPrompts,
     turnNotificationsOff: () => fakeAndroidPermissions.setStatus('notifications', 'denied'),
+    dialogs: () =>
+      fakeAlert.all().map(({ title, message, buttons }) => ({
+        title,
+        message: message ?? '',
+        buttons: buttons.map((b) => b.text),
+      })),
+    pressDialog: fakeAlert.press,
+    dismissDialog: fakeAlert.dismiss,
   };
 };
 

@@ -1,3 +1,4 @@
+import { showAlert } from './alert';
 import { registerFake } from './registry';
 
 import type * as Real from '../androidPermissions';
@@ -76,6 +77,29 @@ function ask(name: Name, onPrompt: () => void): Outcome {
 const androidAnswer = (outcome: Outcome): Real.AndroidPermissionAnswer =>
   outcome === 'blocked' ? 'never_ask_again' : outcome === 'denied' ? 'denied' : 'granted';
 
+/** Android's shouldShowRequestPermissionRationale: refused once, and not for good. */
+function rationaleDue(name: Name): boolean {
+  const state = stateOf(name);
+  return !state.granted && !state.forGood && state.refusals > 0;
+}
+
+/**
+ * As React Native's PermissionsAndroid: when the system would show a rationale, the app's
+ * dialog comes first (neutral, negative, positive buttons; a tap outside closes it), and any
+ * answer to it, a dismissal included, goes on to the system's prompt.
+ */
+function showRationale(rationale: Real.PermissionRationale): Promise<void> {
+  return new Promise((resolve) => {
+    const buttons = [rationale.buttonNeutral, rationale.buttonNegative, rationale.buttonPositive]
+      .filter((text): text is string => text !== undefined)
+      .map((text) => ({ text, onPress: resolve }));
+    showAlert(rationale.title, rationale.message, buttons, {
+      cancelable: true,
+      onDismiss: resolve,
+    });
+  });
+}
+
 export async function checkAndroidPermission(name: Real.AndroidPermissionName): Promise<boolean> {
   if (failingChecks.has(name)) throw new Error(`permission check failed: ${name}`);
   return stateOf(name).granted;
@@ -87,6 +111,7 @@ export async function requestAndroidPermission(
 ): Promise<Real.AndroidPermissionAnswer> {
   rationales.push(rationale);
   requests.push(name);
+  if (rationale && rationaleDue(name)) await showRationale(rationale);
   return androidAnswer(ask(name, () => undefined));
 }
 
@@ -187,6 +212,18 @@ export const fakeAndroidPermissions = {
     void choices.set(name, choice),
   /** The system's record of a permission of either style. */
   hold: (name: Name, status: 'granted' | 'denied' | 'blocked'): void => setHeld(name, status),
+  /**
+   * A library asking the system itself (a picker opening the camera): the prompt for each one
+   * not yet granted; whether each is granted, a prompt that fails counting as a refusal.
+   */
+  askedByLibrary: (names: Name[]): boolean[] =>
+    names.map((name) => {
+      try {
+        return ['granted', 'limited'].includes(ask(name, () => undefined));
+      } catch {
+        return false;
+      }
+    }),
   settingsOpened: (): number => settingsOpened,
   /** The phone's API level (34 unless set). */
   setApiLevel: (level: number): void => {

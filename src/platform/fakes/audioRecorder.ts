@@ -28,12 +28,18 @@ export function removeRecordingProgressListener(): void {
 
 /**
  * Like the phone's recorder: an empty file appears at the start and fills up while it runs;
- * the start answers with the file's address (Uri.fromFile).
+ * the start answers with the file's address (Uri.fromFile). A start while one records is
+ * refused, and that recording goes on.
  */
 export async function startRecording(): Promise<string | null> {
   if (startFailure) throw startFailure;
   if (!fakeAndroidPermissions.isGranted('RECORD_AUDIO')) {
     throw new Error('RECORD_AUDIO permission has not been granted');
+  }
+  if (recording) {
+    throw new Error(
+      'AudioRecorder has already been prepared. Stop or release the current session before preparing again.',
+    );
   }
   count += 1;
   recording = true;

@@ -1,3 +1,4 @@
+import { fakeAndroidPermissions } from './androidPermissions';
 import { registerFake } from './registry';
 
 import type * as Real from '../callManager';
@@ -77,6 +78,8 @@ export function reportOutgoingCall(
   hasVideo: boolean,
 ): void {
   requests.push({ op: 'startCall', callUUID, handle, name, handleType, hasVideo });
+  // Self-managed, the library places a call only with the microphone permission.
+  if (!fakeAndroidPermissions.isGranted('RECORD_AUDIO')) return;
   connect({ callUUID, handle, name, direction: 'outgoing', hasVideo, answered: true });
 }
 

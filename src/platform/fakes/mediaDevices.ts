@@ -1,6 +1,7 @@
 import { Device, FakeHandler, testFakeParameters, type types } from 'mediasoup-client';
 import { FakeMediaStreamTrack } from 'fake-mediastreamtrack';
 
+import { fakeAndroidPermissions } from './androidPermissions';
 import { registerFake } from './registry';
 
 import type * as Real from '../mediaDevices';
@@ -178,9 +179,18 @@ export async function getUserMedia(constraints: UserMediaConstraints): Promise<L
   // The phone asks the user, or the camera takes its time to open.
   if (pendingCaptures) await new Promise<void>((r) => pendingCaptures?.push(r));
   if (failing.has('user')) throw new Error('Permission denied');
+  // As react-native-webrtc: each kind asked for goes through Android's permission prompt, a
+  // refused one is left out, and with none left the capture is refused.
+  const [audio = false] = constraints.audio
+    ? fakeAndroidPermissions.askedByLibrary(['RECORD_AUDIO'])
+    : [];
+  const [video = false] = constraints.video
+    ? fakeAndroidPermissions.askedByLibrary(['CAMERA'])
+    : [];
+  if (!audio && !video) throw new Error('Permission denied.');
   const tracks: MediaTrack[] = [];
-  if (constraints.audio) tracks.push(makeTrack('audio'));
-  if (constraints.video) tracks.push(makeTrack('video'));
+  if (audio) tracks.push(makeTrack('audio'));
+  if (video) tracks.push(makeTrack('video'));
   capturedTracks.push(...tracks);
   return new FakeStream(tracks);
 }

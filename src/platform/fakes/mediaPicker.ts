@@ -1,3 +1,5 @@
+import { androidApiLevel, fakeAndroidPermissions } from './androidPermissions';
+import { fakeFiles, phonePath } from './files';
 import { saveToPhotoLibrary } from './photoLibrary';
 import { registerFake } from './registry';
 
@@ -19,9 +21,21 @@ let unavailable = new Set<Source>();
 let openings: { source: Source; selectionLimit?: number }[] = [];
 let pickerOpen = false;
 
+function cameraAllowed(): boolean {
+  const needed = [
+    ...(androidApiLevel() < 29 ? (['WRITE_EXTERNAL_STORAGE'] as const) : []),
+    'CAMERA' as const,
+  ];
+  return fakeAndroidPermissions.askedByLibrary(needed).every(Boolean);
+}
+
 async function open(source: Source, selectionLimit?: number): Promise<Real.MediaPickResult> {
   openings.push(selectionLimit === undefined ? { source } : { source, selectionLimit });
   if (unavailable.has(source)) return { outcome: 'unavailable' };
+  // The camera asks for its permission itself (below Android 10 for the storage too).
+  if (source === 'camera' && !cameraAllowed()) {
+    return { outcome: 'failed', message: 'User rejected permissions' };
+  }
   // A picker asked for while one is open answers "canceled", as expo-image-picker does.
   if (pickerOpen) return { outcome: 'cancelled' };
   pickerOpen = true;
@@ -47,9 +61,16 @@ async function answer(source: Source, selectionLimit?: number): Promise<Real.Med
     return choice.message ? { outcome: 'failed', message: choice.message } : { outcome: 'failed' };
   }
   const assets = choice.assets.slice(0, selectionLimit ?? 1).map((a) => ({ ...a }));
-  // Like the phone, the camera's shot is copied to the photo library before it is handed back.
+  // Like the phone, the camera writes its shot into the cache, and the shot is copied to the
+  // photo library before it is handed back.
   if (source === 'camera') {
-    for (const a of assets) await saveToPhotoLibrary(a.uri, 'photo').catch(() => undefined);
+    for (const a of assets) {
+      const path = phonePath(a.uri);
+      if (path.startsWith('/') && fakeFiles.readFile(path) === undefined) {
+        fakeFiles.writeFile(path, '');
+      }
+      await saveToPhotoLibrary(a.uri, 'photo').catch(() => undefined);
+    }
   }
   return { outcome: 'picked', assets };
 }

@@ -24,22 +24,14 @@ function asShown(n: LocalNotification & { id: string }): ShownNotification {
   };
 }
 
-function phone(): NotificationsPhone {
-  let foreground = true;
-  return {
-    shown: () => fakeNotifications.shown().map(asShown),
-    badge: fakeNotifications.badge,
-    leaveForeground: () => {
-      foreground = false;
-    },
-    swipe: fakeNotifications.swipe,
-    pressBody: fakeNotifications.pressBody,
-    pressAction: async (id, actionId) => {
-      if (foreground) fakeNotifications.pressAction(id, actionId);
-      else await fakeNotifications.pressActionInBackground(id, actionId);
-    },
-    launchFrom: fakeNotifications.launchFrom,
-  };
-}
+const phone: NotificationsPhone = {
+  shown: () => fakeNotifications.shown().map(asShown),
+  badge: fakeNotifications.badge,
+  leaveForeground: () => fakeNotifications.setForeground(false),
+  swipe: fakeNotifications.swipe,
+  pressBody: fakeNotifications.pressBody,
+  pressAction: (id, actionId) => void fakeNotifications.pressAction(id, actionId),
+  launchFrom: fakeNotifications.launchFrom,
+};
 
-runCases('the notifications fake', notificationCases, phone);
+runCases('the notifications fake', notificationCases, () => phone);

@@ -193,14 +193,14 @@ export const fakeNotifications = {
     if (!n.ongoing) remove(id);
     send(eventOf(n));
   },
-  /** A press on one of its buttons while a screen runs; whether it brings the app up. */
+  /** A press on one of its buttons; whether it brings the app up. */
   pressAction: (id: string, actionId: string): { opensApp: boolean } => {
     const n = showing(id);
     const action = actionOf(n, actionId);
-    [...foregroundHandlers].forEach((h) => h(eventOf(n, actionId)));
+    send(eventOf(n, actionId));
     return { opensApp: action.opensApp };
   },
-  /** A press on one of its buttons while no screen runs. */
+  /** A press on one of its buttons while no screen runs, once the handler is done. */
   pressActionInBackground: async (id: string, actionId: string): Promise<{ opensApp: boolean }> => {
     const n = showing(id);
     const action = actionOf(n, actionId);

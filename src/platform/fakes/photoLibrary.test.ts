@@ -5,7 +5,7 @@ import {
 } from '../../../test/support/cases/photoLibrary';
 import { runCases } from '../../../test/support/cases/runCases';
 import { fakeAndroidPermissions } from './androidPermissions';
-import { phonePath } from './files';
+import { fakeFiles, phonePath } from './files';
 import { fakePhotoLibrary } from './photoLibrary';
 
 const phoneAt = (level: number) => (): PhotoLibraryPhone => {
@@ -13,6 +13,7 @@ const phoneAt = (level: number) => (): PhotoLibraryPhone => {
   return {
     saved: () => fakePhotoLibrary.saved().map((s) => phonePath(s.uri)),
     allowStorageWrites: () => fakeAndroidPermissions.setGranted('WRITE_EXTERNAL_STORAGE', true),
+    put: fakeFiles.writeFile,
   };
 };
 

@@ -1,6 +1,6 @@
 import { addressOf } from '../fileUri';
 import { androidApiLevel, fakeAndroidPermissions } from './androidPermissions';
-import { phonePath } from './files';
+import { fakeFiles, phonePath } from './files';
 import { registerFake } from './registry';
 
 import type * as Real from '../photoLibrary';
@@ -10,7 +10,8 @@ let failure: Error | null = null;
 
 /**
  * Like expo-media-library's saveToLibraryAsync on Android: below API 33 it needs the storage
- * write permission, and it takes the kind of media from the file name's extension.
+ * write permission, it takes the kind of media from the file name's extension, and it copies
+ * the file, so a file that is not there fails.
  */
 export async function saveToPhotoLibrary(file: string, type: Real.LibraryMediaType): Promise<void> {
   if (failure) throw failure;
@@ -18,8 +19,12 @@ export async function saveToPhotoLibrary(file: string, type: Real.LibraryMediaTy
     throw new Error('Missing MEDIA_LIBRARY write permission.');
   }
   const uri = addressOf(file);
-  const name = phonePath(uri).split('/').pop() ?? '';
+  const path = phonePath(uri);
+  const name = path.split('/').pop() ?? '';
   if (!name.includes('.')) throw new Error("Could not get the file's extension.");
+  if (fakeFiles.readFile(path) === undefined) {
+    throw new Error('Unable to copy file into external storage.');
+  }
   saved.push({ uri, type });
 }
 

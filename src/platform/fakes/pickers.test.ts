@@ -2,6 +2,7 @@ import { cropPickerCases } from '../../../test/support/cases/cropPicker';
 import { filePickerCases, type PhoneDocument } from '../../../test/support/cases/filePicker';
 import { mediaPickerCases } from '../../../test/support/cases/mediaPicker';
 import { runCases } from '../../../test/support/cases/runCases';
+import { fakeAndroidPermissions } from './androidPermissions';
 import { fakeCropPicker } from './cropPicker';
 import { fakeFilePicker } from './filePicker';
 import { fakeMediaPicker } from './mediaPicker';
@@ -12,6 +13,7 @@ const extension = (name: string) => name.split('.').pop();
 runCases('the crop picker fake', cropPickerCases, () => ({
   willPick: ({ size }) => fakeCropPicker.willPick({ size }),
   willFail: (message) => fakeCropPicker.willFail(new Error(message)),
+  refuseCamera: () => fakeAndroidPermissions.choose('CAMERA', 'denied'),
 }));
 
 runCases('the media picker fake', mediaPickerCases, () => ({
@@ -26,6 +28,7 @@ runCases('the media picker fake', mediaPickerCases, () => ({
       })),
     ),
   willFail: (message) => fakeMediaPicker.willThrow('library', new Error(message)),
+  refuseCamera: () => fakeAndroidPermissions.choose('CAMERA', 'denied'),
 }));
 
 // The test hands the fake what the picker gives for these documents.

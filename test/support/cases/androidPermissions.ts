@@ -28,7 +28,23 @@ export interface PermissionsPhone {
   prompts(): string[];
   /** Below API 33: the user turned the app's notifications off in the settings. */
   turnNotificationsOff(): void;
+  /** The app's dialogs shown so far, in order. */
+  dialogs(): { title: string; message: string; buttons: string[] }[];
+  /** The user presses this button of the dialog shown. */
+  pressDialog(text: string): void;
+  /** A tap outside the dialog shown. */
+  dismissDialog(): void;
 }
+
+const RATIONALE = {
+  title: 'Caméra',
+  message: 'Pour prendre des photos.',
+  buttonNeutral: 'Plus tard',
+  buttonNegative: 'Annuler',
+  buttonPositive: 'OK',
+};
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
 
 /** Checks, requests `times` times, checks again; with the prompts shown. */
 async function asked(phone: PermissionsPhone, name: 'CAMERA' | 'READ_MEDIA_IMAGES', times = 1) {
@@ -113,6 +129,47 @@ export const permissionCases: Case<PermissionsPhone>[] = [
       granted: true,
       prompts: ['CAMERA', 'RECORD_AUDIO', 'READ_CONTACTS'],
     },
+  },
+  {
+    name: 'Android style: after a refusal the rationale comes first, and any answer to it asks',
+    run: async (phone) => {
+      phone.choose('CAMERA', 'denied');
+      const first = await requestAndroidPermission('CAMERA', RATIONALE);
+      const before = { dialogs: phone.dialogs(), prompts: phone.prompts() };
+      const second = requestAndroidPermission('CAMERA', RATIONALE);
+      await tick();
+      const during = { dialogs: phone.dialogs(), prompts: phone.prompts() };
+      phone.pressDialog('Annuler');
+      return { first, before, during, second: await second, prompts: phone.prompts() };
+    },
+    outcome: {
+      first: 'denied',
+      before: { dialogs: [], prompts: ['CAMERA'] },
+      during: {
+        dialogs: [
+          {
+            title: 'Caméra',
+            message: 'Pour prendre des photos.',
+            buttons: ['Plus tard', 'Annuler', 'OK'],
+          },
+        ],
+        prompts: ['CAMERA'],
+      },
+      second: 'never_ask_again',
+      prompts: ['CAMERA', 'CAMERA'],
+    },
+  },
+  {
+    name: 'Android style: a tap outside the rationale asks too',
+    run: async (phone) => {
+      phone.choose('CAMERA', 'denied');
+      await requestAndroidPermission('CAMERA');
+      const answer = requestAndroidPermission('CAMERA', RATIONALE);
+      await tick();
+      phone.dismissDialog();
+      return { answer: await answer, prompts: phone.prompts() };
+    },
+    outcome: { answer: 'never_ask_again', prompts: ['CAMERA', 'CAMERA'] },
   },
   {
     name: 'Android style: several at once, the granted ones unasked',

@@ -46,6 +46,21 @@ export const audioRecorderCases: Case<RecorderPhone>[] = [
     outcome: { start: resolved(expect.stringMatching(RECORDING)), stop: resolved(), file: true },
   },
   {
+    name: 'refuses a start while a recording runs, and that recording goes on',
+    run: async (phone) => {
+      const first = await settled(() => startRecording());
+      const second = await settled(() => startRecording());
+      const stop = await settled(() => stopRecording());
+      const address = 'resolved' in first ? first.resolved : null;
+      return { second, stop, file: typeof address === 'string' && phone.fileAt(address) };
+    },
+    outcome: {
+      second: rejected(/already been prepared/),
+      stop: resolved(),
+      file: expect.any(String),
+    },
+  },
+  {
     name: 'refuses to start without the microphone permission',
     run: async (phone) => {
       phone.refuseMicrophone();

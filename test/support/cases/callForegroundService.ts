@@ -49,6 +49,11 @@ export const callForegroundServiceCases: Case<CallForegroundServicePhone>[] = [
     outcome: null,
   },
   {
+    name: 'starts shown over the lock screen, as the manifest declares',
+    run: (phone) => phone.overLockScreen(),
+    outcome: true,
+  },
+  {
     name: 'shows the app over the lock screen while asked, then no longer',
     run: async (phone) => {
       showOverLockScreen(true);
@@ -73,5 +78,14 @@ export const absentCallForegroundServiceCases: Case<CallForegroundServicePhone>[
       return { present: hasCallForegroundService(), running: phone.running() };
     },
     outcome: { present: false, running: null },
+  },
+  {
+    name: "keeps the manifest's lock-screen entry in a build without the module",
+    run: async (phone) => {
+      showOverLockScreen(false);
+      await later();
+      return phone.overLockScreen();
+    },
+    outcome: true,
   },
 ];

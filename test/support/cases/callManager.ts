@@ -28,6 +28,7 @@ export interface CallManagerPhone {
   userAnswers(callUUID: string): void;
   userEnds(callUUID: string): void;
   userPressesDigits(callUUID: string, digits: string): void;
+  grantMicrophone(): void;
 }
 
 const OPTIONS: CallManagerOptions = {
@@ -103,6 +104,7 @@ export const callManagerCases: Case<CallManagerPhone>[] = [
   {
     name: 'holds an outgoing call as connected, reporting nothing',
     run: async (phone) => {
+      phone.grantMicrophone();
       const events = await reported(async () => {
         await setupCallManager(OPTIONS);
         reportOutgoingCall('uuid-2', 'c2', 'Famille', 'number', false);
@@ -122,6 +124,16 @@ export const callManagerCases: Case<CallManagerPhone>[] = [
         },
       ],
     },
+  },
+  {
+    name: 'holds no outgoing call without the microphone permission',
+    run: async (phone) => {
+      await setupCallManager(OPTIONS);
+      reportOutgoingCall('uuid-2', 'c2', 'Famille', 'number', false);
+      await later();
+      return phone.calls();
+    },
+    outcome: [],
   },
   {
     name: 'reports the answer of a ringing call once, whoever answers',

@@ -5,6 +5,8 @@ export interface CropPickerPhone {
   /** The user picks (or shoots) a picture and crops it; the crop weighs `size` bytes. */
   willPick(picture: { size: number }): void;
   willFail(message: string): void;
+  /** The user refuses the camera when asked. */
+  refuseCamera(): void;
 }
 
 const CROPPED = /^file:\/\/\/.+\.jpg$/;
@@ -37,6 +39,17 @@ export const cropPickerCases: Case<CropPickerPhone>[] = [
       return [image?.width, image?.height];
     },
     outcome: [300, 300],
+  },
+  {
+    name: 'asks for the camera itself, and rejects the shot when it is refused',
+    run: (phone) => {
+      phone.willPick({ size: 512 });
+      phone.refuseCamera();
+      return settled(() =>
+        pickCroppedImage({ source: 'camera', width: 300, height: 300, circular: true }),
+      );
+    },
+    outcome: rejected(/did not grant camera permission/),
   },
   {
     name: 'answers nothing when the user backs out',

@@ -11,6 +11,8 @@ import type { Case } from './runCases';
 export interface MediaPhone {
   /** The user refuses the next screen capture. */
   refuseScreenCapture(): void;
+  /** The camera permission is not granted, and the user refuses it when asked. */
+  refuseCamera(): void;
 }
 
 const screen: DisplayMediaConstraints = {
@@ -19,6 +21,9 @@ const screen: DisplayMediaConstraints = {
 };
 
 const kinds = (stream: LocalMediaStream) => stream.getTracks().map((t) => t.kind);
+
+const CAMERA = { width: 640, height: 480, frameRate: 30, aspectRatio: 4 / 3, deviceId: '1' };
+const MICROPHONE = { autoGainControl: true, echoCancellation: true, noiseSuppression: true };
 
 export const mediaDevicesCases: Case<MediaPhone>[] = [
   {
@@ -50,16 +55,24 @@ export const mediaDevicesCases: Case<MediaPhone>[] = [
   {
     name: 'gives a camera its picture and the microphone its sound',
     run: async () => {
-      const camera = await getUserMedia({
-        audio: false,
-        video: { width: 640, height: 480, frameRate: 30, aspectRatio: 4 / 3, deviceId: '1' },
-      });
-      const microphone = await getUserMedia({
-        audio: { autoGainControl: true, echoCancellation: true, noiseSuppression: true },
-        video: false,
-      });
+      const camera = await getUserMedia({ audio: false, video: CAMERA });
+      const microphone = await getUserMedia({ audio: MICROPHONE, video: false });
       return { camera: kinds(camera), microphone: kinds(microphone) };
     },
     outcome: { camera: ['video'], microphone: ['audio'] },
+  },
+  {
+    name: 'leaves out a refused camera, and refuses a capture with nothing left',
+    run: async (phone) => {
+      phone.refuseCamera();
+      const both = await getUserMedia({ audio: MICROPHONE, video: CAMERA });
+      // The library rejects with its own MediaStreamError record, no Error.
+      const camera = await getUserMedia({ audio: false, video: CAMERA }).then(
+        kinds,
+        (e: { message?: string }) => e.message,
+      );
+      return { both: kinds(both), camera };
+    },
+    outcome: { both: ['audio'], camera: 'Permission denied.' },
   },
 ];

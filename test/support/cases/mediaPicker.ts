@@ -12,6 +12,8 @@ export interface MediaPickerPhone {
   /** The user picks these in the next picker opened. */
   willPick(media: PhoneMedia[]): void;
   willFail(message: string): void;
+  /** The user refuses the camera when asked. */
+  refuseCamera(): void;
 }
 
 const photo: PhoneMedia = { fileName: 'IMG_1.jpg', mimeType: 'image/jpeg', fileSize: 2048 };
@@ -47,6 +49,15 @@ export const mediaPickerCases: Case<MediaPickerPhone>[] = [
     name: 'tells a cancellation, from the library or the camera',
     run: async () => [await pickLibraryMedia(50), await capturePhoto()],
     outcome: [{ outcome: 'cancelled' }, { outcome: 'cancelled' }],
+  },
+  {
+    name: 'asks for the camera itself, and fails the shot when it is refused',
+    run: (phone) => {
+      phone.willPick([photo]);
+      phone.refuseCamera();
+      return capturePhoto();
+    },
+    outcome: { outcome: 'failed', message: 'User rejected permissions' },
   },
   {
     name: 'tells a failure with its message',

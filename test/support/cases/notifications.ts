@@ -250,6 +250,22 @@ export const notificationCases: Case<NotificationsPhone>[] = [
     },
   },
   {
+    name: 'reports a notification delivered while no screen runs to the background handler',
+    run: async (phone) => {
+      phone.leaveForeground();
+      return eventsDuring(() => show(phone, { ...chat, id: 'chat-1' }));
+    },
+    outcome: [
+      {
+        kind: 'other',
+        actionId: undefined,
+        notificationId: 'chat-1',
+        data: { chatId: 'c1' },
+        road: 'background',
+      },
+    ],
+  },
+  {
     name: 'keeps an ongoing notification after a press on its body',
     run: async (phone) => {
       await show(phone, call);

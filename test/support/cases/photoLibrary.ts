@@ -8,10 +8,14 @@ export interface PhotoLibraryPhone {
   saved(): string[];
   /** Below API 33: the storage write permission is granted. */
   allowStorageWrites(): void;
+  put(path: string, content: string): void;
 }
 
-async function save(phone: PhotoLibraryPhone, name: string) {
-  const ended = await settled(() => saveToPhotoLibrary(`${temporaryPath()}/${name}`, 'photo'));
+/** Saves `name` of the cache, there unless `stored` is false; how it ended and what is kept. */
+async function save(phone: PhotoLibraryPhone, name: string, stored = true) {
+  const path = `${temporaryPath()}/${name}`;
+  if (stored) phone.put(path, 'JFIF');
+  const ended = await settled(() => saveToPhotoLibrary(path, 'photo'));
   return { ended, saved: phone.saved() };
 }
 
@@ -26,6 +30,11 @@ export const photoLibraryCases: Case<PhotoLibraryPhone>[] = [
     name: 'refuses a file without an extension',
     run: (phone) => save(phone, 'gallery_1'),
     outcome: { ended: rejected(/extension/), saved: [] },
+  },
+  {
+    name: 'refuses a file that is not there',
+    run: (phone) => save(phone, 'gallery_2.jpg', false),
+    outcome: { ended: rejected(/Unable to copy file/), saved: [] },
   },
 ];
 

@@ -64,6 +64,24 @@ export const viewerCases: Case<ViewerPhone>[] = [
     },
   ]),
   {
+    name: 'opens a file while a share still waits: each module waits on its own',
+    run: async (phone) => {
+      const path = `${temporaryPath()}/a.pdf`;
+      phone.put(path, 'data');
+      const shared = settled(() => share(path));
+      await tick();
+      const opened = settled(() => open(path));
+      await tick();
+      phone.comeBack();
+      return { shared: await shared, opened: await opened, got: phone.handedOver() };
+    },
+    outcome: {
+      shared: resolved(),
+      opened: resolved(),
+      got: [`${temporaryPath()}/a.pdf`, `${temporaryPath()}/a.pdf`],
+    },
+  },
+  {
     name: 'refuses to open a file no app can show',
     run: async (phone) => {
       phone.noApp();

@@ -49,7 +49,9 @@ class AudioRecorder extends SharedObject {
   async prepareToRecordAsync(): Promise<void> {
     needMicrophone();
     if (this.prepared || this.recording) {
-      throw new Error('AudioRecorder has already been prepared.');
+      throw new Error(
+        'AudioRecorder has already been prepared. Stop or release the current session before preparing again.',
+      );
     }
     phoneStorage.mkdirs(`${CACHE}/Audio`);
     this.filePath = `${CACHE}/Audio/recording-${randomUUID()}${this.options.extension ?? ''}`;

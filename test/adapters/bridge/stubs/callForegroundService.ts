@@ -1,3 +1,4 @@
+import native from '../../../../modules/call-foreground-service/native.json';
 import { onReset, provideExpoModule } from '../nativeModules';
 
 /**
@@ -8,10 +9,12 @@ import { onReset, provideExpoModule } from '../nativeModules';
  * activity show over the lock screen or not (the manifest's entry holds until then).
  */
 const DEFAULT_TITLE = 'Appel en cours';
+// The launch activity's manifest entry, as the config plugin writes it.
+const DECLARED_OVER_LOCK_SCREEN = native.launchActivity['android:showWhenLocked'] === 'true';
 
 let running: string | null = null;
 let refusing = false;
-let overLockScreen = false;
+let overLockScreen = DECLARED_OVER_LOCK_SCREEN;
 
 provideExpoModule('CallForegroundService', {
   startService: async (title: string | null) => {
@@ -38,5 +41,5 @@ export const nativeCallForegroundService = {
 onReset('callForegroundService', () => {
   running = null;
   refusing = false;
-  overLockScreen = false;
+  overLockScreen = DECLARED_OVER_LOCK_SCREEN;
 });

@@ -3,11 +3,13 @@ import { DeviceEventEmitter } from 'react-native';
 import type { SystemCall } from '../../../../src/platform/fakes/callManager';
 import type { PushedCall } from '../../../support/cases/callManager';
 import { onReset, provideLegacyModule } from '../nativeModules';
+import { nativePermissions } from './permissions';
 
 /**
  * react-native-callkeep's Android side in self-managed mode: RNCallKeepModule.java,
  * VoiceConnectionService.java and VoiceConnection.java in react-native-callkeep/android:
  * - `setup` registers the phone account; before it every call request is ignored;
+ * - self-managed, `startCall` is ignored without RECORD_AUDIO (hasPermissions);
  * - the system creates a connection a moment after `displayIncomingCall` or `startCall`
  *   (Telecom binds the connection service); a request for a connection not there is ignored;
  * - `displayIncomingCall` reports nothing back ("RNCallKeepDidDisplayIncomingCall" is sent
@@ -56,7 +58,7 @@ const RNCallKeep = {
     });
   },
   startCall: (uuid: string, number: string, callerName: string, hasVideo: boolean) => {
-    if (!phoneAccount || number == null) return;
+    if (!phoneAccount || !nativePermissions.isGranted('RECORD_AUDIO') || number == null) return;
     connect({
       callUUID: uuid,
       handle: number,

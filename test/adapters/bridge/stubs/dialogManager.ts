@@ -4,7 +4,8 @@ import { onReset, provideTurboModule } from '../nativeModules';
  * React Native's Android dialogs (DialogModule.kt and AlertFragment.kt in
  * react-native/ReactAndroid/.../modules/dialog): one alert at a time, a new one dismisses the
  * one shown (which then reports "dismissed"); buttons sit neutral, negative, positive; a press
- * or a dismissal is reported once; outside taps and the back key dismiss only a cancelable one.
+ * or a dismissal is reported once; outside taps and the back key dismiss only a cancelable one,
+ * and a dialog asked for without the key is cancelable (DialogFragment's default).
  */
 type Action = (action: string, button?: number) => void;
 
@@ -56,7 +57,7 @@ provideTurboModule('DialogManagerAndroid', {
       title: String(config.title ?? ''),
       message: String(config.message ?? ''),
       buttons,
-      cancelable: config.cancelable === true,
+      cancelable: config.cancelable !== false,
       open: true,
       report: onAction,
     });

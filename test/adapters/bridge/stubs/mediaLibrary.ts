@@ -1,11 +1,13 @@
 import { apiLevel, onReset, provideExpoModule } from '../nativeModules';
 import { nativePermissions } from './permissions';
+import { phoneStorage } from './phoneStorage';
 
 /**
  * expo-media-library's module (MediaLibraryModule.kt in expo-media-library/android):
  * `saveToLibraryAsync` takes a local file's address. Below API 33 it needs the storage write
  * permission (requireSystemPermissions); the asset's kind comes from the extension of the
- * address's last path segment, as Uri.parse decodes it (CreateAsset.kt).
+ * address's last path segment, as Uri.parse decodes it, and the file is then copied, so a
+ * missing one fails with an IOException (CreateAsset.kt).
  */
 let saved: string[] = [];
 
@@ -17,8 +19,12 @@ provideExpoModule('ExpoMediaLibrary', {
       throw new Error('Missing MEDIA_LIBRARY write permission.');
     }
     const path = localUri.startsWith('/') ? localUri : localUri.replace(/^[a-z]+:\/\/[^/]*/, '');
-    const last = decodeURIComponent(path.split(/[?#]/)[0]!.split('/').pop() ?? '');
-    if (!last.includes('.')) throw new Error("Could not get the file's extension.");
+    const file = decodeURIComponent(path.split(/[?#]/)[0]!);
+    if (!(file.split('/').pop() ?? '').includes('.')) {
+      throw new Error("Could not get the file's extension.");
+    }
+    if (phoneStorage.read(file) === undefined)
+      throw new Error('Unable to copy file into external storage.');
     saved.push(localUri);
   },
 });

@@ -127,6 +127,8 @@ export const nativePermissions = {
       refusals: 0,
     }),
   choose: (name: string, choice: Choice): void => void choices.set(`${PREFIX}${name}`, choice),
+  /** Activity.requestPermissions, as a library calls it itself; whether each is granted. */
+  request: (names: string[]): boolean[] => requestPermissions(names.map((n) => `${PREFIX}${n}`)),
   prompts: (): string[] => [...prompts],
   isGranted: (name: string): boolean => stateOf(`${PREFIX}${name}`).granted,
   turnNotificationsOff: (): void => {

@@ -1,15 +1,18 @@
 import { randomUUID } from 'node:crypto';
 
-import { onReset, provideExpoModule, provideTurboModule } from '../nativeModules';
+import { apiLevel, onReset, provideExpoModule, provideTurboModule } from '../nativeModules';
+import { nativePermissions } from './permissions';
 
 /**
  * The pickers' Android sides. The user's choice is set beforehand and handed back a moment
  * after the picker opens.
  * - react-native-image-crop-picker ImageCropPicker.java: the crop (uCrop) is a JPEG of the
  *   asked size in the cache, its `path` a "file://" address; backing out rejects with
- *   E_PICKER_CANCELLED;
- * - expo-image-picker ImagePickerModule.kt: a picker asked for while one is open answers
- *   "canceled"; a failed pick rejects; the library's limit holds;
+ *   E_PICKER_CANCELLED; it asks itself for the camera, and up to Android 10 for the storage,
+ *   in one prompt, and the first refusal rejects (permissionsCheck);
+ * - expo-image-picker ImagePickerModule.kt: the camera first asks for its permission (below
+ *   Android 10 for the storage too) and rejects when refused; a picker asked for while one is
+ *   open answers "canceled"; a failed pick rejects; the library's limit holds;
  * - expo-document-picker DocumentPickerModule.kt: one picking at a time (a second rejects),
  *   a non-empty type list, and with `copyToCacheDirectory` the address handed back is the
  *   copy's, named afresh in cache/DocumentPicker.
@@ -38,7 +41,21 @@ class CodedError extends Error {
   }
 }
 
-async function crop(options: { width: number; height: number }) {
+function permissionsCheck(required: string[]): void {
+  const missing = required
+    .filter((name) => name !== 'WRITE_EXTERNAL_STORAGE' || apiLevel() <= 29)
+    .filter((name) => !nativePermissions.isGranted(name));
+  const refused = missing[nativePermissions.request(missing).indexOf(false)];
+  if (refused === 'CAMERA') {
+    throw new CodedError('E_NO_CAMERA_PERMISSION', 'User did not grant camera permission.');
+  }
+  if (refused) {
+    throw new CodedError('E_NO_LIBRARY_PERMISSION', 'User did not grant library permission.');
+  }
+}
+
+async function crop(options: { width: number; height: number }, required: string[]) {
+  permissionsCheck(required);
   await later();
   const choice = cropChoice;
   cropChoice = cancel;
@@ -56,8 +73,10 @@ async function crop(options: { width: number; height: number }) {
 }
 
 provideTurboModule('RNCImageCropPicker', {
-  openPicker: crop,
-  openCamera: crop,
+  openPicker: (options: { width: number; height: number }) =>
+    crop(options, ['WRITE_EXTERNAL_STORAGE']),
+  openCamera: (options: { width: number; height: number }) =>
+    crop(options, ['CAMERA', 'WRITE_EXTERNAL_STORAGE']),
   clean: async () => undefined,
 });
 
@@ -104,7 +123,13 @@ async function pickMedia(options: Record<string, unknown>) {
 
 provideExpoModule('ExponentImagePicker', {
   launchImageLibraryAsync: pickMedia,
-  launchCameraAsync: pickMedia,
+  launchCameraAsync: async (options: Record<string, unknown>) => {
+    const needed = [...(apiLevel() < 29 ? ['WRITE_EXTERNAL_STORAGE'] : []), 'CAMERA'];
+    if (!nativePermissions.request(needed).every(Boolean)) {
+      throw new Error('User rejected permissions');
+    }
+    return pickMedia(options);
+  },
 });
 
 /** A document on the phone, as the document picker reads it. */
@@ -156,11 +181,13 @@ export const nativePickers = {
   crop: {
     willPick: (picture: PhonePicture) => void (cropChoice = { kind: 'pick', items: picture }),
     willFail: (message: string) => void (cropChoice = { kind: 'fail', message }),
+    refuseCamera: () => nativePermissions.choose('CAMERA', 'denied'),
   },
   media: {
     willPick: (media: PhoneMedia[]) => void (mediaChoice = { kind: 'pick', items: media }),
     willFail: (message: string) => void (mediaChoice = { kind: 'fail', message }),
     options: () => [...mediaOptions],
+    refuseCamera: () => nativePermissions.choose('CAMERA', 'denied'),
   },
   documents: {
     willPick: (docs: PhoneDocument[]) => void (documentChoice = { kind: 'pick', items: docs }),

@@ -10,42 +10,45 @@ import { APP_DATA, canonical, phoneStorage } from './phoneStorage';
  * - expo-sharing SharingModule.kt ("ExpoSharing"): shareAsync takes a "file:" address whose
  *   path (Uri.parse, decoded) the app may read, opens the chooser and waits for its result;
  *   while one waits, another share is refused.
+ * Each module keeps its own pending call.
  */
 
-let back: (() => void) | null = null;
+type Module = 'launcher' | 'sharing';
+
+let pending = new Map<Module, () => void>();
 let noApp = false;
 let viewed: string[] = [];
 
-function waitForTheUser(): Promise<void> {
+function waitForTheUser(module: Module): Promise<void> {
   return new Promise((resolve) => {
-    back = resolve;
+    pending.set(module, resolve);
   });
 }
 
 provideExpoModule('ExpoIntentLauncher', {
   startActivity: async (_action: string, params: { data?: string }) => {
-    if (back) {
+    if (pending.has('launcher')) {
       throw new Error(
         'IntentLauncher activity is already started. You need to wait for its result before starting another activity.',
       );
     }
     if (noApp) throw new Error('No Activity found to handle Intent');
     viewed.push(fileOfContentUri(params.data ?? ''));
-    await waitForTheUser();
+    await waitForTheUser('launcher');
     return { resultCode: 0 };
   },
 });
 
 provideExpoModule('ExpoSharing', {
   shareAsync: async (url: string) => {
-    if (back) throw new Error('Another share request is being processed now.');
+    if (pending.has('sharing')) throw new Error('Another share request is being processed now.');
     const uri = /^file:\/\/([^/?#]*)([^?#]*)/.exec(url);
     if (!uri) throw new Error('Only local file URLs are supported');
     const path = decodeURIComponent(uri[2] ?? '');
     const readable = canonical(path).startsWith(`${APP_DATA}/`) || phoneStorage.exists(path);
     if (!readable) throw new Error('Not allowed to read file under given URL.');
     viewed.push(canonical(path));
-    await waitForTheUser();
+    await waitForTheUser('sharing');
   },
 });
 
@@ -54,9 +57,9 @@ export const nativeViewers = {
   handedOver: (): string[] => [...viewed],
   /** The user comes back to the app. */
   comeBack: (): void => {
-    const resolve = back;
-    back = null;
-    resolve?.();
+    const waiting = [...pending.values()];
+    pending = new Map();
+    waiting.forEach((resolve) => resolve());
   },
   /** No app on the phone can take the next file. */
   noApp: (): void => {
@@ -65,7 +68,7 @@ export const nativeViewers = {
 };
 
 onReset('viewers', () => {
-  back = null;
+  pending = new Map();
   noApp = false;
   viewed = [];
 });

@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
 import { onReset, provideLegacyModule } from '../nativeModules';
-import { nativePermissions } from './permissions';
 
 /**
  * react-native-webrtc's WebRTCModule.java and GetUserMediaImpl.java ("WebRTCModule"), as far
@@ -42,9 +41,6 @@ provideLegacyModule('WebRTCModule', {
       })),
       { deviceId: 'audio-1', groupId: '', label: 'Audio', kind: 'audioinput' },
     ]),
-  // The module asks the system itself; React Native's PermissionsAndroid answers here.
-  checkPermission: async (permission: string) =>
-    nativePermissions.isGranted(permission.replace('android.permission.', '')),
   getUserMedia: (
     constraints: { audio?: object; video?: object },
     success: (id: string, tracks: object[]) => void,
