@@ -536,8 +536,21 @@ const cases: [string, string, 'signedOut' | 'onboarding' | 'signedIn', ScreenSta
     ),
 ];
 
+/** The components of the app's sheets and dialogs that no case has drawn open. */
+const missedSheets = () =>
+  sheetFiles()
+    .filter(
+      ({ file, components }) =>
+        !(file in UNREACHED) && !components.some((c) => drawnComponents.has(c)),
+    )
+    .map(({ file }) => file);
+
 describe('every text stands out from its ground, in both themes', () => {
+  let casesRun = 0;
+  let checkAtEnd = false;
+
   it.each(cases)('%s, %s', async (route, _name, session, state) => {
+    casesRun += 1;
     const isTab = route in TAB_ROUTES;
     await openState(
       server,
@@ -549,14 +562,17 @@ describe('every text stands out from its ground, in both themes', () => {
     expect(findingsInBothThemes(EXCEPTIONS)).toEqual([]);
   });
 
-  // Runs last: every component that draws a sheet or a dialog was measured open above.
+  // Every component that draws a sheet or a dialog was measured open by the cases. In a
+  // shuffled order some cases are still to come: the check then waits for them.
   it('has drawn every sheet and dialog of the app', () => {
-    const missed = sheetFiles()
-      .filter(
-        ({ file, components }) =>
-          !(file in UNREACHED) && !components.some((c) => drawnComponents.has(c)),
-      )
-      .map(({ file }) => file);
-    expect(missed).toEqual([]);
+    if (casesRun < cases.length) {
+      checkAtEnd = true;
+      return;
+    }
+    expect(missedSheets()).toEqual([]);
+  });
+
+  afterAll(() => {
+    if (checkAtEnd && casesRun === cases.length) expect(missedSheets()).toEqual([]);
   });
 });
