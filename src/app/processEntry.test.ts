@@ -48,6 +48,7 @@ describe('process entry', () => {
         expect(warn).toHaveBeenCalledTimes(warnings);
       } finally {
         MeetingVariable.callService = systemCalls;
+        warn.mockRestore();
       }
     },
   );

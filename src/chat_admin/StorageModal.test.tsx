@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeAlert } from '../platform/fakes/alert';
+import { requestsSettled } from '../../test/support/appRequests';
 import { renderWithProviders } from '../../test/support/render';
 import { withTestServer } from '../../test/support/withTestServer';
 import { StorageModal } from './StorageModal';
@@ -184,7 +185,8 @@ describe('storage sheet', () => {
     );
     rerender(<StorageModal visible chatId="c2" onClose={jest.fn()} />);
     await waitFor(() => expect(tiles()).toEqual(['new']));
-    await act(() => new Promise((r) => setTimeout(r, 250)));
+    // The older conversation's late reply has come in.
+    await requestsSettled();
     expect(tiles()).toEqual(['new']);
   });
 });

@@ -4,6 +4,7 @@ import type { Conversation } from '../api/types';
 import { authStore } from '../store/authStore';
 import { chatStore } from '../store/chatStore';
 import { signedInUser } from '../../test/support/navigation';
+import { requestsSettled } from '../../test/support/appRequests';
 import type { RouteReply } from '../../test/support/testServer';
 import { withTestServer } from '../../test/support/withTestServer';
 import { useChatSetting } from './useChatSetting';
@@ -48,7 +49,8 @@ async function loaded(chatId: string | undefined = 'g1') {
   const hook = renderHook(() => useChatSetting({ chatId }));
   await waitFor(() => expect(server.requests).toHaveLength(3));
   await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
-  await act(async () => undefined);
+  // The media and starred counts come by replies of their own.
+  await requestsSettled();
   return hook;
 }
 

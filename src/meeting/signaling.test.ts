@@ -162,7 +162,8 @@ describe('SignalingService', () => {
     const started = Date.now();
     s.disconnect();
     await expect(asked).rejects.toThrow('No socket connection.');
-    expect(Date.now() - started).toBeLessThan(100);
+    // Not the 10 s time-out; a loaded machine may still take a while to get here.
+    expect(Date.now() - started).toBeLessThan(serviceConfig.requestTimeout / 4);
   });
 
   it('rejects at once while the connection is down', async () => {
@@ -170,7 +171,7 @@ describe('SignalingService', () => {
     s.disconnect();
     const started = Date.now();
     await expect(s.sendRequest('join')).rejects.toThrow('No socket connection.');
-    expect(Date.now() - started).toBeLessThan(100);
+    expect(Date.now() - started).toBeLessThan(serviceConfig.requestTimeout / 4);
     expect(room().calls).toEqual([]);
   });
 

@@ -563,8 +563,20 @@ const cases: [string, string, 'signedOut' | 'onboarding' | 'signedIn', ScreenSta
     ),
 ];
 
+/** The components of the app's sheets and dialogs that no case has drawn open. */
+const missedSheets = () =>
+  sheetFiles()
+    .filter(
+      ({ file, components }) =>
+        !(file in UNREACHED) && !components.some((c) => drawnComponents.has(c)),
+    )
+    .map(({ file }) => file);
+
 describe('every text stands out from its ground, in both themes', () => {
+  let casesRun = 0;
+
   it.each(cases)('%s, %s', async (route, _name, session, state) => {
+    casesRun += 1;
     const isTab = route in TAB_ROUTES;
     await openState(
       server,
@@ -576,24 +588,35 @@ describe('every text stands out from its ground, in both themes', () => {
     expect(findingsInBothThemes(EXCEPTIONS)).toEqual([]);
   });
 
-  // These run last, over what the cases above have measured.
-  it('has measured every route the navigators register', () => {
+  // These judge what the cases above have drawn. In a shuffled order some cases are still
+  // to come: each check then waits for them.
+  const unmeasuredRoutes = () => {
     const measured = new Set<string>([MAIN_ROUTES.TAB, ...cases.map(([route]) => route)]);
-    expect([...registeredRoutes].filter((route) => !measured.has(route))).toEqual([]);
+    return [...registeredRoutes].filter((route) => !measured.has(route));
+  };
+  const unusedExceptions = () =>
+    EXCEPTIONS.filter((e) => !usedExceptions.has(e)).map(
+      (e) => `${e.theme} ${e.colour} on ${e.ground} in ${e.within}`,
+    );
+  const laterChecks: (() => void)[] = [];
+  const checkOnceAllRan = (check: () => void) => {
+    if (casesRun < cases.length) laterChecks.push(check);
+    else check();
+  };
+
+  it('has measured every route the navigators register', () => {
+    checkOnceAllRan(() => expect(unmeasuredRoutes()).toEqual([]));
   });
 
   it('lists only exceptions that some drawn text needs', () => {
-    const unused = EXCEPTIONS.filter((e) => !usedExceptions.has(e));
-    expect(unused.map((e) => `${e.theme} ${e.colour} on ${e.ground} in ${e.within}`)).toEqual([]);
+    checkOnceAllRan(() => expect(unusedExceptions()).toEqual([]));
   });
 
   it('has drawn every sheet and dialog of the app', () => {
-    const missed = sheetFiles()
-      .filter(
-        ({ file, components }) =>
-          !(file in UNREACHED) && !components.some((c) => drawnComponents.has(c)),
-      )
-      .map(({ file }) => file);
-    expect(missed).toEqual([]);
+    checkOnceAllRan(() => expect(missedSheets()).toEqual([]));
+  });
+
+  afterAll(() => {
+    if (casesRun === cases.length) laterChecks.forEach((check) => check());
   });
 });

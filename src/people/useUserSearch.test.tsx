@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { requestsSettled } from '../../test/support/appRequests';
 import type { RouteReply } from '../../test/support/testServer';
 import { withTestServer } from '../../test/support/withTestServer';
 import { sleep } from '../../test/support/peopleTestKit';
@@ -66,7 +67,7 @@ describe('useUserSearch', () => {
     act(() => result.current.setSearch('ab'));
     await waitFor(() => expect(result.current.users).toHaveLength(2));
     answerOld(reply('Awa', 'Aminata', 'Amadou'));
-    await act(() => sleep(150));
+    await requestsSettled();
     expect(result.current.users.map((u) => u.fullName)).toEqual(['Abdou', 'Abiba']);
     expect(result.current.isLoading).toBe(false);
   });

@@ -89,6 +89,9 @@ describe('socketService', () => {
       connected: false,
     });
     expect(() => socketService.reconnectIfNeeded()).not.toThrow();
-    expect(socketService.connect(server.url)).not.toBe(socket);
+    const again = socketService.connect(server.url);
+    expect(again).not.toBe(socket);
+    // Closed half-way, its connection could still reach the server in the next test.
+    await eventually(() => expect(again.connected).toBe(true));
   });
 });

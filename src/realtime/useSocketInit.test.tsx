@@ -84,7 +84,7 @@ describe('useSocketInit', () => {
     seen.sockets[0]!.disconnect(true); // not retried by the client on its own
     await eventually(() => expect(socket.connected).toBe(false));
     act(() => fakeAppState.change('active'));
-    await eventually(() => expect(socket.connected).toBe(true), 900);
+    await eventually(() => expect(socket.connected).toBe(true));
     await new Promise((r) => setTimeout(r, 50));
     expect(presence(seen.events)).toEqual([{ state: 'background', timestamp: expect.any(Number) }]);
   });
@@ -96,7 +96,7 @@ describe('useSocketInit', () => {
     await eventually(() => expect(socket.connected).toBe(false));
     fakeSecureStore.seed('user', 'tok-9');
     act(() => authStore.setState({ user: { _id: 'u1' } }));
-    await eventually(() => expect(socket.connected).toBe(true), 900);
+    await eventually(() => expect(socket.connected).toBe(true));
     expect(seen.handshakes).toEqual([{}, { token: 'tok-9' }]);
   });
 

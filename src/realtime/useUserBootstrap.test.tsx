@@ -61,7 +61,7 @@ describe('presence', () => {
     app().seen.events.length = 0;
     act(() => fakeAppState.change('background'));
     act(() => fakeAppState.change('active'));
-    await eventually(() => expect(app().seen.sockets).toHaveLength(2), 900);
+    await eventually(() => expect(app().seen.sockets).toHaveLength(2));
     await eventually(() => expect(eventNames()).toContain('join_chat'));
     expect(app().seen.events).toEqual([
       ['app_state_change', { userId: 'u1', state: 'inactive', timestamp: expect.any(Number) }],

@@ -2,6 +2,7 @@ import { renderHook } from '@testing-library/react-native';
 
 import type { Conversation } from '../api/types';
 import { fakeAppConfig } from '../platform/fakes/appConfig';
+import { requestsSettled } from '../../test/support/appRequests';
 import { withTestServer } from '../../test/support/withTestServer';
 import { CHATS_ERROR, chatStore } from './chatStore';
 import { useConversations } from './useConversations';
@@ -160,7 +161,7 @@ describe('unread counts', () => {
     state().clearUnreadCount('a');
     state().clearUnreadCount('b');
     expect(state().unreadCounts).toEqual({});
-    await new Promise((r) => setTimeout(r, 100));
+    await requestsSettled();
     expect(server.requestsTo('PUT', '/api/messages/read/b')).toHaveLength(1);
   });
 

@@ -102,7 +102,7 @@ describe('onboarding road', () => {
     await openStep('ONBOARDING_PERMISSIONS');
     fireEvent.press(screen.getByText('Terminer'));
     await waitFor(() => expect(server.requestsTo('PUT', PROFILE)).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await requestsSettled();
     expect(getCurrentRoute()).toBe('ONBOARDING_PERMISSIONS');
   });
 });

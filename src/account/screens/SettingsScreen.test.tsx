@@ -88,7 +88,7 @@ describe('sign-out and removal', () => {
     await openTab();
     fireEvent.press(screen.getByText('Déconnexion'));
     await waitFor(() => expect(server.requestsTo('POST', '/api/auth/logout')).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await requestsSettled();
     expect(getCurrentRoute()).toBe('VOUS');
     expect(authStore.getState().user).not.toBeNull();
   });
@@ -119,7 +119,7 @@ describe('sign-out and removal', () => {
     fireEvent.press(screen.getByText('Supprimer le compte'));
     fireEvent.press(screen.getByText('Confirmer'));
     await waitFor(() => expect(server.requestsTo('POST', '/api/auth/remove')).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await requestsSettled();
     expect(screen.getByText('Supprimer mon compte')).toBeTruthy();
     expect(getCurrentRoute()).toBe('VOUS');
     fireEvent.press(screen.getByText('Annuler'));

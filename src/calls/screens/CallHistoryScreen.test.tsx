@@ -111,7 +111,8 @@ describe('CallHistoryScreen', () => {
     refreshed = true;
     await pullToRefresh();
     await waitFor(() => expect(rowIds()).toEqual(['new-1']));
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    // The late further page has had its reply.
+    await requestsSettled();
     expect(rowIds()).toEqual(['new-1']);
     await endOfList();
     await waitFor(() => expect(rowIds()).toEqual(['new-1', 'old-2']));

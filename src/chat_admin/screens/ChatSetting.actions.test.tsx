@@ -5,6 +5,7 @@ import { fakeAlert } from '../../platform/fakes/alert';
 import { fakeAndroidPermissions } from '../../platform/fakes/androidPermissions';
 import { fakeMediaDevices } from '../../platform/fakes/mediaDevices';
 import { callStore } from '../../store/callStore';
+import { requestsSettled } from '../../../test/support/appRequests';
 import { withTestServer } from '../../../test/support/withTestServer';
 import {
   DETAIL,
@@ -44,7 +45,7 @@ describe('editing the group', () => {
     fireEvent.changeText(screen.getByTestId('name-input'), '  Famille élargie ');
     fireEvent(screen.getByTestId('name-input'), 'submitEditing');
     await waitFor(() => expect(puts()).toHaveLength(1));
-    await act(async () => undefined);
+    await requestsSettled();
     expect(shown('name-input')).toBe(true);
     expect(fakeAlert.all()).toHaveLength(0);
 
@@ -141,7 +142,7 @@ describe('the member sheet', () => {
     openMember('Dia Fall');
     fireEvent.press(sheet().getByText('Retirer comme admin'));
     await waitFor(() => expect(puts()).toEqual([{ admins: ['u1'] }]));
-    await act(async () => undefined);
+    await requestsSettled();
     expect(shown('member-sheet')).toBe(true);
     server.route('PUT', DETAIL, { body: { success: true } });
     fireEvent.press(sheet().getByText('Retirer comme admin'));
@@ -262,7 +263,7 @@ describe('calls', () => {
     await waitFor(() =>
       expect(server.requestsTo('POST', '/api/call/initiate-call')).toHaveLength(1),
     );
-    await act(async () => undefined);
+    await requestsSettled();
     expect(focused().name).toBe('CHAT_SETTINGS');
     expect(fakeAlert.all()).toHaveLength(1);
   });

@@ -6,6 +6,7 @@ import type { Conversation, User } from '../../api/types';
 import { navigationRef } from '../../navigation/navigationRef';
 import { fakeAlert } from '../../platform/fakes/alert';
 import { signedInUser } from '../../../test/support/navigation';
+import { requestsSettled } from '../../../test/support/appRequests';
 import type { RouteReply } from '../../../test/support/testServer';
 import { withTestServer } from '../../../test/support/withTestServer';
 import { focusedRoute, probeParams, renderAdmin, settle } from '../../../test/support/adminTestKit';
@@ -76,7 +77,8 @@ async function open(chat?: Conversation, loads?: Loads, screens = {}) {
     PROBES,
   );
   await waitFor(() => expect(server.requestsTo('GET', '/api/users/u2')).toHaveLength(1));
-  await settle(50);
+  // Every load of the screen has landed, however slow the machine.
+  await requestsSettled();
 }
 
 const value = (label: string) => screen.getByRole('button', { name: label });
@@ -262,7 +264,7 @@ describe('opened from a one-to-one chat', () => {
     await waitFor(() =>
       expect(server.requestsTo('PUT', '/api/chats/c1/user-preference')).toHaveLength(1),
     );
-    await settle(20);
+    await requestsSettled();
     expect(server.requestsTo('PUT', '/api/chats/c1/user-preference')[0]?.body).toEqual({
       savePhotos: 'never',
     });
@@ -278,7 +280,6 @@ describe('groups in common', () => {
   ])('$count group(s): caption $caption', async ({ count, caption }) => {
     const chats = Array.from({ length: count }, (_, i) => ({ ...common[0], _id: `g${i}` }));
     await open(undefined, { common: ok({ chats }) });
-    await settle(20);
     if (caption) expect(screen.getByText(caption)).toBeTruthy();
     else expect(screen.queryByText(/en commun$/)).toBeNull();
     expect(screen.getByText('Créer un groupe avec Moussa')).toBeTruthy();
@@ -342,7 +343,7 @@ describe('removal from a group', () => {
     await open(group());
     press('Supprimer du groupe');
     await waitFor(() => expect(server.requestsTo('PUT', REMOVE)).toHaveLength(1));
-    await settle(30);
+    await requestsSettled();
     expect(focusedRoute()).toBe('CONTACT');
     expect(server.requestsTo('POST', '/api/messages')).toHaveLength(0);
     expect(fakeAlert.all()).toEqual([]);

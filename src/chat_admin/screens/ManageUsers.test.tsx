@@ -4,9 +4,10 @@ import { SectionList } from 'react-native';
 import type { Conversation, User } from '../../api/types';
 import { chatStore } from '../../store/chatStore';
 import { signedInUser } from '../../../test/support/navigation';
+import { requestsSettled } from '../../../test/support/appRequests';
 import type { RecordedRequest, RouteReply } from '../../../test/support/testServer';
 import { withTestServer } from '../../../test/support/withTestServer';
-import { focusedRoute, renderAdmin, settle } from '../../../test/support/adminTestKit';
+import { focusedRoute, renderAdmin } from '../../../test/support/adminTestKit';
 import { ManageUsers } from './ManageUsers';
 
 const server = withTestServer();
@@ -36,7 +37,7 @@ async function open(data: User[] = [diarra, emma], handler?: (req: RecordedReque
   server.route('GET', SEARCH, handler ?? (() => found(data)));
   renderAdmin({ MANAGE_USERS: ManageUsers }, 'MANAGE_USERS', { chat: group, isGroupChat: true });
   await waitFor(() => expect(searches()).toHaveLength(1));
-  await settle(10);
+  await requestsSettled();
 }
 
 describe('opening', () => {
@@ -127,7 +128,8 @@ describe('searching', () => {
     fireEvent.changeText(screen.getByTestId('search-field'), 'a');
     fireEvent.changeText(screen.getByTestId('search-field'), 'ab');
     await screen.findByText('Emma Faye');
-    await settle(400);
+    // The older text's late reply has come in.
+    await requestsSettled();
     expect(screen.queryByText('Diarra Touré')).toBeNull();
     expect(screen.getByText('Emma Faye')).toBeTruthy();
   });
@@ -141,7 +143,7 @@ describe('searching', () => {
     await open([], (req) => (req.query.search === '' ? found([diarra]) : reply));
     fireEvent.changeText(screen.getByTestId('search-field'), 'x');
     await waitFor(() => expect(searches()).toHaveLength(2));
-    await settle(20);
+    await requestsSettled();
     expect(screen.getByText('Diarra Touré')).toBeTruthy();
     jest.restoreAllMocks();
   });

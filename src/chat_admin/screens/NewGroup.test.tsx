@@ -3,9 +3,10 @@ import { SectionList, StyleSheet } from 'react-native';
 
 import type { User } from '../../api/types';
 import { INDEX_LETTERS } from '../../people/userSections';
+import { requestsSettled } from '../../../test/support/appRequests';
 import type { RouteReply } from '../../../test/support/testServer';
 import { withTestServer } from '../../../test/support/withTestServer';
-import { focusedRoute, probeParams, renderAdmin, settle } from '../../../test/support/adminTestKit';
+import { focusedRoute, probeParams, renderAdmin } from '../../../test/support/adminTestKit';
 import { NewGroup } from './NewGroup';
 
 const server = withTestServer();
@@ -32,7 +33,7 @@ async function open(params?: object, bySearch: Record<string, User[]> = {}) {
     'NEW_GROUP_INFOS',
   ]);
   await waitFor(() => expect(server.requestsTo('GET', SEARCH)).toHaveLength(1));
-  await settle(10);
+  await requestsSettled();
 }
 
 async function search(text: string) {
@@ -41,7 +42,7 @@ async function search(text: string) {
   await waitFor(() => expect(server.requestsTo('GET', SEARCH)).toHaveLength(before + 1), {
     timeout: 2000,
   });
-  await settle(10);
+  await requestsSettled();
 }
 
 describe('first step of group creation', () => {

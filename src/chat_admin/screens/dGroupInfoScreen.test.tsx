@@ -5,6 +5,7 @@ import type { User } from '../../api/types';
 import { navigationRef } from '../../navigation/navigationRef';
 import { fakeAndroidPermissions } from '../../platform/fakes/androidPermissions';
 import { fakeCropPicker } from '../../platform/fakes/cropPicker';
+import { requestsSettled } from '../../../test/support/appRequests';
 import { openRoute, renderRoot, signedInUser } from '../../../test/support/navigation';
 import { multipartParts } from '../../../test/support/multipart';
 import { withTestServer } from '../../../test/support/withTestServer';
@@ -53,7 +54,7 @@ async function create(reply: object = { body: { success: true, chat: { _id: 'g9'
   server.route('POST', CREATE, reply);
   fireEvent.press(createButton());
   await waitFor(() => expect(server.requestsTo('POST', CREATE).length).toBeGreaterThan(0));
-  await settle(20);
+  await requestsSettled();
 }
 
 describe('creation body', () => {
@@ -202,7 +203,7 @@ describe('group picture', () => {
     fireEvent.press(screen.getByTestId('group-picture-button'));
     fireEvent.press(screen.getByText('Choisir une photo'));
     await waitFor(() => expect(server.requestsTo('POST', UPLOAD)).toHaveLength(2));
-    await settle(20);
+    await requestsSettled();
     expect(screen.getByTestId('group-picture').props.source).toEqual({
       uri: `${server.url}/image/one.png`,
     });
