@@ -22,7 +22,7 @@ function quietly(request: Promise<void>): void {
 function confirmCameraOff(info: PeerInfo): void {
   showAlert(
     'Désactiver la caméra',
-    `Désactiver la caméra de ${info.displayName} ?`,
+    `Désactiver la caméra de ${info.displayName || 'ce participant'} ?`,
     [
       {
         text: 'Confirmer',

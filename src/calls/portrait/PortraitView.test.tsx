@@ -184,7 +184,14 @@ describe('PortraitView on fake timers', () => {
       buttons: ['Couper le micro', 'Couper la caméra', 'Annuler'],
     },
     { name: 'neither offers nothing', ms: 600, peer: {}, buttons: null },
-  ])('long press: $name', async ({ ms, peer, buttons }) => {
+    {
+      name: 'a participant without a name is titled "Participant"',
+      ms: 600,
+      peer: { audio: true, name: '' },
+      buttons: ['Couper le micro', 'Annuler'],
+      title: 'Participant',
+    },
+  ])('long press: $name', async ({ ms, peer, buttons, title = 'Binta' }) => {
     const given = props(peerDetail('p1', { name: 'Binta', ...peer }));
     await draw(given);
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
@@ -194,7 +201,7 @@ describe('PortraitView on fake timers', () => {
       expect(shown).toBeUndefined();
       return;
     }
-    expect(shown).toMatchObject({ title: 'Binta', message: 'Contrôles média' });
+    expect(shown).toMatchObject({ title, message: 'Contrôles média' });
     expect(shown?.buttons.map((b) => b.text)).toEqual(buttons);
     fakeAlert.press('Couper le micro');
     expect(given.onMutePeer).toHaveBeenCalledWith('p1');

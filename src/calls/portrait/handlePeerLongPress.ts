@@ -15,5 +15,8 @@ export function handlePeerLongPress(
   if (peerAudio) choices.push({ text: 'Couper le micro', onPress: () => onMutePeer(id) });
   if (peerVideo) choices.push({ text: 'Couper la caméra', onPress: () => onMuteVideoPeer(id) });
   if (choices.length === 0) return;
-  showAlert(displayName, 'Contrôles média', [...choices, { text: 'Annuler', style: 'cancel' }]);
+  showAlert(displayName || 'Participant', 'Contrôles média', [
+    ...choices,
+    { text: 'Annuler', style: 'cancel' },
+  ]);
 }

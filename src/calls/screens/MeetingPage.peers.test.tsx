@@ -114,7 +114,7 @@ describe('odd participant records', () => {
       name: 'no name',
       record: { id: 'u2', avatar: 'http://x/image/u2.png' },
       initial: null,
-      shownName: '',
+      shownName: 'ce participant',
     },
     {
       name: 'no picture',
@@ -126,7 +126,7 @@ describe('odd participant records', () => {
       name: 'a name that is not text',
       record: { id: 'u2', displayName: { first: 'Moussa' }, avatar: 42, device: null },
       initial: '?',
-      shownName: '',
+      shownName: 'ce participant',
     },
   ])('draws a participant with $name in the grid, the host menu and the panel', async (c) => {
     await openMeeting(server);

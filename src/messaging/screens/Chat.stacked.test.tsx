@@ -66,38 +66,54 @@ describe('two chat screens on one conversation', () => {
 
 describe('clearing a conversation whose chat screen is open', () => {
   it.each([
-    { row: 'messages', path: '/api/messages/chat/g1/clear', left: [] as Message[] },
+    { row: 'messages', path: '/api/messages/chat/g1/clear', left: [] as Message[], preview: false },
     {
       row: 'media',
       path: '/api/messages/chat/g1/clear-media',
       left: makeMessages(1, 'g1', 'texte'),
+      preview: true,
     },
-  ])('clear $row: the chat screen shows its first page again', async ({ row, path, left }) => {
-    const before = makeMessages(3, 'g1').map((m) => ({ ...m, content: `avant ${m._id}` }));
-    const app = await openApp(server, { chats: [group] });
-    serveChat(server, group, before);
-    await openChat('CHAT', { chatId: 'g1' }, app);
-    await within(lists()[0]!).findByText('avant m2');
+  ])(
+    'clear $row: the chat screen shows its first page again, the list previews what is left',
+    async ({ row, path, left, preview }) => {
+      const before = makeMessages(3, 'g1').map((m) => ({ ...m, content: `avant ${m._id}` }));
+      const lastMessage = {
+        _id: 'm2',
+        sender: other,
+        content: 'avant m2',
+        createdAt: '2025-01-01T10:00:00Z',
+      };
+      const app = await openApp(server, { chats: [{ ...group, lastMessage }] });
+      const listed = () => within(screen.getByTestId('conversation-g1', hidden));
+      expect(listed().getAllByText(/avant m2/, hidden)).toHaveLength(1);
+      serveChat(server, group, before);
+      await openChat('CHAT', { chatId: 'g1' }, app);
+      await within(lists()[0]!).findByText('avant m2');
 
-    server.route('GET', '/api/chats/g1/medias', { body: { success: true } }, { optional: true });
-    server.route('GET', '/api/messages/starred/g1', { body: { success: true, messages: [] } });
-    fireEvent.press(within(screen.getByTestId('chat-header')).getByTestId('chat-identity'));
-    await screen.findByTestId('screen-ChatSetting');
-    await requestsSettled();
+      server.route('GET', '/api/chats/g1/medias', { body: { success: true } }, { optional: true });
+      server.route('GET', '/api/messages/starred/g1', { body: { success: true, messages: [] } });
+      fireEvent.press(within(screen.getByTestId('chat-header')).getByTestId('chat-identity'));
+      await screen.findByTestId('screen-ChatSetting');
+      await requestsSettled();
 
-    server.route('DELETE', path, { body: { success: true } });
-    server.route('GET', '/api/messages/g1/group', (req) => pageOf(left, req));
-    fireEvent.press(screen.getByTestId('clear-chat'));
-    fireEvent.press(screen.getByTestId(`clear-${row}`));
-    act(() => fakeAlert.press('Effacer'));
-    await waitFor(() => expect(server.requestsTo('DELETE', path)).toHaveLength(1));
-    await waitFor(() => expect(server.requestsTo('GET', '/api/messages/g1/group')).toHaveLength(2));
-    await requestsSettled();
+      server.route('DELETE', path, { body: { success: true } });
+      server.route('GET', '/api/messages/g1/group', (req) => pageOf(left, req));
+      fireEvent.press(screen.getByTestId('clear-chat'));
+      fireEvent.press(screen.getByTestId(`clear-${row}`));
+      act(() => fakeAlert.press('Effacer'));
+      await waitFor(() => expect(server.requestsTo('DELETE', path)).toHaveLength(1));
+      await waitFor(() =>
+        expect(server.requestsTo('GET', '/api/messages/g1/group')).toHaveLength(2),
+      );
+      await requestsSettled();
 
-    act(() => navigationRef.goBack());
-    await waitFor(() => expect(screen.queryByTestId('screen-ChatSetting')).toBeNull());
-    const list = within(lists()[0]!);
-    expect(list.queryByText(/^avant/)).toBeNull();
-    for (const m of left) expect(list.getByText(m.content!)).toBeTruthy();
-  });
+      act(() => navigationRef.goBack());
+      await waitFor(() => expect(screen.queryByTestId('screen-ChatSetting')).toBeNull());
+      const list = within(lists()[0]!);
+      expect(list.queryByText(/^avant/)).toBeNull();
+      for (const m of left) expect(list.getByText(m.content!)).toBeTruthy();
+      // The conversation list no longer previews a message that was cleared.
+      expect(listed().queryAllByText(/avant m2/, hidden)).toHaveLength(preview ? 1 : 0);
+    },
+  );
 });
