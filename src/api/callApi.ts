@@ -33,7 +33,9 @@ export const initiateCallApi = (request: InitiateCallRequest) =>
 export const notifyParticipantsApi = (callId: string) =>
   apiClient.post<unknown>('/api/call/notify-participants', { callId });
 
-export const endCallApi = (callId: string) => apiClient.post<unknown>('/api/call/end', { callId });
+/** `asSession`: the token of the session that was in the call, when not the stored one. */
+export const endCallApi = (callId: string, asSession?: string) =>
+  apiClient.post<unknown>('/api/call/end', { callId }, { token: asSession });
 
 /** `asSession`: the token of the session that was in the call, when not the stored one. */
 export const leaveCallApi = (callId: string, asSession?: string) =>

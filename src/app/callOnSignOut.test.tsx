@@ -83,12 +83,17 @@ describe('a call running when the account goes', () => {
       change: signOutFromVous,
       leaves: ['Bearer session-a'],
     },
-    { how: 'another account takes the phone', minimised: true, change: anotherAccount, leaves: [] },
+    {
+      how: 'another account takes the phone',
+      minimised: true,
+      change: anotherAccount,
+      leaves: ['Bearer session-a'],
+    },
     {
       how: 'another account takes the phone while the call is shown',
       minimised: false,
       change: anotherAccount,
-      leaves: [],
+      leaves: ['Bearer session-a'],
     },
   ])(
     'ends on the phone when $how, its leave only as Awa',

@@ -3,11 +3,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MeetingVariable } from '../meeting/MeetingVariable';
 import { getCurrentRoute, navigationRef } from '../navigation/navigationRef';
 import { fakeAppConfig } from '../platform/fakes/appConfig';
-import { createMediaStream } from '../platform/mediaDevices';
 import { fakeCallForegroundService } from '../platform/fakes/callForegroundService';
 import { fakeMediaDevices } from '../platform/fakes/mediaDevices';
 import { callStore, type ActiveCall } from '../store/callStore';
-import { renderRoot } from '../../test/support/navigation';
+import {
+  currentRoute,
+  inAct,
+  meetingScreenEachTest,
+  openMeeting,
+} from '../../test/support/meetingTestKit';
+import { withRoomServer } from '../../test/support/roomServer';
 import { renderWithProviders } from '../../test/support/render';
 import { requestsSettled } from '../../test/support/appRequests';
 import { withMainScreens } from '../../test/support/withTestServer';
@@ -26,7 +31,6 @@ function minimise(call: ActiveCall = CALL, startMs: number | null = null) {
     calls.setActiveCall(call);
     calls.setCallStartTime(startMs);
     calls.setMinimized(true);
-    calls.setIsJoined(true);
   });
 }
 
@@ -77,29 +81,33 @@ describe('the bar and its clock', () => {
   });
 });
 
-describe('pressing the bar', () => {
-  beforeEach(() => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
+describe('pressing the bar of a running call', () => {
+  const room = withRoomServer(server, { host: 'u1' });
+  meetingScreenEachTest();
   afterEach(() => {
-    jest.restoreAllMocks();
     MeetingVariable.callService = systemCalls;
   });
 
-  it('reopens the call with the media it was minimised with', async () => {
-    renderRoot('signedIn');
-    await screen.findByTestId('screen-ConversationListScreen');
-    minimise();
+  const minimiseMeeting = async () => {
+    fireEvent.press(screen.getByTestId('meeting-minimize'));
+    await inAct(() => expect(currentRoute()).toBe('DISCUSSIONS'));
+    expect(screen.getByTestId('floating-call-bar')).toBeTruthy();
+  };
+
+  it('reopens the call with the media it was minimised with, joining nothing again', async () => {
+    await openMeeting(server, { cameraStatus: true, microphoneStatus: false });
+    await minimiseMeeting();
     fireEvent.press(screen.getByTestId('floating-call-bar-return'));
     await screen.findByTestId('screen-MeetingPage');
     expect(getCurrentRoute()).toBe('CALL');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
-      chatId: 'c1',
+      chatId: 'g1',
       callId: 'call-1',
       cameraStatus: true,
       microphoneStatus: false,
     });
     expect(callStore.getState().isMinimized).toBe(false);
+    expect(room().requests('join')).toHaveLength(1);
   });
 
   it.each([
@@ -113,23 +121,16 @@ describe('pressing the bar', () => {
       setCallActive: jest.fn(),
     };
     if (c.reachable) server.route('POST', '/api/call/leave', { body: { success: true } });
-    renderRoot('signedIn');
-    await screen.findByTestId('screen-ConversationListScreen');
-    const camera = fakeMediaDevices.track('video');
-    // A track the call captured whose holder is gone with the minimised screen.
-    await MeetingVariable.mediaService
-      .sendMediaStream(createMediaStream([camera]))
-      .catch(() => undefined);
-    act(() => callStore.getState().setOngoingCall('c1', { callId: 'call-1' }));
-    minimise();
-    MeetingVariable.hostId = 'p1';
+    await openMeeting(server, { cameraStatus: true });
+    act(() => callStore.getState().setOngoingCall('g1', { callId: 'call-1' }));
+    await minimiseMeeting();
     if (!c.reachable) fakeAppConfig.set({ serverUrl: 'http://127.0.0.1:9' });
 
     fireEvent.press(screen.getByTestId('floating-call-bar-hang-up'));
-    // The bar goes once the leave request has had its answer (or its failure).
+    // The bar goes at once; the leave request has its answer (or its failure) after.
+    await inAct(() => expect(screen.queryByTestId('floating-call-bar')).toBeNull());
     await requestsSettled();
 
-    expect(screen.queryByTestId('floating-call-bar')).toBeNull();
     expect(callStore.getState()).toMatchObject({
       activeCall: null,
       callStartTime: null,
@@ -140,7 +141,7 @@ describe('pressing the bar', () => {
     expect(MeetingVariable.hostId).toBeNull();
     expect(fakeCallForegroundService.stops()).toBe(1);
     expect(endCall).toHaveBeenCalledWith();
-    expect(camera.readyState).toBe('ended');
+    expect(fakeMediaDevices.capturedTracks().map((t) => t.readyState)).toEqual(['ended']);
     expect(server.requestsTo('POST', '/api/call/leave').map((r) => r.body)).toEqual(
       c.reachable ? [{ callId: 'call-1' }] : [],
     );

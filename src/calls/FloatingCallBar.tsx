@@ -1,17 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorText } from '../lib/errorText';
-import { MeetingVariable } from '../meeting/MeetingVariable';
 import { navigate } from '../navigation/navigationRef';
 import { MAIN_ROUTES } from '../navigation/routes';
 import { useCallStore } from '../store/callStore';
 import { radius, shadows, spacing, typography } from '../ui/theme';
 import { useTheme } from '../ui/useTheme';
-import { releaseCallLocally } from './releaseCall';
-import { useCallActions } from './useCallActions';
+import { endRunningCall } from './runningCall';
 import { formatCallClock, useCallClock } from './useCallClock';
 import { usePulse } from './usePulse';
 
@@ -25,8 +22,6 @@ export function FloatingCallBar() {
   const isMinimized = useCallStore((s) => s.isMinimized);
   const callStartTime = useCallStore((s) => s.callStartTime);
   const setMinimized = useCallStore((s) => s.setMinimized);
-  const clearActiveCall = useCallStore((s) => s.clearActiveCall);
-  const { leaveCall } = useCallActions();
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
 
@@ -34,7 +29,6 @@ export function FloatingCallBar() {
   const seconds = useCallClock(callStartTime, shown);
   const pulse = usePulse(shown, 1.4, PULSE_MS);
   const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
-  const ending = useRef(false);
 
   useEffect(() => {
     Animated.spring(offset, {
@@ -93,22 +87,8 @@ export function FloatingCallBar() {
     });
   };
 
-  const handleEndCall = async () => {
-    if (ending.current) return;
-    ending.current = true;
-    const { chatId, callId } = activeCall;
-    try {
-      MeetingVariable.mediaService.leaveMeeting();
-      await leaveCall(chatId, callId);
-    } catch (e) {
-      // The bar says nothing; the call ends on this phone all the same.
-      console.warn('Hang-up from the call bar:', errorText(e));
-    } finally {
-      releaseCallLocally();
-      clearActiveCall();
-      ending.current = false;
-    }
-  };
+  // The bar says nothing; the call ends on this phone whatever the server answers, once.
+  const handleEndCall = () => endRunningCall('hangUp', activeCall.callId);
 
   return (
     <Animated.View

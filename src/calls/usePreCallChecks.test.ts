@@ -5,10 +5,12 @@ import { MeetingVariable } from '../meeting/MeetingVariable';
 import { fakeAlert } from '../platform/fakes/alert';
 import { fakeAndroidPermissions } from '../platform/fakes/androidPermissions';
 import { fakeMediaDevices } from '../platform/fakes/mediaDevices';
-import { fakeSecureStore } from '../platform/fakes/secureStore';
 import type { PermissionStatus } from '../platform/androidPermissions';
+import { forgetCall } from '../../test/support/meetingHarness';
+import { signIn } from '../../test/support/meetingTestKit';
 import { withRoomServer } from '../../test/support/roomServer';
 import { withTestServer } from '../../test/support/withTestServer';
+import { enterMeeting } from './runningCall';
 import { usePreCallChecks } from './usePreCallChecks';
 
 const server = withTestServer();
@@ -145,13 +147,31 @@ describe('refusals before and after the permissions', () => {
     expect(fakeAndroidPermissions.prompts()).toEqual([]);
   });
 
-  it('refuses a call while the engine is joined to a meeting', async () => {
-    fakeSecureStore.seed('user', 'tok');
-    await MeetingVariable.mediaService.joinMeeting('c9', user);
-    await expect(runChecks('audio', chat, user)).resolves.toBe(false);
-    expect(fakeAlert.texts()).toEqual([
-      "Appel en cours: Vous êtes déjà dans un appel actif. Terminez-le avant d'en lancer un nouveau.",
-    ]);
+  describe('while the phone is in a call', () => {
+    beforeEach(() => {
+      signIn();
+      server.route('GET', '/api/chats/c9', { body: { success: true, chat: { _id: 'c9' } } });
+    });
+    afterEach(forgetCall);
+
+    it.each([
+      { when: 'joined', joined: true },
+      { when: 'still on its way in', joined: false },
+    ])('refuses a call of another conversation, the call $when', async (c) => {
+      const entered = enterMeeting({ chatId: 'c9', callId: 'k9' });
+      if (c.joined) await expect(entered).resolves.toBe('joined');
+      await expect(runChecks('audio', chat, user)).resolves.toBe(false);
+      expect(fakeAlert.texts()).toEqual([
+        "Appel en cours: Vous êtes déjà dans un appel actif. Terminez-le avant d'en lancer un nouveau.",
+      ]);
+      await entered;
+    });
+
+    it("lets the running call's own conversation through, to the call already running", async () => {
+      await enterMeeting({ chatId: 'c9', callId: 'k9' });
+      await expect(runChecks('audio', { _id: 'c9' }, user)).resolves.toBe(true);
+      expect(fakeAlert.texts()).toEqual([]);
+    });
   });
 
   it.each([

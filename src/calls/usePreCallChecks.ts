@@ -10,6 +10,7 @@ import {
   requestPermission,
   type StatusPermissionName,
 } from '../platform/androidPermissions';
+import { mayStartCall } from './runningCall';
 
 /** The device words of the permission texts. */
 type DeviceWord = 'microphone' | 'caméra';
@@ -62,8 +63,8 @@ async function permitted(permission: StatusPermissionName, device: DeviceWord): 
 }
 
 /**
- * Refuses, with an alert saying why, a call that cannot work: missing identifiers, a meeting
- * already joined, a missing permission, no microphone. A video call without a front camera
+ * Refuses, with an alert saying why, a call that cannot work: missing identifiers, another
+ * call running, a missing permission, no microphone. A video call without a front camera
  * is only warned about.
  */
 export async function runChecks(
@@ -75,13 +76,8 @@ export async function runChecks(
     showAlert('Erreur', 'Informations de conversation manquantes.');
     return false;
   }
-  if (MeetingVariable.mediaService.joined) {
-    showAlert(
-      'Appel en cours',
-      "Vous êtes déjà dans un appel actif. Terminez-le avant d'en lancer un nouveau.",
-    );
-    return false;
-  }
+  // The phone is in another call, joined or on its way in: this one waits for its end.
+  if (!mayStartCall(chat._id)) return false;
   const video = callType === 'video';
   if (!(await permitted('RECORD_AUDIO', 'microphone'))) return false;
   if (video && !(await permitted('CAMERA', 'caméra'))) return false;

@@ -1,9 +1,7 @@
-import { joinCallApi, respondToCallApi } from '../api/callApi';
 import { APP_IDENTITY } from '../app/config';
 import { errorText } from '../lib/errorText';
 import { isRecord } from '../lib/isRecord';
-import { navigate, navigationRef } from '../navigation/navigationRef';
-import { MAIN_ROUTES } from '../navigation/routes';
+import { navigationRef } from '../navigation/navigationRef';
 import { requestAndroidPermissions } from '../platform/androidPermissions';
 import {
   answerSystemCall,
@@ -18,7 +16,6 @@ import {
 } from '../platform/callManager';
 import { uuidv4 } from '../platform/uuid';
 import { cancelVibration } from '../platform/vibration';
-import { callStore } from '../store/callStore';
 import { Emitter } from './emitter';
 import type { CallServiceSlot } from './MeetingVariable';
 
@@ -46,6 +43,21 @@ export interface PendingCallData {
 }
 
 export type CallServiceEvent = 'callStarted' | 'callEnded' | 'callAccepted' | 'callRejected';
+
+/** A call the system answered, as the app takes it up. */
+export interface SystemAnswer {
+  chatId: string;
+  callId: string;
+  video: boolean;
+}
+
+type AnswerHandler = (answer: SystemAnswer, ready: () => Promise<void>) => Promise<void>;
+let answerHandler: AnswerHandler | null = null;
+
+/** The calls layer takes every answer the system reports: one road into a call for all. */
+export function handleSystemAnswers(handler: AnswerHandler | null): void {
+  answerHandler = handler;
+}
 
 /** Resolves once the navigation container is ready, looking every 100 ms for up to 5 s. */
 function navigationReady(): Promise<void> {
@@ -143,37 +155,22 @@ export class CallService implements CallServiceSlot {
     };
   }
 
-  /** The system's answer becomes the app's: accepted on the server, stored, the call opened. */
+  /**
+   * The system's answer becomes the app's: accepted on the server, stored, the call opened,
+   * through the one road every answer takes.
+   */
   private async answerRoad(callUUID: string): Promise<void> {
     this.acceptCall(callUUID);
     const record = this.pendingCallData ?? { call_id: callUUID, chatId: this.currentCallId ?? '' };
     this.pendingCallData = null;
     cancelVibration();
-    const callId = record.call_id || callUUID;
-    const chatId = record.chatId;
-    const video = this.hasVideo;
-    // Sent back to back; the server receives them in this order.
-    respondToCallApi(callId, 'accepted').catch((e: unknown) =>
-      console.warn('Answer: respond failed:', errorText(e)),
-    );
-    joinCallApi(callId, video, true).catch((e: unknown) =>
-      console.warn('Answer: join failed:', errorText(e)),
-    );
-    callStore.getState().setActiveCall({
-      chatId,
-      callId,
-      callType: video ? 'video' : 'audio',
-      camStat: video ? 'on' : 'off',
-      microStat: 'on',
-    });
-    await navigationReady();
-    navigate(MAIN_ROUTES.CALL, {
-      chatId,
-      callId,
-      cameraStatus: video,
-      microphoneStatus: true,
-      isInitiator: false,
-    });
+    const answer = {
+      chatId: record.chatId,
+      callId: record.call_id || callUUID,
+      video: this.hasVideo,
+    };
+    if (answerHandler) await answerHandler(answer, navigationReady);
+    else console.warn('A system answer arrived before the app could take it');
   }
 
   /** Reports an outgoing call to the system; nothing in the app calls it. */

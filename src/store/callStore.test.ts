@@ -35,7 +35,7 @@ describe('callStore', () => {
   it('changes only the field that changed', () => {
     const calls = state().ongoingCalls;
     state().setMinimized(true);
-    state().setIsJoined(true);
+    state().setCallPhase('joined');
     expect(state()).toMatchObject({ isMinimized: true, isJoined: true });
     expect(state().ongoingCalls).toBe(calls);
     state().reset();

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import type { CallType } from '../api/types';
+import type { CallType, Conversation } from '../api/types';
 import { resetOnUserChange } from './session';
 
 export type { CallType };
@@ -25,6 +25,12 @@ export interface OngoingCall {
   microphoneStatus?: boolean;
 }
 
+/**
+ * Where the phone stands in its one call: a road into it running (requests, the meeting's join,
+ * the first devices), in it, or on its way out. Only the running call's owner writes it.
+ */
+export type CallPhase = 'idle' | 'starting' | 'joined' | 'ending';
+
 export interface CallState {
   activeCall: ActiveCall | null;
   /** Running calls by conversation identifier. */
@@ -32,14 +38,20 @@ export interface CallState {
   /** Start of the active call, in epoch milliseconds. */
   callStartTime: number | null;
   isMinimized: boolean;
+  /** The meeting of the active call is joined on this phone: the phase is "joined". */
   isJoined: boolean;
+  callPhase: CallPhase;
+  /** The running call's conversation, as fetched when its meeting started; null without one. */
+  callChat: Conversation | null;
 
   setActiveCall: (call: ActiveCall | null) => void;
   clearActiveCall: () => void;
   updateActiveCallMedia: (camStat: string | undefined, microStat: string | undefined) => void;
   setCallStartTime: (ms: number | null) => void;
   setMinimized: (flag: boolean) => void;
-  setIsJoined: (flag: boolean) => void;
+  /** Moves the running call to `phase`; `isJoined` follows it. */
+  setCallPhase: (phase: CallPhase) => void;
+  setCallChat: (chat: Conversation | null) => void;
   setOngoingCall: (chatId: string, call: OngoingCall) => void;
   clearOngoingCall: (chatId: string) => void;
   getOngoingCall: (chatId: string) => OngoingCall | null;
@@ -52,6 +64,8 @@ const initialState = {
   callStartTime: null,
   isMinimized: false,
   isJoined: false,
+  callPhase: 'idle' as CallPhase,
+  callChat: null,
 };
 
 export const useCallStore = create<CallState>()((set, get) => ({
@@ -66,7 +80,8 @@ export const useCallStore = create<CallState>()((set, get) => ({
   },
   setCallStartTime: (ms) => set({ callStartTime: ms }),
   setMinimized: (flag) => set({ isMinimized: flag }),
-  setIsJoined: (flag) => set({ isJoined: flag }),
+  setCallPhase: (phase) => set({ callPhase: phase, isJoined: phase === 'joined' }),
+  setCallChat: (chat) => set({ callChat: chat }),
   setOngoingCall: (chatId, call) =>
     set((s) => ({ ongoingCalls: { ...s.ongoingCalls, [chatId]: call } })),
   clearOngoingCall: (chatId) => {

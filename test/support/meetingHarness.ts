@@ -1,5 +1,7 @@
 import { cleanup } from '@testing-library/react-native';
 
+import { nextCall } from '../../src/calls/callContext';
+import { callMedia } from '../../src/calls/callMedia';
 import { MediaService } from '../../src/meeting/MediaService';
 import { clearMeetingVariable, MeetingVariable } from '../../src/meeting/MeetingVariable';
 import {
@@ -51,13 +53,23 @@ export async function cameraAndMicrophone(): Promise<LocalMediaStream> {
 }
 
 /**
+ * The end of a test's call: every wait of its road, meeting or devices stops, its streams and
+ * the process-wide meeting are let go, so that nothing of it reaches the next test.
+ */
+export function forgetCall(): void {
+  nextCall();
+  callMedia.reset();
+  MeetingVariable.mediaService.leaveMeeting();
+  clearMeetingVariable();
+}
+
+/**
  * For tests that open the meeting screen: after each test the screen is closed, then the
- * process-wide meeting left and reset, so that no connection or wait of it outlives the test.
+ * call forgotten, so that no connection or wait of it outlives the test.
  */
 export function leaveMeetingAfterEach(): void {
   afterEach(() => {
     cleanup();
-    MeetingVariable.mediaService.leaveMeeting();
-    clearMeetingVariable();
+    forgetCall();
   });
 }

@@ -8,12 +8,13 @@ import {
 } from '@testing-library/react-native';
 
 import type { Conversation, User } from '../../src/api/types';
-import { clearMeetingVariable, MeetingVariable } from '../../src/meeting/MeetingVariable';
+import { MeetingVariable } from '../../src/meeting/MeetingVariable';
 import { navigationRef } from '../../src/navigation/navigationRef';
 import { fakeMediaDevices } from '../../src/platform/fakes/mediaDevices';
 import { fakeSecureStore } from '../../src/platform/fakes/secureStore';
 import { authStore } from '../../src/store/authStore';
 import { callStore } from '../../src/store/callStore';
+import { forgetCall } from './meetingHarness';
 import { openRoute, renderRoot } from './navigation';
 import { Providers } from './render';
 import { peerRecord, type RoomServer } from './roomServer';
@@ -74,10 +75,9 @@ export async function noticesHandled(room: RoomServer): Promise<void> {
   await waitFor(() => expect(MeetingVariable.mediaService.getHostPeerId()).toBe(mark));
 }
 
-/** The engine's end-of-test clean-up. */
+/** The call's end-of-test clean-up. */
 export function leaveEverything(): void {
-  MeetingVariable.mediaService.leaveMeeting();
-  clearMeetingVariable();
+  forgetCall();
 }
 
 /** Waits for room traffic inside act, so that what it changes is drawn before the check. */

@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { joinCallApi, respondToCallApi } from '../../api/callApi';
+import { respondToCallApi } from '../../api/callApi';
 import { errorText } from '../../lib/errorText';
+import { navigate } from '../../navigation/navigationRef';
+import { MAIN_ROUTES } from '../../navigation/routes';
 import type { CallRouteParams } from '../../navigation/types';
 import { selectAudioRoute } from '../../platform/audioRoute';
 import { cancelVibration, vibrate } from '../../platform/vibration';
-import { useCallStore } from '../../store/callStore';
+import { acceptRingingCall } from '../callRoads';
+import { endRunningCall } from '../runningCall';
 import type { RingingCall } from './incomingCallParams';
 
 /** Pause, ring, pause, ring: repeated until cancelled. */
@@ -30,7 +33,6 @@ export interface IncomingCallState {
 
 /** The ringing screen's logic: vibrates while it shows, accepts into the meeting or declines. */
 export function useIncomingCall(): IncomingCallState {
-  const setActiveCall = useCallStore((s) => s.setActiveCall);
   const [isAccepting, setIsAccepting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [speakerEnabled, setSpeakerEnabled] = useState(false);
@@ -47,40 +49,33 @@ export function useIncomingCall(): IncomingCallState {
     };
   }, []);
 
-  const acceptCall = useCallback(
-    async (call: RingingCall, navigation: RingingNavigation) => {
-      if (busy.current) return;
-      busy.current = true;
-      setError(null);
-      setIsAccepting(true);
-      try {
-        if (!call.callId) throw new Error('no call identifier');
-        await respondToCallApi(call.callId, 'accepted');
-        await joinCallApi(call.callId, call.isVideo, true);
-        setActiveCall({
-          chatId: call.chatId,
-          callId: call.callId,
-          callType: call.isVideo ? 'video' : 'audio',
-          camStat: call.isVideo ? 'on' : 'off',
-          microStat: 'on',
-        });
-        cancelVibration();
-        navigation.replace('CALL', {
-          chatId: call.chatId,
-          callId: call.callId,
-          cameraStatus: call.isVideo,
-          microphoneStatus: true,
-        });
-      } catch (e) {
-        console.warn('Accepting the call failed:', errorText(e));
-        if (mounted.current) setError(ACCEPT_ERROR);
-      } finally {
-        busy.current = false;
-        if (mounted.current) setIsAccepting(false);
-      }
-    },
-    [setActiveCall],
-  );
+  const acceptCall = useCallback(async (call: RingingCall, navigation: RingingNavigation) => {
+    if (busy.current) return;
+    busy.current = true;
+    setError(null);
+    setIsAccepting(true);
+    try {
+      await acceptRingingCall(
+        { chatId: call.chatId, callId: call.callId, video: call.isVideo },
+        (route, replacedOther) => {
+          cancelVibration();
+          // The ringing screen went meanwhile (cancelled, answered elsewhere): nobody waits
+          // for this call any more.
+          if (!mounted.current) return void endRunningCall('hangUp', route.callId);
+          // Another call's screens may still stand under this one: the tabs first.
+          if (!replacedOther) return navigation.replace('CALL', route);
+          navigate(MAIN_ROUTES.TAB, undefined, { pop: true });
+          navigate(MAIN_ROUTES.CALL, route);
+        },
+      );
+    } catch (e) {
+      console.warn('Accepting the call failed:', errorText(e));
+      if (mounted.current) setError(ACCEPT_ERROR);
+    } finally {
+      busy.current = false;
+      if (mounted.current) setIsAccepting(false);
+    }
+  }, []);
 
   const declineCall = useCallback(async (callId: string, navigation: RingingNavigation) => {
     // Declining while an accept is on its way would leave the accepted call with no screen.

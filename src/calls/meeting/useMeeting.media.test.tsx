@@ -228,12 +228,14 @@ describe('recording, muting others and the end of the meeting', () => {
     ).toEqual([{ mutePeerId: 'u2' }, { mutePeerId: null }]);
   });
 
-  it('opens the ended dialog with the reason when the room closes', async () => {
+  it('opens the ended dialog with the reason when the room closes, the call over', async () => {
+    server.route('POST', '/api/call/leave', { body: { success: true } });
     await start();
     room().notify('roomClosed');
     await waitFor(() => expect(m().modalVisible).toBe(true));
     expect([m().alertError, m().errorMessage]).toEqual([true, 'roomClosed']);
     expect(MeetingVariable.mediaService.joined).toBe(false);
+    await waitFor(() => expect(server.requestsTo('POST', '/api/call/leave')).toHaveLength(1));
   });
 
   it('opens the conversation over the call', async () => {

@@ -10,7 +10,6 @@ import { fakeCallForegroundService } from '../../platform/fakes/callForegroundSe
 import { fakeMediaDevices } from '../../platform/fakes/mediaDevices';
 import { fakeOrientation } from '../../platform/fakes/orientation';
 import { callStore } from '../../store/callStore';
-import { cameraAndMicrophone } from '../../../test/support/meetingHarness';
 import { renderRoot } from '../../../test/support/navigation';
 import { withRoomServer } from '../../../test/support/roomServer';
 import { withTestServer } from '../../../test/support/withTestServer';
@@ -18,7 +17,6 @@ import {
   group,
   joined,
   leaveEverything,
-  me,
   moussa,
   oneToOne,
   renderMeeting,
@@ -64,7 +62,8 @@ describe('the route parameters', () => {
   ] as const)(
     'camera $cameraStatus and microphone $microphoneStatus start "$camStat" and "$microStat"',
     ({ cameraStatus, microphoneStatus, camStat, microStat }) => {
-      const view = open({ cameraStatus, microphoneStatus });
+      serveChat(server, oneToOne);
+      const view = open({ chatId: 'c1', callId: 'call-1', cameraStatus, microphoneStatus });
       expect([view.current().camStat, view.current().microStat]).toEqual([camStat, microStat]);
       expect(room().sockets).toEqual([]);
     },
@@ -125,33 +124,36 @@ describe('starting the meeting', () => {
 
   it('sends no join and opens no stream when reopened from the call bar', async () => {
     serveChat(server, oneToOne);
-    const engine = MeetingVariable.mediaService;
-    await engine.joinMeeting('c1', me, 'call-1');
-    const sent = await cameraAndMicrophone();
-    await engine.sendMediaStream(sent);
+    const args = { chatId: 'c1', callId: 'call-1', cameraStatus: true, microphoneStatus: true };
+    const first = renderMeeting(args);
+    await joined();
+    const sent = [first.current().myCameraStream, first.current().myMicrophoneStream];
+    // Minimised: the screen goes, the call and its streams stay.
+    first.unmount();
     const before = room().calls.length;
-    callStore.getState().setIsJoined(true);
 
-    const meeting = open({
-      chatId: 'c1',
-      callId: 'call-1',
-      cameraStatus: true,
-      microphoneStatus: true,
-    });
+    const meeting = open(args);
     await waitFor(() => expect(meeting.current().peerDetails).not.toBeNull());
     expect(room().calls.slice(before)).toEqual([]);
     expect(fakeMediaDevices.userMediaCalls()).toHaveLength(2);
+    expect([meeting.current().myCameraStream, meeting.current().myMicrophoneStream]).toEqual(sent);
 
     // The tracks the engine still sends are this screen's to close.
     await run(() => meeting.current().closeMicrophone());
     await run(() => meeting.current().closeCamera());
     expect(room().requests('closeProducer')).toHaveLength(2);
-    expect(sent.getTracks().map((t) => t.readyState)).toEqual(['ended', 'ended']);
+    expect(sent.flatMap((s) => s!.getTracks()).map((t) => t.readyState)).toEqual([]);
+    expect(fakeMediaDevices.capturedTracks().map((t) => t.readyState)).toEqual(['ended', 'ended']);
     expect([meeting.current().camStat, meeting.current().microStat]).toEqual(['off', 'off']);
   });
 });
 
 describe('a join that fails', () => {
+  // The phone holds nothing of the call, and the server hears it left.
+  beforeEach(() => {
+    server.route('POST', '/api/call/leave', { body: { success: true } });
+  });
+
   it('drops the running call and goes back when the call has already ended', async () => {
     serveChat(server, oneToOne);
     room().setOptions({ admission: { allowed: false, reason: 'call_ended' } });
@@ -246,7 +248,7 @@ describe('leaving', () => {
       ].flatMap((r) => r.names()),
     ).toEqual([]);
     // The call goes on minimised; its end must still end it on this phone.
-    expect(engine.meetingEndCallbacks.names()).toEqual(['meetingEnd']);
+    expect(engine.meetingEndCallbacks.names()).toEqual(['runningCall']);
     expect(fakeAppState.listenerCount()).toBe(0);
   });
 });

@@ -2,30 +2,19 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, type LayoutChangeEvent } from 'react-native';
 import { useToast } from 'react-native-toast-notifications';
 
-import { notifyParticipantsApi } from '../../api/callApi';
-import { getChatDetailApi } from '../../api/messageApi';
-import { type Conversation, sameId } from '../../api/types';
+import type { Conversation } from '../../api/types';
 import { errorText } from '../../lib/errorText';
-import { isRecord } from '../../lib/isRecord';
 import type { MeetingEndReasonValue } from '../../meeting/config';
-import { startCallForegroundService } from '../../meeting/foregroundService';
 import { MeetingVariable } from '../../meeting/MeetingVariable';
-import { MeetingJoinError, type RecordingEvent } from '../../meeting/types';
+import type { RecordingEvent } from '../../meeting/types';
 import { navigate } from '../../navigation/navigationRef';
 import { MAIN_ROUTES } from '../../navigation/routes';
-import { selectAudioRoute, type AudioRoute } from '../../platform/audioRoute';
 import { currentAppState, onAppStateChange } from '../../platform/appState';
 import { unlockAllOrientations } from '../../platform/orientation';
 import { useAuthStore } from '../../store/authStore';
-import { callStore } from '../../store/callStore';
-import {
-  endCallWithoutScreen,
-  MEETING_SCREEN_LISTENERS,
-  releaseCallLocally,
-  removeEngineListeners,
-} from '../releaseCall';
-import { useCallActions } from '../useCallActions';
-import { failureText, useMeetingMedia, type ContainerSize } from './useMeetingMedia';
+import { useCallStore } from '../../store/callStore';
+import { callMedia, failureText, useCallMediaStore, type ContainerSize } from '../callMedia';
+import { callNameOf, endRunningCall, enterMeeting, reportCallFailures } from '../runningCall';
 import { useMeetingPeers } from './useMeetingPeers';
 
 /** What the meeting screen navigates with. */
@@ -43,20 +32,33 @@ export interface UseMeetingArgs {
   isInitiator?: boolean;
 }
 
-/** The name the header shows: a group's name, else the other member's full name. */
-function nameOf(chat: Conversation | null, userId: string | undefined): string {
-  if (!chat) return '';
-  if (chat.isGroupChat) return chat.chatName ?? '';
-  return chat.users?.find((u) => !sameId(u._id, userId))?.fullName ?? '';
+/** Engine listeners of the meeting screen; "audioRoute" keeps the output when a peer is heard. */
+export const MEETING_SCREEN_LISTENERS = [
+  'peer',
+  'meetingEnd',
+  'muted',
+  'videoMuted',
+  'recording',
+  'audioRoute',
+];
+
+/** Takes the meeting screen's listeners named `names` off the engine. */
+export function removeEngineListeners(names: string[]): void {
+  const engine = MeetingVariable.mediaService;
+  names.forEach((name) => {
+    engine.deletePeerUpdateListener(name);
+    engine.deleteMeetingEndListener(name);
+    engine.deleteBeMutedListener(name);
+    engine.deleteBeVideoMutedListener(name);
+    engine.deleteRecordingListener(name);
+    engine.deletePeerAudioStartedListener(name);
+  });
 }
 
-/** The server's `error` text of a failed request, else its message. */
-function requestFailure(e: unknown): string {
-  const data = isRecord(e) && isRecord(e.response) ? e.response.data : undefined;
-  return isRecord(data) && typeof data.error === 'string' ? data.error : errorText(e);
-}
-
-/** The meeting screen's controller: its state, and every operation its parts trigger. */
+/**
+ * The meeting screen's controller. The call itself, its media and its end belong to the
+ * running call; this draws them, and holds only what the screen shows of its own.
+ */
 export function useMeeting({
   chatId,
   callId,
@@ -67,7 +69,6 @@ export function useMeeting({
 }: UseMeetingArgs) {
   const toast = useToast();
   const user = useAuthStore((s) => s.user);
-  const { leaveCall, endCall } = useCallActions();
   const [containerSize, setContainerSize] = useState<ContainerSize>({ width: 300, height: 600 });
   const [modalVisible, setModalVisible] = useState(false);
   const [showSubtitle, setShowSubtitle] = useState(false);
@@ -75,160 +76,101 @@ export function useMeeting({
   const [recordingInitiatorName, setRecordingInitiatorName] = useState<string | null>(null);
   const [alertError, setAlertError] = useState(false);
   const [errorMessage, setErrorMessage] = useState<MeetingEndReasonValue | null>(null);
-  const [chatName, setChatName] = useState('');
-  const [audioRoute, setAudioRouteState] = useState<AudioRoute>('Speaker');
   const [barHeight] = useState(() => new Animated.Value(0));
-  const currentChat = useRef<Conversation | null>(null);
-  const held = useRef({ audioRoute: 'Speaker' as AudioRoute, size: containerSize });
-  // True until the screen exits or closes; every wait of the start sequence checks it.
+  const chat = useCallStore((s) => s.callChat);
+  const currentChat = useRef<Conversation | null>(chat);
+  useEffect(() => {
+    currentChat.current = chat;
+  }, [chat]);
+  const media = useCallMediaStore();
+  // True until the screen exits or closes: what it asked for is shown only while it stands.
   const alive = useRef(true);
+  const peers = useMeetingPeers();
+  const engine = MeetingVariable.mediaService;
 
   const showError = (text: string) =>
     toast.show(text, { type: 'danger', duration: 1300, placement: 'top' });
-  const media = useMeetingMedia({
-    cameraStatus,
-    microphoneStatus,
-    containerSize: () => held.current.size,
-    showError,
-    alive: () => alive.current,
-  });
-  const peers = useMeetingPeers();
-
-  const engine = MeetingVariable.mediaService;
-  const selectHeldRoute = () => selectAudioRoute(held.current.audioRoute);
-
-  // The latest operations, for the listeners and the start sequence registered once.
-  const latest = useRef({ media, peers, toast, showError, selectHeldRoute });
+  // The latest operations, for the listeners and the start registered once.
+  const latest = useRef({ peers, toast, showError });
   useEffect(() => {
-    latest.current = { media, peers, toast, showError, selectHeldRoute };
+    latest.current = { peers, toast, showError };
   });
+
+  // The layout follows the conversation once the call knows it: a group in the grid.
+  const isGroup = chat?.isGroupChat === true;
+  const known = chat !== null;
+  const { setView } = peers;
+  useEffect(() => {
+    if (known) setView(isGroup ? 'grid' : 'portrait');
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [known, isGroup]);
 
   useEffect(() => {
     if (!chatId) return undefined;
     alive.current = true;
-    const open = () => alive.current;
     const ops = () => latest.current;
     // The toast facility is ready only once its provider has drawn: always take the latest.
     const warn = (text: string) =>
       ops().toast.show(text, { type: 'warning', duration: 2500, placement: 'top' });
+    const closeAfter = (close: () => Promise<string | null>) =>
+      void close().then((failure) => failure && alive.current && ops().showError(failure));
 
-    const registerListeners = () => {
-      engine.registerPeerUpdateListener('peer', () => ops().peers.refreshPeers());
-      engine.registerMeetingEndListener('meetingEnd', (reason) => {
-        setAlertError(true);
-        setErrorMessage(reason);
-        setModalVisible(true);
-      });
-      engine.registerBeMutedListener('muted', () => {
-        warn('Un participant a coupé votre micro');
-        if (ops().media.held.current.microphone) void ops().media.closeMicrophone();
-      });
-      engine.registerBeVideoMutedListener('videoMuted', () => {
-        warn('Un participant a coupé votre caméra');
-        if (ops().media.held.current.camera) void ops().media.closeCamera();
-      });
-      engine.registerRecordingListener('recording', (event: RecordingEvent) => {
-        const started = event.type === 'started';
-        setIsRecording(started);
-        setRecordingInitiatorName(
-          started && typeof event.initiatorName === 'string' ? event.initiatorName : null,
-        );
-      });
-      engine.registerPeerAudioStartedListener('audioRoute', () => ops().selectHeldRoute());
-    };
-
-    const start = async () => {
-      const chat = await getChatDetailApi(chatId).then(
-        (reply) => (isRecord(reply?.chat) ? reply.chat : null),
-        () => {
-          console.warn('[useMeeting] getChatDetailApi failed, continuing with chatId:', chatId);
-          return null;
-        },
+    engine.registerPeerUpdateListener('peer', () => ops().peers.refreshPeers());
+    engine.registerMeetingEndListener('meetingEnd', (reason) => {
+      setAlertError(true);
+      setErrorMessage(reason);
+      setModalVisible(true);
+    });
+    engine.registerBeMutedListener('muted', () => {
+      warn('Un participant a coupé votre micro');
+      if (useCallMediaStore.getState().myMicrophoneStream) closeAfter(callMedia.closeMicrophone);
+    });
+    engine.registerBeVideoMutedListener('videoMuted', () => {
+      warn('Un participant a coupé votre caméra');
+      if (useCallMediaStore.getState().myCameraStream) closeAfter(callMedia.closeCamera);
+    });
+    engine.registerRecordingListener('recording', (event: RecordingEvent) => {
+      const started = event.type === 'started';
+      setIsRecording(started);
+      setRecordingInitiatorName(
+        started && typeof event.initiatorName === 'string' ? event.initiatorName : null,
       );
-      if (!open()) return;
-      currentChat.current = chat;
-      const name = nameOf(chat, user?._id);
-      setChatName(name);
-      ops().peers.setView(chat?.isGroupChat ? 'grid' : 'portrait');
-      registerListeners();
-      unlockAllOrientations().catch(() => undefined);
-      if (callStore.getState().isJoined) {
-        ops().media.adoptSentTracks();
-        ops().peers.refreshPeers();
-        return;
-      }
-      let joinedOn: unknown = null;
-      // The screen exited or closed during a wait: nobody holds this meeting any more, and
-      // what it opened is let go; a later screen joins afresh.
-      const abandon = () => {
-        if (joinedOn && engine.signaling === joinedOn) engine.leaveMeeting();
-        ops().media.dropAll();
-      };
-      try {
-        const joining = chat?._id ?? chatId;
-        await engine.joinMeeting(joining, user ?? {}, callId);
-        joinedOn = engine.signaling;
-        await MeetingVariable.mediaStreamFactory.waitForUpdate();
-        if (!open()) return abandon();
-        if (isInitiator && callId) {
-          notifyParticipantsApi(callId).catch((e: unknown) =>
-            console.warn('[useMeeting] notifyParticipantsApi failed:', errorText(e)),
-          );
-        }
-        if (ops().media.initialCamera) await ops().media.openCamera();
-        if (!open()) return abandon();
-        if (ops().media.initialMicrophone) await ops().media.openMicrophone();
-        if (!open()) return abandon();
-        callStore.getState().setIsJoined(true);
-        MeetingVariable.callService?.setCallActive();
-        startCallForegroundService(name || 'Appel en cours');
-        ops().selectHeldRoute();
-      } catch (e) {
-        if (!open()) return;
-        if (e instanceof MeetingJoinError && e.allowReason === 'call_ended') {
-          callStore.getState().clearOngoingCall(chatId);
-          ops().showError('Cet appel est déjà terminé.');
-          navigation.goBack();
-          return;
-        }
-        ops().showError(failureText(e));
-      }
-    };
+    });
+    engine.registerPeerAudioStartedListener('audioRoute', () => callMedia.selectHeldRoute());
+    const stopReporting = reportCallFailures((text) => ops().showError(text));
+    unlockAllOrientations().catch(() => undefined);
+    ops().peers.refreshPeers();
+
+    enterMeeting({ chatId, callId, cameraStatus, microphoneStatus, isInitiator }).then(
+      (outcome) => {
+        if (outcome === 'alreadyEnded' && alive.current) navigation.goBack();
+      },
+      (e: unknown) => console.warn('Entering the meeting failed:', errorText(e)),
+    );
 
     let appState = currentAppState();
     const stopWatching = onAppStateChange((next) => {
       const wasAway = appState === 'inactive' || appState === 'background';
       appState = next;
       if (!wasAway || next !== 'active') return;
-      ops().selectHeldRoute();
+      callMedia.selectHeldRoute();
       engine.restartIce().catch((e: unknown) => console.warn('ICE restart failed:', errorText(e)));
     });
 
-    void start();
     return () => {
       alive.current = false;
       stopWatching();
+      stopReporting();
       removeEngineListeners(MEETING_SCREEN_LISTENERS);
-      // Minimised: should the engine end the meeting while no screen shows it, the call ends
-      // on this phone as the exit would end it. A reopened screen replaces this listener.
-      if (callStore.getState().isJoined && engine.joined) {
-        const meeting = engine.signaling;
-        engine.registerMeetingEndListener('meetingEnd', () => {
-          engine.deleteMeetingEndListener('meetingEnd');
-          // Left from the call bar since, and another meeting joined: not this call's end.
-          if (engine.signaling === meeting) endCallWithoutScreen(chatId, callId);
-        });
-      }
     };
-    // Runs once per screen: the start sequence and its listeners belong to this opening.
+    // Runs once per screen: its listeners belong to this opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const switchAudioRoute = () => {
-    const next: AudioRoute = held.current.audioRoute === 'Speaker' ? 'Headphone' : 'Speaker';
-    held.current.audioRoute = next;
-    setAudioRouteState(next);
-    selectAudioRoute(next);
+  /** A device operation of the call; its failure is told while the screen stands. */
+  const device = (op: () => Promise<string | null>) => async () => {
+    const failure = await op();
+    if (failure && alive.current) showError(failure);
   };
 
   const record = (run: () => Promise<void>, failure: string) => async () => {
@@ -249,26 +191,15 @@ export function useMeeting({
   };
 
   const exit = async (forEveryone = false) => {
-    // From here on a start sequence still waiting takes no further step.
+    // From here on nothing this screen asked for is shown.
     alive.current = false;
+    removeEngineListeners(['peer', 'meetingEnd', 'muted', 'videoMuted']);
+    engine.deleteNewMessageListener('messagesInMeetingPage');
     try {
-      if (media.held.current.camera) await media.closeCamera();
-      if (media.held.current.microphone) await media.closeMicrophone();
-      if (media.held.current.display) await media.closeScreenShare();
-      removeEngineListeners(['peer', 'meetingEnd', 'muted', 'videoMuted']);
-      engine.deleteNewMessageListener('messagesInMeetingPage');
-      if (forEveryone) await engine.closeRoom();
-      else engine.leaveMeeting();
-      if (callId && chatId) {
-        await (forEveryone ? endCall(chatId, callId) : leaveCall(chatId, callId)).catch(
-          (e: unknown) => console.warn('[useMeeting] callAction failed:', requestFailure(e)),
-        );
-      }
+      await endRunningCall(forEveryone ? 'endForAll' : 'hangUp', callId || undefined);
     } catch (e) {
       console.warn('Error during call exit:', errorText(e));
-      showError(failureText(e));
     } finally {
-      releaseCallLocally();
       // Back to the tabs, closing this screen rather than stacking the tabs over it.
       navigate(MAIN_ROUTES.TAB, undefined, { pop: true });
     }
@@ -288,9 +219,9 @@ export function useMeeting({
     alertError,
     errorMessage,
     frontCam: media.frontCam,
-    chatName,
+    chatName: callNameOf(chat, user?._id),
     view: peers.view,
-    audioRoute,
+    audioRoute: media.audioRoute,
     portraitIndex: peers.portraitIndex,
     camStat: media.camStat,
     microStat: media.microStat,
@@ -302,17 +233,20 @@ export function useMeeting({
     setView: peers.setView,
     getMainContainerScale: (event: LayoutChangeEvent) => {
       const { width, height } = event.nativeEvent.layout;
-      held.current.size = { width, height };
+      callMedia.setCaptureArea({ width, height });
       setContainerSize({ width, height });
     },
-    openCamera: media.openCamera,
-    closeCamera: media.closeCamera,
-    openMicrophone: media.openMicrophone,
-    closeMicrophone: media.closeMicrophone,
-    openScreenShare: media.openScreenShare,
-    closeScreenShare: media.closeScreenShare,
-    swapCam: media.swapCam,
-    switchAudioRoute,
+    openCamera: device(callMedia.openCamera),
+    closeCamera: device(callMedia.closeCamera),
+    openMicrophone: device(callMedia.openMicrophone),
+    closeMicrophone: device(callMedia.closeMicrophone),
+    openScreenShare: device(callMedia.openScreenShare),
+    closeScreenShare: device(callMedia.closeScreenShare),
+    swapCam: () => {
+      const failure = callMedia.swapCam();
+      if (failure) showError(failure);
+    },
+    switchAudioRoute: () => callMedia.switchAudioRoute(),
     startRecord: record(() => engine.startRecord(), "Impossible de démarrer l'enregistrement"),
     stopRecord: record(() => engine.stopRecord(), "Impossible d'arrêter l'enregistrement"),
     mutePeer: (peerId: string | null = null) =>

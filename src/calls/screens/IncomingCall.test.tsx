@@ -97,9 +97,10 @@ describe('IncomingCall', () => {
     });
     expect(callStore.getState().callStartTime).toBeNull();
     expect(fakeVibration.isVibrating()).toBe(false);
-    // The ringing screen was replaced: back from the meeting goes to the tabs.
+    // The ringing screen was replaced: back from the meeting goes to the tabs, the call on.
     act(() => goBack());
-    expect(route()?.name).toBe('DISCUSSIONS');
+    await waitFor(() => expect(route()?.name).toBe('DISCUSSIONS'));
+    expect(callStore.getState().isMinimized).toBe(true);
   });
 
   it('sends no join after a failed respond, keeps ringing, and a retry clears the banner', async () => {

@@ -122,36 +122,34 @@ describe('"Pour tous"', () => {
 });
 
 describe('a call taken back from the floating bar', () => {
-  const made = () => fakeMediaDevices.madeStreams().map((s) => s.getTracks().map((t) => t.kind));
+  const made = () => fakeMediaDevices.madeStreams();
   const reopen = async () => {
     fireEvent.press(screen.getByTestId('floating-call-bar-return'));
-    await inAct(() => expect(made()).toEqual([['audio'], ['video']]));
+    await screen.findByTestId('screen-MeetingPage');
   };
   const minimise = async () => {
     fireEvent.press(screen.getByTestId('meeting-minimize'));
     await inAct(() => expect(currentRoute()).toBe('DISCUSSIONS'));
   };
 
-  it('lets go of the streams around the sent tracks when minimised again, closed or left', async () => {
+  it('keeps its streams through minimising, for the reopened screen to close', async () => {
     server.route('POST', '/api/call/leave', ok);
     await openMeeting(server, { cameraStatus: true, microphoneStatus: true });
     await minimise();
-    await reopen();
-    expect(screen.getByTestId('footer-camera')).toBeTruthy();
-
-    // Minimised again: the engine goes on sending the tracks, without the screen's streams.
-    await minimise();
-    expect(made()).toEqual([]);
+    // The engine goes on sending the tracks while no screen shows them.
     expect(captured()).toEqual(['live', 'live']);
-
     await reopen();
+    await minimise();
+    await reopen();
+    expect(made()).toEqual([]);
+    expect(room().requests('join')).toHaveLength(1);
+
     fireEvent.press(screen.getByTestId('footer-camera'));
-    await inAct(() => expect(made()).toEqual([['audio']]));
-    expect(captured()).toEqual(['ended', 'live']);
+    await inAct(() => expect(captured()).toEqual(['ended', 'live']));
+    expect(room().requests('closeProducer')).toHaveLength(1);
 
     leaveAlone();
     await inAct(() => expect(currentRoute()).toBe('DISCUSSIONS'));
-    expect(made()).toEqual([]);
     expect(captured()).toEqual(['ended', 'ended']);
     expectNoCall();
   });

@@ -7,7 +7,7 @@ import { goBack } from '../../navigation/navigationRef';
 import { fakeAlert } from '../../platform/fakes/alert';
 import { fakeKeepAwake } from '../../platform/fakes/keepAwake';
 import { fakeOrientation } from '../../platform/fakes/orientation';
-import { attachNoticeHandlers } from '../../realtime/appSocketHandlers';
+import { attachNoticeHandlers, attachUserHandlers } from '../../realtime/appSocketHandlers';
 import { callStore } from '../../store/callStore';
 import { socketStore } from '../../store/socketStore';
 import { openRoute, renderRoot } from '../../../test/support/navigation';
@@ -196,7 +196,9 @@ describe('MeetingPage joined through the room', () => {
     chatSocket = io(server.url, { transports: ['websocket'], forceNew: true });
     await new Promise((resolve) => chatSocket?.once('connect', () => resolve(null)));
     act(() => socketStore.setState({ socket: chatSocket }));
+    // As the app attaches them: the notices first, the signed-in user's events after.
     attachNoticeHandlers(chatSocket);
+    attachUserHandlers(chatSocket, 'u1');
     server.io.emit('call_ended', { chatId: 'g1', callId: 'call-1', reason: 'ended' });
     await inAct(() => expect(server.requestsTo('POST', '/api/call/leave')).toHaveLength(1));
     await inAct(() => expect(route()).toBe('DISCUSSIONS'));
@@ -245,6 +247,7 @@ describe('MeetingPage around the meeting', () => {
   it('goes back with its notice when the room says the call has already ended', async () => {
     room().setOptions({ admission: { allowed: false, reason: 'call_ended' } });
     serveChat(server, group);
+    server.route('POST', '/api/call/leave', ok);
     renderRoot('signedIn');
     act(() => callStore.getState().setOngoingCall('g1', { callId: 'call-1' }));
     await openRoute('CALL', { chatId: 'g1', callId: 'call-1' }, 'MeetingPage');

@@ -13,7 +13,6 @@ import { MAIN_ROUTES } from '../../navigation/routes';
 import type { MainStackParamList } from '../../navigation/types';
 import { keepScreenAwake, releaseScreenAwake } from '../../platform/keepAwake';
 import { lockToPortrait } from '../../platform/orientation';
-import { useCallStore } from '../../store/callStore';
 import { useTheme } from '../../ui/useTheme';
 import { Footer } from '../controls/Footer';
 import { GridView } from '../meeting/GridView';
@@ -25,6 +24,7 @@ import { SwipeArea } from '../meeting/SwipeArea';
 import { useMeeting } from '../meeting/useMeeting';
 import { useRemovalGuard } from '../meeting/useRemovalGuard';
 import { useShownOverLockScreen } from '../overLockScreen';
+import { minimiseCall } from '../runningCall';
 import { PortraitView } from '../portrait/PortraitView';
 
 const AWAKE_TAG = 'meeting';
@@ -35,8 +35,6 @@ export function MeetingPage() {
   const { colors } = useTheme();
   const navigation = useNavigation<NavigationProp<MainStackParamList>>();
   const params = useRoute<RouteProp<MainStackParamList, 'CALL'>>().params ?? {};
-  const setMinimized = useCallStore((s) => s.setMinimized);
-  const updateActiveCallMedia = useCallStore((s) => s.updateActiveCallMedia);
 
   useShownOverLockScreen();
   // Before the controller starts: awake while shown, and portrait until it has its chat.
@@ -78,21 +76,17 @@ export function MeetingPage() {
 
   const leaving = useRef(false);
   const handleMinimize = useCallback(() => {
-    const { camStat, microStat } = latest.current;
-    updateActiveCallMedia(camStat, microStat);
-    setMinimized(true);
+    // The call goes on behind the floating bar, its start included.
+    minimiseCall();
     leaving.current = true;
     // The tabs are the stack's root: going back to them closes this screen.
     navigation.navigate(MAIN_ROUTES.TAB, undefined, { pop: true });
-  }, [navigation, setMinimized, updateActiveCallMedia]);
+  }, [navigation]);
   const exit = useCallback((forEveryone: boolean) => {
     leaving.current = true;
     void latest.current.exit(forEveryone);
   }, []);
-  useRemovalGuard(navigation, { chatId: params.chatId, callId: params.callId }, leaving, {
-    minimise: handleMinimize,
-    leave: () => exit(false),
-  });
+  useRemovalGuard(navigation, params.callId, leaving, handleMinimize);
 
   const { containerSize, peerDetails, portraitIndex, shareScreen } = meeting;
   const myStream = shareScreen ? meeting.myDisplayStream : meeting.myCameraStream;

@@ -1,11 +1,12 @@
 import type { CallType } from '../../api/types';
 import { MAIN_ROUTES } from '../../navigation/routes';
 import { getCurrentRoute, goBack, navigate } from '../../navigation/navigationRef';
+import { endCallNamed } from '../../calls/runningCall';
 import { callStore, type OngoingCall } from '../../store/callStore';
 import type { HandlerTable } from '../attachHandlers';
 import { incomingCallFromEvent } from '../incomingCallData';
 import { isRecord } from '../../lib/isRecord';
-import { type Payload, recordOf, textOf, warnEvent } from '../payload';
+import { optionalTextOf, type Payload, recordOf, textOf, warnEvent } from '../payload';
 
 function withChatId(event: string, raw: unknown): { payload: Payload; chatId: string } | null {
   const payload = recordOf(event, raw);
@@ -54,7 +55,11 @@ export function callHandlers(): HandlerTable {
 
     call_ended: (raw) => {
       const read = withChatId('call_ended', raw);
-      if (read) callStore.getState().clearOngoingCall(read.chatId);
+      if (!read) return;
+      callStore.getState().clearOngoingCall(read.chatId);
+      // The phone's own call ends with it, wherever the user is.
+      const callId = optionalTextOf('call_ended', read.payload, 'callId');
+      void endCallNamed('callEnded', read.chatId, callId);
     },
 
     call_cancelled: (raw) => {
