@@ -1,19 +1,16 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Conversation, User } from '../api/types';
+import type { User } from '../api/types';
 import { MeetingVariable } from '../meeting/MeetingVariable';
 import { getCurrentRoute } from '../navigation/navigationRef';
-import { fakeAndroidPermissions } from '../platform/fakes/androidPermissions';
 import { fakeAudioRoute } from '../platform/fakes/audioRoute';
 import { fakeCallForegroundService } from '../platform/fakes/callForegroundService';
 import { fakeMediaDevices } from '../platform/fakes/mediaDevices';
-import { fakeSecureStore } from '../platform/fakes/secureStore';
 import { storage } from '../platform/storage';
 import { authStore } from '../store/authStore';
 import { callStore } from '../store/callStore';
 import { requestsSettled } from '../../test/support/appRequests';
-import { openApp } from '../../test/support/chatApp';
-import { me, other } from '../../test/support/chatFixtures';
+import { joinFromList, ok, phoneReady } from '../../test/support/callKit';
 import { leaveMeetingAfterEach } from '../../test/support/meetingHarness';
 import { quietConsole } from '../../test/support/quietConsole';
 import { until, withRoomServer } from '../../test/support/roomServer';
@@ -25,40 +22,13 @@ leaveMeetingAfterEach();
 quietConsole('log', 'warn');
 
 const binta: User = { _id: 'u9', fullName: 'Binta Sow', isOnboardingDone: true };
-const chat: Conversation = { _id: 'c1', users: [me, other] };
-const ok = { body: { success: true } };
 
-beforeEach(async () => {
-  fakeSecureStore.seed('user', 'session-a');
-  await MeetingVariable.mediaStreamFactory.updateLocalDeviceInfos();
-  fakeAndroidPermissions.setStatus('RECORD_AUDIO', 'granted');
-  fakeAndroidPermissions.setStatus('CAMERA', 'granted');
-});
+beforeEach(phoneReady);
 
-/** Awa in a joined call with Moussa, camera and microphone sent, then minimised to the tabs. */
-async function inCall(minimised: boolean) {
-  await openApp(server, { user: me, chats: [chat] });
-  server.route('POST', '/api/call/respond', ok);
-  server.route('POST', '/api/call/join', ok);
-  server.route('GET', '/api/chats/c1', { body: { success: true, chat } });
+const inCall = async (minimised: boolean) => {
+  await joinFromList(server, room, minimised);
   server.route('POST', '/api/call/leave', ok, { optional: true });
-  act(() =>
-    callStore.getState().setOngoingCall('c1', {
-      callId: 'k1',
-      callType: 'video',
-      cameraStatus: true,
-      microphoneStatus: true,
-    }),
-  );
-  fireEvent.press(within(screen.getByTestId('conversation-c1')).getByText('Rejoindre'));
-  await waitFor(() => expect(callStore.getState().isJoined).toBe(true));
-  expect(room().requests('produce')).toHaveLength(2);
-  expect(fakeCallForegroundService.running()).toBe('Moussa Keita');
-  if (!minimised) return;
-  fireEvent.press(screen.getByTestId('meeting-minimize'));
-  await waitFor(() => expect(getCurrentRoute()).toBe('DISCUSSIONS'));
-  expect(screen.getByTestId('floating-call-bar')).toBeTruthy();
-}
+};
 
 const signOutFromVous = async () => {
   server.route('POST', '/api/auth/logout', ok);

@@ -139,7 +139,7 @@ async function finish(call: PhoneCall, reason: EndReason): Promise<void> {
   }
   if (engine.hasMeeting()) engine.leaveMeeting();
   releaseLocally(call.chatId, reason);
-  if (currentCall() === call) hold(null);
+  if (held.getState().call === call) hold(null);
   if (!call.callId) return;
   const asSession = token ?? undefined;
   await (

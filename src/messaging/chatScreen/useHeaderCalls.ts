@@ -2,6 +2,7 @@ import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import type { CallType, Conversation } from '../../api/types';
+import { mayStartCall } from '../../calls/runningCall';
 import { type CallNavigation, useCallActions } from '../../calls/useCallActions';
 import { errorText } from '../../lib/errorText';
 import type { MainStackParamList } from '../../navigation/types';
@@ -22,7 +23,8 @@ export function useHeaderCalls(chat: Conversation | null | undefined) {
     (callType: CallType) => {
       if (!chat) return;
       if (chat.isGroupChat) {
-        setPreCall({ visible: true, callType });
+        // No dialog for a call the phone could not take while in another one.
+        if (mayStartCall(chat._id)) setPreCall({ visible: true, callType });
         return;
       }
       initiateCall(chat, callType, navigation, callType === 'video', false).catch((e: unknown) =>
@@ -50,8 +52,8 @@ export function useHeaderCalls(chat: Conversation | null | undefined) {
   const handleJoinCall = useCallback(() => {
     if (!chat) return;
     const callType: CallType = chat.ongoingCall?.callType === 'video' ? 'video' : 'audio';
-    if (chat.isGroupChat) setPreCall({ visible: true, callType });
-    else void joinCall(chat, navigation);
+    if (!chat.isGroupChat) void joinCall(chat, navigation);
+    else if (mayStartCall(chat._id)) setPreCall({ visible: true, callType });
   }, [chat, joinCall, navigation]);
 
   const hidePreCall = useCallback(() => setPreCall((p) => ({ ...p, visible: false })), []);
