@@ -1,14 +1,17 @@
 import { act } from '@testing-library/react-native';
 
-import type { CallLog, Conversation, Message, User } from '../api/types';
+import type { CallLog, Conversation, Message, MessageKind, User } from '../api/types';
+import { CALL_STATUSES } from '../messaging/bubbles/callLogText';
 import { fakeFiles } from '../platform/fakes/files';
 import { fakeMediaPicker } from '../platform/fakes/mediaPicker';
 import { callStore } from '../store/callStore';
 import { chatStore } from '../store/chatStore';
 import {
+  bubbleFiles,
   drawnComponents,
   findingsInBothThemes,
   longPress,
+  measuredMessages,
   openState,
   press,
   registeredRoutes,
@@ -234,6 +237,110 @@ function servePeople(s: TestServer) {
   s.route('GET', '/api/users/search', ok({ data: [moussa, binta, chris, eli] }), optional);
 }
 
+// Every kind of bubble the list draws, each drawn as the user's own message and as another's.
+// A kind of message without cases does not compile.
+const file = (name: string, mimetype: string, extra: object = {}) => ({
+  _id: `f-${name}`,
+  name,
+  path: `uploads/${name}`,
+  data: { mimetype, originalname: name, filename: name, size: 48_213, path: `uploads/${name}` },
+  ...extra,
+});
+const DOWNLOADED = ['memo.m4a', 'chanson.mp3'];
+const inSixDays = () => new Date(Date.now() + (6 * 24 + 20) * 3_600_000 + 30_000).toISOString();
+const callLog = (callType: 'audio' | 'video', callStatus?: string, callDuration?: number) => ({
+  content: callType === 'video' ? 'Appel vidéo' : 'Appel vocal',
+  metadata: { callType, callStatus, callDuration },
+});
+const BUBBLES: Record<MessageKind, Partial<Message>[]> = {
+  text: [
+    { content: 'On se voit dimanche ?' },
+    { content: '📱 *Ibou Ndiaye*\n+221 77 123 45 67\nChauffeur de taxi' },
+    { content: 'Bonne journée à tous !', isStarredBy: ['u1'] },
+    { content: 'Ce message disparaîtra', expiresAt: inSixDays() },
+    { content: 'Envoi…', status: 'sending' },
+    { content: 'Pas parti', status: 'failed' },
+  ],
+  voice: [
+    { content: '', medias: [file('memo.m4a', 'audio/mp4')] },
+    { content: '', medias: [], status: 'sending' },
+  ],
+  image: [
+    { content: 'La plage', medias: [file('plage.jpg', 'image/jpeg')] },
+    { content: '', medias: pictures },
+  ],
+  video: [{ content: '', medias: [file('anniversaire.mp4', 'video/mp4')] }],
+  audio: [
+    { content: '', medias: [file('podcast.mp3', 'audio/mpeg')] },
+    { content: '', medias: [file('chanson.mp3', 'audio/mpeg')] },
+  ],
+  document: [
+    ...[
+      ['devis.pdf', 'application/pdf'],
+      ['lettre.docx', 'application/msword'],
+      ['budget.xlsx', 'application/vnd.ms-excel'],
+      ['expose.pptx', 'application/vnd.ms-powerpoint'],
+      ['photos.zip', 'application/zip'],
+      ['notes.txt', 'text/plain'],
+      ['plan.dwg', 'application/octet-stream'],
+    ].map(([name, type]) => ({ content: '', medias: [file(name!, type!)] })),
+    {
+      content: '',
+      status: 'sending',
+      medias: [
+        file('contrat.pdf', 'application/pdf', { path: undefined, localUri: 'file:///c.pdf' }),
+      ],
+    },
+  ],
+  'call:log': (['audio', 'video'] as const).flatMap((type) => [
+    ...CALL_STATUSES.map((status) => callLog(type, status)),
+    callLog(type, 'completed', 125),
+    callLog(type),
+  ]),
+  system: [
+    { content: 'Binta Sow a rejoint le groupe' },
+    { content: 'Appel vidéo terminé', metadata: { callType: 'video' } },
+  ],
+};
+
+const SIDES = [
+  ['own', me._id],
+  ['theirs', moussa],
+] as const;
+// The list draws its first ten rows: a day's separator and eight bubbles fit.
+const PER_STATE = 8;
+const bubbleStates: ScreenState[] = Object.entries(BUBBLES).flatMap(([kind, cases]) => {
+  const all = cases.flatMap((extra, i) =>
+    SIDES.map(([side, sender], j) =>
+      message(`${kind}-${i}-${side}`, {
+        messageType: kind as MessageKind,
+        sender,
+        createdAt: today(10, i * 2 + j),
+        ...extra,
+      }),
+    ),
+  );
+  const states = Math.ceil(all.length / PER_STATE);
+  return Array.from({ length: states }, (_, n) => ({
+    name: `bubbles: ${kind} ${n + 1}/${states}`,
+    params: { chatId: 'c1' },
+    serve: (server: TestServer) => {
+      const shown = all.slice(n * PER_STATE, (n + 1) * PER_STATE);
+      server.route('GET', '/api/chats/c1', ok({ chat: family }), optional);
+      server.route('GET', '/api/messages/c1/group', ok({ messages: shown, hasMore: false }));
+      DOWNLOADED.forEach((name) => fakeFiles.writeFile(`${CHAT_FILES}/${name}`, 'audio'));
+    },
+  }));
+});
+const bubbleIds = Object.entries(BUBBLES).flatMap(([kind, cases]) =>
+  cases.flatMap((_, i) => SIDES.map(([side]) => `${kind}-${i}-${side}`)),
+);
+
+// Bubble components that only a running download draws, with what they show then.
+const UNDRAWN_BUBBLE_PARTS: Record<string, string> = {
+  ProgressBar: 'the progress of a download, drawn in the palette colours over the bubble',
+};
+
 const chatSetting = (name: string, then?: () => Promise<void>): ScreenState => ({
   name,
   params: { id: 'c1' },
@@ -334,6 +441,7 @@ const MAIN_STATES: Record<string, ScreenState[]> = {
         await press('Photo & Vidéo');
       },
     },
+    ...bubbleStates,
   ],
   CHAT_SETTINGS: [
     chatSetting('a group'),
@@ -563,14 +671,19 @@ const cases: [string, string, 'signedOut' | 'onboarding' | 'signedIn', ScreenSta
     ),
 ];
 
-/** The components of the app's sheets and dialogs that no case has drawn open. */
-const missedSheets = () =>
-  sheetFiles()
+/** The files none of whose components a case has drawn, less those `left` names. */
+const undrawn = (files: { file: string; components: string[] }[], left: object) =>
+  files
     .filter(
-      ({ file, components }) =>
-        !(file in UNREACHED) && !components.some((c) => drawnComponents.has(c)),
+      ({ file, components }) => !(file in left) && !components.some((c) => drawnComponents.has(c)),
     )
     .map(({ file }) => file);
+
+/** The app's sheets and dialogs that no case has drawn open. */
+const missedSheets = () => undrawn(sheetFiles(), UNREACHED);
+
+/** The files of the bubbles and attachments that no measured case has drawn. */
+const missedBubbleParts = () => undrawn(bubbleFiles(), UNDRAWN_BUBBLE_PARTS);
 
 describe('every text stands out from its ground, in both themes', () => {
   let casesRun = 0;
@@ -614,6 +727,13 @@ describe('every text stands out from its ground, in both themes', () => {
 
   it('has drawn every sheet and dialog of the app', () => {
     checkOnceAllRan(() => expect(missedSheets()).toEqual([]));
+  });
+
+  it('has drawn every kind of bubble, the user’s own and others’, in both themes', () => {
+    checkOnceAllRan(() => {
+      expect(bubbleIds.filter((id) => !measuredMessages.has(id))).toEqual([]);
+      expect(missedBubbleParts()).toEqual([]);
+    });
   });
 
   afterAll(() => {

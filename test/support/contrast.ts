@@ -11,13 +11,14 @@ extend([a11yPlugin, namesPlugin]);
 
 /*
  * Walks a drawn tree and measures every text against the painted ground beneath it, with the
- * WCAG 2 contrast ratio of colord's a11y plugin: 4.5:1 for text, 3:1 for large text and for the
- * box of a text field against its page.
+ * WCAG 2 contrast ratio of colord's a11y plugin: 4.5:1 for text, 3:1 for large text, and 3:1
+ * for the parts that are not text: the box of a text field against its page, the icons of
+ * content and the colour samples.
  */
 
 /** One place that does not reach its ratio, named by palette keys where the colours are keys. */
 export interface Finding {
-  kind: 'text' | 'placeholder' | 'field box';
+  kind: 'text' | 'placeholder' | 'field box' | 'icon' | 'colour sample';
   text: string;
   colour: string;
   ground: string;
@@ -51,6 +52,8 @@ const FRAMEWORK = new Set([
   'ActivityIndicator',
   'Switch',
   'KeyboardAvoidingView',
+  // The icon sets' own component.
+  'Icon',
 ]);
 
 // Icons are drawn as glyphs of their fonts; they are not text.
@@ -73,6 +76,10 @@ interface Context {
   grounds: Layer[];
   text: TextStyle;
   within: string[];
+  /** The name of the icon component being drawn, if any. */
+  icon?: string;
+  /** Inside a colour sample already measured. */
+  inSample?: boolean;
 }
 
 const rgba = (value: unknown): RgbaColor | null => {
@@ -138,6 +145,24 @@ const hidden = (s: TextStyle) =>
 const inactive = (node: ReactTestInstance) =>
   node.props.accessibilityState?.disabled === true || node.props['aria-disabled'] === true;
 
+/** Which drawings the measure treats as more than text, by the app components that draw them. */
+export interface Scope {
+  /** Content that people read: an inactive mark inside it does not leave it unmeasured. */
+  content: readonly string[];
+  /** Where every icon carries meaning: each is measured at 3:1 against its ground. */
+  icons: readonly string[];
+  /** Components that draw colour samples: each outermost shape they paint is one. */
+  samples: readonly string[];
+}
+
+// A bubble's icons say what no text beside them says: the call's type and direction, that the
+// message is still sending or failed, that it will disappear, what a file holds.
+export const APP_SCOPE: Scope = {
+  content: ['MessageItem'],
+  icons: ['MessageItem'],
+  samples: ['ColorGrid', 'ColorDot'],
+};
+
 // The screens a stack keeps beneath the top one, and the tabs not shown.
 const covered = (node: ReactTestInstance) =>
   isHost(node, 'RNSScreen') &&
@@ -174,7 +199,10 @@ export function contrastFindings(
   root: ReactTestInstance,
   palette: Palette,
   drawn?: Set<string>,
+  scope: Scope = APP_SCOPE,
 ): Finding[] {
+  const inAny = (names: readonly string[], within: string[]) =>
+    names.some((n) => within.includes(n));
   const keyOf = new Map<string, string>();
   for (const [key, value] of Object.entries(palette)) {
     const c = rgba(value);
@@ -214,17 +242,28 @@ export function contrastFindings(
     }
   };
 
-  const visit = (node: ReactTestInstance, ctx: Context, frames: Frame[]) => {
+  const visit = (node: ReactTestInstance, outer: Context, frames: Frame[]) => {
     const name = nameOf(node);
+    let ctx = outer;
     if (name) {
       drawn?.add(name);
       const within = /^[A-Z]/.test(name) ? [...ctx.within, name] : ctx.within;
-      node.children.forEach((c) => typeof c !== 'string' && visit(c, { ...ctx, within }, frames));
+      const icon =
+        name === 'Icon' && typeof node.props.name === 'string' ? node.props.name : ctx.icon;
+      node.children.forEach(
+        (c) => typeof c !== 'string' && visit(c, { ...ctx, within, icon }, frames),
+      );
       return;
     }
     const style = styleOf(node);
-    if (hidden(style) || covered(node) || inactive(node)) return;
+    if (hidden(style) || covered(node)) return;
+    if (inactive(node) && !inAny(scope.content, ctx.within)) return;
     const layer = paint(node, style);
+    if (layer && 'colours' in layer && !ctx.inSample && inAny(scope.samples, ctx.within)) {
+      const label = node.props.accessibilityLabel ?? node.props.testID ?? 'colour sample';
+      checkSample(String(label), style, layer.colours, ctx, report);
+      ctx = { ...ctx, inSample: true };
+    }
     const grounds = layer ? [...ctx.grounds, layer] : ctx.grounds;
     const frame: Frame = { node, style, grounds: ctx.grounds, layer };
     const here = [...frames, frame];
@@ -235,7 +274,14 @@ export function contrastFindings(
     }
     if (isHost(node, 'Text')) {
       const text = { ...ctx.text, ...style };
-      if (ICON_FONTS.has(String(text.fontFamily))) return;
+      if (ICON_FONTS.has(String(text.fontFamily))) {
+        const under = seen(grounds);
+        if (under && inAny(scope.icons, ctx.within)) {
+          const colour = rgba(text.color ?? DEFAULT_TEXT)!;
+          report('icon', ctx.icon ?? 'icon', colour, under, 3, ctx.within);
+        }
+        return;
+      }
       const own = node.children.filter((c): c is string => typeof c === 'string').join('');
       const under = seen(grounds);
       if (own.trim() && under) {
@@ -301,6 +347,27 @@ function borderOf(style: TextStyle): RgbaColor | null {
   return null;
 }
 
+/** How well a shape stands out from its page: by its fill or by its outline, the better one. */
+function shapeContrast(fill: RgbaColor[] | null, border: RgbaColor | null, page: RgbaColor[]) {
+  return Math.max(
+    fill ? Math.min(...fill.flatMap((c) => page.map((p) => colord(over(c, p)).contrast(p)))) : 0,
+    border ? Math.min(...page.map((p) => colord(over(border, p)).contrast(p))) : 0,
+  );
+}
+
+/** A colour sample needs 3:1 against the ground beneath it, by its fill or its outline. */
+function checkSample(
+  label: string,
+  style: TextStyle,
+  fill: RgbaColor[],
+  ctx: Context,
+  report: Report,
+) {
+  const page = seen(ctx.grounds);
+  if (!page || shapeContrast(fill, borderOf(style), page) >= 3) return;
+  report('colour sample', label, fill[0]!, page, 3, ctx.within);
+}
+
 /** A field's box (its own or an ancestor's ground or border) needs 3:1 against its page. */
 function checkBox(frames: Frame[], within: string[], report: Report) {
   const field = frames[frames.length - 1]!;
@@ -312,11 +379,7 @@ function checkBox(frames: Frame[], within: string[], report: Report) {
     if (!border && !fill) continue;
     const page = seen(grounds);
     if (!page) return;
-    const best = Math.max(
-      fill ? Math.min(...fill.flatMap((c) => page.map((p) => colord(over(c, p)).contrast(p)))) : 0,
-      border ? Math.min(...page.map((p) => colord(over(border, p)).contrast(p))) : 0,
-    );
-    if (best >= 3) return;
+    if (shapeContrast(fill, border, page) >= 3) return;
     report('field box', label, fill ? fill[0]! : border!, page, 3, within);
     return;
   }

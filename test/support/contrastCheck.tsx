@@ -3,6 +3,9 @@ import { colord } from 'colord';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import type { MessageItemProps } from '../../src/messaging/bubbles/MessageItem';
 import { getCurrentRoute, navigate, navigationRef } from '../../src/navigation/navigationRef';
 import { useThemeStore } from '../../src/store/themeStore';
 import { darkColors, lightColors, type Palette } from '../../src/ui/theme';
@@ -64,15 +67,32 @@ const line = (theme: string, f: Finding) =>
 /** The app components that the measures have seen drawn, over the whole test file. */
 export const drawnComponents = new Set<string>();
 
+/** The identifiers of the messages drawn in both themes by the measures, over the whole file. */
+export const measuredMessages = new Set<string>();
+
+const componentName = (node: ReactTestInstance) =>
+  typeof node.type === 'string' ? null : (node.type as { name?: string }).name;
+
+/** The identifiers of the messages whose bubbles are drawn now. */
+function drawnMessageIds(): string[] {
+  return screen.UNSAFE_root.findAll((n) => componentName(n) === 'MessageItem')
+    .map((n) => (n.props as MessageItemProps).item._id)
+    .filter((id): id is string => typeof id === 'string');
+}
+
 /** Measures what is drawn now in the light theme, then in the dark one. */
 export function findingsInBothThemes(exceptions: readonly Exception[] = []): string[] {
   const lines: string[] = [];
-  for (const [theme, palette] of THEMES) {
+  const drawnInBoth = THEMES.map(([theme, palette]) => {
     act(() => useThemeStore.setState({ mode: theme }));
     for (const f of contrastFindings(screen.UNSAFE_root, palette, drawnComponents)) {
       if (!allowed(theme, palette, f, exceptions)) lines.push(line(theme, f));
     }
-  }
+    return new Set(drawnMessageIds());
+  });
+  [...drawnInBoth[0]!]
+    .filter((id) => drawnInBoth[1]!.has(id))
+    .forEach((id) => measuredMessages.add(id));
   return lines;
 }
 
@@ -122,28 +142,43 @@ export async function press(target: string): Promise<void> {
   await requestsSettled();
 }
 
-/**
- * The files of `src` that draw a sheet, a dialog or a full-page modal, each with the names of
- * the components it declares: the check must have drawn one of them open.
- */
-export function sheetFiles(): { file: string; components: string[] }[] {
+/** The component files (".tsx", not tests) under `dir` of `src` whose source passes `keep`. */
+function componentFiles(
+  dir: string,
+  keep: (source: string) => boolean,
+): { file: string; components: string[] }[] {
   const found: { file: string; components: string[] }[] = [];
-  const walk = (dir: string) => {
-    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-      const file = path.join(dir, entry.name);
+  const walk = (at: string) => {
+    for (const entry of fs.readdirSync(at, { withFileTypes: true })) {
+      const file = path.join(at, entry.name);
       if (entry.isDirectory()) {
         if (entry.name !== 'fakes') walk(file);
         continue;
       }
       if (!entry.name.endsWith('.tsx') || entry.name.endsWith('.test.tsx')) continue;
       const source = fs.readFileSync(file, 'utf8');
-      if (!/<(Modal|BottomSheet|ModalPage|MyAlert)\b/.test(source)) continue;
+      if (!keep(source)) continue;
       const components = [...source.matchAll(/function ([A-Z]\w*)/g)].map((m) => m[1]!);
       found.push({ file: entry.name.replace(/\.tsx$/, ''), components });
     }
   };
-  walk(path.join(__dirname, '../../src'));
+  walk(path.join(__dirname, '../../src', dir));
   return found.sort((a, b) => a.file.localeCompare(b.file));
+}
+
+/**
+ * The files of `src` that draw a sheet, a dialog or a full-page modal, each with the names of
+ * the components it declares: the check must have drawn one of them open.
+ */
+export function sheetFiles(): { file: string; components: string[] }[] {
+  return componentFiles('.', (source) => /<(Modal|BottomSheet|ModalPage|MyAlert)\b/.test(source));
+}
+
+/** The files of the bubbles and their attachments, with the components each declares. */
+export function bubbleFiles(): { file: string; components: string[] }[] {
+  return ['messaging/bubbles', 'messaging/attachments'].flatMap((dir) =>
+    componentFiles(dir, () => true),
+  );
 }
 
 /** Long-presses the element with this test id. */

@@ -36,7 +36,8 @@ export function ColorGrid({ items, columns, shape, selectedKey, onPress }: Color
               onPress={() => onPress(item)}
               style={[
                 shape === 'disc' ? styles.disc : styles.block,
-                { backgroundColor: item.color },
+                // The outline sets pale and dark swatches apart from the page in both themes.
+                { backgroundColor: item.color, borderWidth: 1, borderColor: colors.textSecondary },
                 selected && { borderColor: colors.primary, borderWidth: 3 },
               ]}
             >

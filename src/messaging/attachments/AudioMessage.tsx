@@ -12,7 +12,7 @@ import {
   startPlayer,
   stopPlayer,
 } from '../../platform/audioPlayer';
-import { spacing, typography } from '../../ui/theme';
+import { lightColors, spacing, typography } from '../../ui/theme';
 import { useTheme } from '../../ui/useTheme';
 import { LONG_PRESS_MS } from '../longPress';
 import { OTHER_DISC, OWN_DISC } from './attachmentStyles';
@@ -51,7 +51,9 @@ export function AudioMessage({
   uri,
   onFileNotFound,
 }: AudioMessageProps) {
-  const { colors } = useTheme();
+  const theme = useTheme();
+  // Own bubbles stay light green in the dark theme too: their player takes the light palette.
+  const colors = isUserMessage ? lightColors : theme.colors;
   const [playing, setPlaying] = useState(false);
   const [duration, setDuration] = useState(() => knownDuration(message));
   const [position, setPosition] = useState(0);
@@ -114,7 +116,10 @@ export function AudioMessage({
       delayLongPress={LONG_PRESS_MS}
       style={styles.row}
     >
-      {isVoiceNote ? <Ionicons testID="voice-note-mark" name="mic" size={18} color={disc} /> : null}
+      {/* The others' disc colour is too dark for the mark on their dark-theme bubble. */}
+      {isVoiceNote ? (
+        <Ionicons testID="voice-note-mark" name="mic" size={18} color={colors.accent} />
+      ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={playing ? 'Pause' : 'Lecture'}
@@ -124,7 +129,8 @@ export function AudioMessage({
         <Ionicons name={playing ? 'pause' : 'play'} size={20} color="#FFFFFF" />
       </Pressable>
       <Waveform playing={playing} color={colors.textSecondary} />
-      <Text testID="audio-time" style={[styles.time, { color: colors.textSecondary }]}>
+      {/* As a bubble's time: the secondary text is too faint on either bubble ground. */}
+      <Text testID="audio-time" style={[styles.time, { color: colors.textPrimary }]}>
         {playerTime(position > 0 ? position : duration)}
       </Text>
     </Pressable>

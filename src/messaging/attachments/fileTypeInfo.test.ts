@@ -7,7 +7,7 @@ describe('file type of an attachment', () => {
       name: 'a.bin',
       label: 'PDF',
       icon: 'document-text-outline',
-      color: '#E53935',
+      color: '#C62828',
       bg: '#FFEBEE',
     },
     {
@@ -15,7 +15,7 @@ describe('file type of an attachment', () => {
       name: 'report.PDF',
       label: 'PDF',
       icon: 'document-text-outline',
-      color: '#E53935',
+      color: '#C62828',
       bg: '#FFEBEE',
     },
     {
@@ -73,7 +73,7 @@ describe('file type of an attachment', () => {
       name: 'x',
       label: 'PPT',
       icon: 'easel-outline',
-      color: '#E65100',
+      color: '#BF360C',
       bg: '#FFF3E0',
     },
     {
@@ -81,7 +81,7 @@ describe('file type of an attachment', () => {
       name: 'slides.pptx',
       label: 'PPT',
       icon: 'easel-outline',
-      color: '#E65100',
+      color: '#BF360C',
       bg: '#FFF3E0',
     },
     {
@@ -89,7 +89,7 @@ describe('file type of an attachment', () => {
       name: 'x',
       label: 'ZIP',
       icon: 'archive-outline',
-      color: '#F9A825',
+      color: '#8D6E00',
       bg: '#FFFDE7',
     },
     {
@@ -97,7 +97,7 @@ describe('file type of an attachment', () => {
       name: 'backup.7z',
       label: 'ZIP',
       icon: 'archive-outline',
-      color: '#F9A825',
+      color: '#8D6E00',
       bg: '#FFFDE7',
     },
     {
@@ -105,7 +105,7 @@ describe('file type of an attachment', () => {
       name: 'x',
       label: 'ZIP',
       icon: 'archive-outline',
-      color: '#F9A825',
+      color: '#8D6E00',
       bg: '#FFFDE7',
     },
     {

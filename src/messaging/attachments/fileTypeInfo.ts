@@ -19,12 +19,13 @@ interface Row extends Omit<FileTypeInfo, 'label'> {
   extensions: readonly string[];
 }
 
+// Each `color` reads at 4.5:1 on its `bg`: the type's label is small text in it.
 const ROWS: readonly Row[] = [
   {
     contains: ['pdf'],
     extensions: ['pdf'],
     icon: 'document-text-outline',
-    color: '#E53935',
+    color: '#C62828',
     bg: '#FFEBEE',
     label: 'PDF',
   },
@@ -48,7 +49,7 @@ const ROWS: readonly Row[] = [
     contains: ['powerpoint', 'presentation'],
     extensions: ['ppt', 'pptx'],
     icon: 'easel-outline',
-    color: '#E65100',
+    color: '#BF360C',
     bg: '#FFF3E0',
     label: 'PPT',
   },
@@ -56,7 +57,7 @@ const ROWS: readonly Row[] = [
     contains: ['zip', 'rar', 'archive'],
     extensions: ['zip', 'rar', '7z'],
     icon: 'archive-outline',
-    color: '#F9A825',
+    color: '#8D6E00',
     bg: '#FFFDE7',
     label: 'ZIP',
   },

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CallType, Message } from '../../api/types';
 import { spacing, typography } from '../../ui/theme';
 import { useTheme } from '../../ui/useTheme';
-import { BUBBLE_CORNERS, OWN_BUBBLE, OWN_TEXT } from './bubbleStyles';
+import { BUBBLE_CORNERS, bubblePalette, OWN_BUBBLE, OWN_TEXT, timeColour } from './bubbleStyles';
 import { callLogStatus, callLogTitle, isMissedCall } from './callLogText';
 import { messageTime } from './messageTime';
 
@@ -28,13 +28,15 @@ export const CallLogMessage = memo(function CallLogMessage({
   const iconColor = missed ? colors.error : isMyMessage ? OWN_TEXT : colors.textPrimary;
   const textColor = isMyMessage ? OWN_TEXT : colors.textPrimary;
   const pressable = missed && !!onCallBack;
+  // Others' logs stand on `surface`, where the secondary text reads; own ones on light green.
+  const time = isMyMessage ? timeColour(bubblePalette(colors, true)) : colors.textSecondary;
 
   return (
     <View style={[styles.row, isMyMessage ? styles.mine : styles.theirs]}>
+      {/* Without a handler rather than disabled: a log that calls nobody back is content. */}
       <Pressable
         testID="call-log"
-        disabled={!pressable}
-        onPress={() => onCallBack?.(video ? 'video' : 'audio')}
+        onPress={pressable ? () => onCallBack?.(video ? 'video' : 'audio') : undefined}
         style={({ pressed }) => [
           styles.bubble,
           isMyMessage
@@ -53,7 +55,8 @@ export const CallLogMessage = memo(function CallLogMessage({
             testID={missed ? 'call-log-icon-missed' : 'call-log-icon'}
             style={[
               styles.circle,
-              { backgroundColor: missed ? colors.errorLight : 'rgba(0,0,0,0.07)' },
+              // A faint tint of the error colour: `errorLight` leaves the red icons under 3:1.
+              { backgroundColor: missed ? `${colors.error}1A` : 'rgba(0,0,0,0.07)' },
             ]}
           >
             <Ionicons
@@ -78,9 +81,7 @@ export const CallLogMessage = memo(function CallLogMessage({
             </Text>
           </View>
         </View>
-        <Text style={[styles.time, { color: colors.textSecondary }]}>
-          {messageTime(message.createdAt)}
-        </Text>
+        <Text style={[styles.time, { color: time }]}>{messageTime(message.createdAt)}</Text>
       </Pressable>
     </View>
   );

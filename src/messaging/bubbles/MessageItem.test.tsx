@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import type { Message, MessageFile } from '../../api/types';
 import { fakeFiles } from '../../platform/fakes/files';
@@ -206,9 +206,13 @@ describe('a message bubble', () => {
     expect(screen.queryByText('Moussa Keita')).toBeNull();
   });
 
-  it('takes no press without a long-press handler outside selection mode', () => {
-    renderWithProviders(<MessageItem item={base} isMyMessage={false} />);
-    expect(screen.getByTestId('message-bubble')).toBeDisabled();
+  it('takes no press without a long-press handler outside selection mode, yet reads as content', async () => {
+    const onPress = jest.fn();
+    renderWithProviders(<MessageItem item={base} isMyMessage={false} onPress={onPress} />);
+    // A finger on the bubble, as the touch system delivers it.
+    await userEvent.setup().press(screen.getByTestId('message-bubble'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByTestId('message-bubble')).not.toBeDisabled();
   });
 
   it('calls its handlers, and shows the checkbox and tint in selection mode', () => {
@@ -269,13 +273,15 @@ describe('a call log and a notice', () => {
     expect(h.onCallBack).toHaveBeenCalledWith('video');
   });
 
-  it('is not pressable on the user’s own declined call', () => {
+  it('is not pressable on the user’s own declined call', async () => {
     const h = draw(callLog('declined', 'audio'), { isMyMessage: true });
     expect(screen.getByText('Appel vocal')).toBeTruthy();
     expect(screen.getByText('Refusé')).toBeTruthy();
     expect(screen.getByTestId('call-outgoing')).toBeTruthy();
-    expect(screen.getByTestId('call-log')).toBeDisabled();
+    await userEvent.setup().press(screen.getByTestId('call-log'));
     expect(h.onCallBack).not.toHaveBeenCalled();
+    // Content, not an inactive control.
+    expect(screen.getByTestId('call-log')).not.toBeDisabled();
   });
 
   it.each([

@@ -14,7 +14,7 @@ import { isRecord } from '../../lib/isRecord';
 import { useTheme } from '../../ui/useTheme';
 import { FileItem } from '../attachments/FileItem';
 import { LONG_PRESS_MS } from '../longPress';
-import { makeBubbleStyles } from './bubbleStyles';
+import { bubblePalette, makeBubbleStyles, timeColour } from './bubbleStyles';
 import { CallLogMessage } from './CallLogMessage';
 import { EphemeralTimer } from './EphemeralTimer';
 import { ImageGrid } from './ImageGrid';
@@ -71,6 +71,7 @@ export const MessageItem = memo(function MessageItem({
   const time = messageTime(item.createdAt);
   const expiresAt = typeof item.expiresAt === 'string' && item.expiresAt ? item.expiresAt : '';
   const interactive = isSelectMode || !!onLongPress;
+  const palette = bubblePalette(colors, isMyMessage);
 
   return (
     <View
@@ -83,11 +84,11 @@ export const MessageItem = memo(function MessageItem({
         </View>
       ) : null}
       <View style={[styles.side, isMyMessage ? styles.mine : styles.theirs]}>
+        {/* Without handlers rather than disabled: a bubble is content, never an inactive control. */}
         <Pressable
           testID="message-bubble"
-          disabled={!interactive}
-          onPress={onPress}
-          onLongPress={onLongPress}
+          onPress={interactive ? onPress : undefined}
+          onLongPress={interactive ? onLongPress : undefined}
           delayLongPress={LONG_PRESS_MS}
           style={({ pressed }) => [
             styles.bubble,
@@ -128,7 +129,7 @@ export const MessageItem = memo(function MessageItem({
             <Text style={isMyMessage ? styles.ownText : styles.otherText}>{content}</Text>
           ) : null}
           <View style={styles.footer}>
-            {expiresAt ? <EphemeralTimer expiresAt={expiresAt} colors={colors} /> : null}
+            {expiresAt ? <EphemeralTimer expiresAt={expiresAt} colors={palette} /> : null}
             <Text style={isMyMessage ? styles.ownTime : styles.time}>
               {isStarred ? `★ ${time}` : time}
             </Text>
@@ -137,11 +138,16 @@ export const MessageItem = memo(function MessageItem({
                 testID="status-sending"
                 name="time-outline"
                 size={12}
-                color={colors.textDisabled}
+                color={timeColour(palette)}
               />
             ) : null}
             {isMyMessage && item.status === 'failed' ? (
-              <Ionicons testID="status-failed" name="alert-circle" size={14} color={colors.error} />
+              <Ionicons
+                testID="status-failed"
+                name="alert-circle"
+                size={14}
+                color={palette.error}
+              />
             ) : null}
           </View>
         </Pressable>

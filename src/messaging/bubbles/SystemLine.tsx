@@ -21,7 +21,7 @@ export function SystemLine({ message }: { message: Message }) {
           testID={video ? 'system-video' : 'system-call'}
           name={video ? 'videocam-outline' : 'call-outline'}
           size={14}
-          color={colors.textDisabled}
+          color={colors.textSecondary}
         />
         <Text style={[styles.text, { color: colors.textSecondary }]}>{content}</Text>
       </View>

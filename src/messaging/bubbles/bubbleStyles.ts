@@ -5,6 +5,20 @@ import { lightColors, spacing, typography, type Palette } from '../../ui/theme';
 /** Own bubbles are light green in both palettes, so their text keeps the light palette's. */
 export const OWN_BUBBLE = '#E7FED6';
 export const OWN_TEXT = lightColors.textPrimary;
+
+/** The palette a bubble's content is drawn in: the light one on the light-green own bubble. */
+export function bubblePalette(colors: Palette, isMyMessage: boolean): Palette {
+  return isMyMessage ? lightColors : colors;
+}
+
+/**
+ * The colour of a bubble's time and of the marks beside it (the countdown, the sending clock),
+ * from the bubble's palette: its secondary and disabled texts are too faint on either bubble
+ * ground for so small a text.
+ */
+export function timeColour(palette: Palette): string {
+  return palette.textPrimary;
+}
 export const SELECTED_ROW = 'rgba(0, 122, 255, 0.1)';
 const ROUND = 18;
 const TIGHT = 4;
@@ -61,9 +75,8 @@ export function makeBubbleStyles(colors: Palette) {
       gap: spacing.xs,
       marginTop: 2,
     },
-    // The palette's secondary text is too faint on either bubble ground for so small a time.
-    time: { fontSize: 11, color: colors.textPrimary },
-    ownTime: { fontSize: 11, color: lightColors.textPrimary },
+    time: { fontSize: 11, color: timeColour(bubblePalette(colors, false)) },
+    ownTime: { fontSize: 11, color: timeColour(bubblePalette(colors, true)) },
   });
 }
 

@@ -1,6 +1,17 @@
 import type { CallLogMetadata } from '../../api/types';
 
-const MISSED = new Set(['missed', 'declined', 'no_answer']);
+/** The call statuses a log's line tells apart; any other reads "Appel". */
+export const CALL_STATUSES = [
+  'initiated',
+  'missed',
+  'no_answer',
+  'declined',
+  'cancelled',
+  'completed',
+] as const;
+type CallStatus = (typeof CALL_STATUSES)[number];
+
+const MISSED = new Set<string>(['missed', 'declined', 'no_answer'] satisfies CallStatus[]);
 
 /** A call somebody else placed that did not reach the user. */
 export function isMissedCall(metadata: CallLogMetadata | undefined, isMyMessage: boolean): boolean {
@@ -24,7 +35,8 @@ export function callLogTitle(metadata: CallLogMetadata | undefined, missed: bool
 /** The line under the title, from how the call went. */
 export function callLogStatus(metadata: CallLogMetadata | undefined, isMyMessage: boolean): string {
   if (isMissedCall(metadata, isMyMessage)) return 'Appuyez pour rappeler';
-  const status = metadata?.callStatus;
+  // Typed so that a status told apart here must stand in the list above.
+  const status = metadata?.callStatus as CallStatus | undefined;
   const duration = metadata?.callDuration;
   switch (status) {
     case 'initiated':
