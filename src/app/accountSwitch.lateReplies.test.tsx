@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { io, type Socket } from 'socket.io-client';
 
 import type { User } from '../api/types';
 import { EditProfileScreen } from '../account/screens/EditProfileScreen';
@@ -11,13 +10,12 @@ import { fakeCropPicker } from '../platform/fakes/cropPicker';
 import { fakeSecureStore } from '../platform/fakes/secureStore';
 import { TOKEN_ENTRY } from '../platform/storage';
 import { authStore } from '../store/authStore';
-import { socketStore } from '../store/socketStore';
 import { focusedRoute, renderAdmin } from '../../test/support/adminTestKit';
+import { type AppSocket, connectAppSocket } from '../../test/support/appSocket';
 import { requestsSettled } from '../../test/support/appRequests';
 import { signedInUser } from '../../test/support/navigation';
 import { letPendingWorkRun } from '../../test/support/pendingWork';
 import { quietConsole } from '../../test/support/quietConsole';
-import { eventually, recordConnections } from '../../test/support/socketHelpers';
 import type { RecordedRequest, RouteReply } from '../../test/support/testServer';
 import { withTestServer } from '../../test/support/withTestServer';
 
@@ -63,60 +61,57 @@ const serveContact = () => {
   server.route('GET', '/api/chats/common/u2', ok({ chats: [] }), optional);
 };
 
+// The two profile screens save and record a picture each through its own request.
+const PROFILE_ROADS = {
+  PROFILE: {
+    screenName: 'own profile',
+    save: { method: 'PUT', path: '/api/auth/update_profile' },
+    picture: 'profile-camera',
+  },
+  EDIT_PROFILE: {
+    screenName: 'profile editing',
+    save: { method: 'PUT', path: '/api/users/u1' },
+    picture: 'profile-image-press',
+  },
+};
+
 const rows: Row[] = [
-  {
-    name: 'saving the own profile',
-    route: 'PROFILE',
-    held: { method: 'PUT', path: '/api/auth/update_profile', reply: ok({ user: awaSaved }) },
-    start: () => {
-      typeLastName();
-      fireEvent.press(screen.getByText('Enregistrer'));
-    },
-  },
-  {
-    name: 'saving the profile editing',
-    route: 'EDIT_PROFILE',
-    held: { method: 'PUT', path: '/api/users/u1', reply: ok({ user: awaSaved }) },
-    start: () => {
-      typeLastName();
-      fireEvent.press(screen.getByText('Enregistrer'));
-    },
-  },
-  {
-    name: 'a picture still uploading from the own profile',
-    route: 'PROFILE',
-    held: { method: 'POST', path: '/api/files/upload-image', reply: uploaded },
-    routes: () => server.route('PUT', '/api/auth/update_profile', ok({ user: awaSaved }), optional),
-    start: () => fireEvent.press(screen.getByTestId('profile-camera')),
-  },
-  {
-    name: "the own profile's picture update",
-    route: 'PROFILE',
-    held: { method: 'PUT', path: '/api/auth/update_profile', reply: ok({ user: awaSaved }) },
-    routes: () => server.route('POST', '/api/files/upload-image', uploaded),
-    start: () => fireEvent.press(screen.getByTestId('profile-camera')),
-  },
-  {
-    name: "the own profile's picture update, refused",
-    route: 'PROFILE',
-    held: { method: 'PUT', path: '/api/auth/update_profile', reply: { body: { success: false } } },
-    routes: () => server.route('POST', '/api/files/upload-image', uploaded),
-    start: () => fireEvent.press(screen.getByTestId('profile-camera')),
-  },
-  {
-    name: 'a picture still uploading from the profile editing',
-    route: 'EDIT_PROFILE',
-    held: { method: 'POST', path: '/api/files/upload-image', reply: uploaded },
-    routes: () => server.route('PUT', '/api/users/u1', ok({ user: awaSaved }), optional),
-    start: () => fireEvent.press(screen.getByTestId('profile-image-press')),
-  },
-  {
-    name: "the profile editing's picture update",
-    route: 'EDIT_PROFILE',
-    held: { method: 'PUT', path: '/api/users/u1', reply: ok({ user: awaSaved }) },
-    routes: () => server.route('POST', '/api/files/upload-image', uploaded),
-    start: () => fireEvent.press(screen.getByTestId('profile-image-press')),
-  },
+  ...(['PROFILE', 'EDIT_PROFILE'] as const).flatMap((route) => {
+    const { screenName, save, picture } = PROFILE_ROADS[route];
+    const upload = { method: 'POST', path: '/api/files/upload-image', reply: uploaded };
+    const update = { ...save, reply: ok({ user: awaSaved }) };
+    const pick = () => fireEvent.press(screen.getByTestId(picture));
+    return [
+      {
+        name: `saving the ${screenName}`,
+        route,
+        held: update,
+        start: () => {
+          typeLastName();
+          fireEvent.press(screen.getByText('Enregistrer'));
+        },
+      },
+      {
+        name: `a picture still uploading from the ${screenName}`,
+        route,
+        held: upload,
+        routes: () => server.route(save.method, save.path, update.reply, optional),
+        start: pick,
+      },
+      ...(
+        [
+          ['taken', update.reply],
+          ['refused', { body: { success: false } }],
+        ] as const
+      ).map(([outcome, reply]) => ({
+        name: `the ${screenName}'s picture update, ${outcome}`,
+        route,
+        held: { ...save, reply },
+        routes: () => server.route(upload.method, upload.path, upload.reply),
+        start: pick,
+      })),
+    ];
+  }),
   {
     name: 'a block',
     route: 'CONTACT',
@@ -178,31 +173,12 @@ const rows: Row[] = [
   },
 ];
 
-let client: Socket | null = null;
+let socket: AppSocket | null = null;
 
 afterEach(() => {
-  client?.disconnect();
-  client = null;
+  socket?.client.disconnect();
+  socket = null;
 });
-
-/** A real chat socket on the test server, handed to the app. */
-async function connectSocket() {
-  const seen = recordConnections(server.io);
-  client = io(server.url, { transports: ['websocket'] });
-  await eventually(() => expect(seen.sockets[0]?.connected).toBe(true));
-  act(() => socketStore.getState().setSocket(client));
-  return seen;
-}
-
-/** The events the server got from now on, up to a probe sent when asked. */
-function eventsFrom(seen: Awaited<ReturnType<typeof connectSocket>>) {
-  const from = seen.events.length;
-  return async () => {
-    client?.emit('probe');
-    await eventually(() => expect(seen.events.at(-1)?.[0]).toBe('probe'));
-    return seen.events.slice(from, -1);
-  };
-}
 
 function switchToBinta() {
   act(() => authStore.setState({ user: null, isAuthenticated: false }));
@@ -211,8 +187,8 @@ function switchToBinta() {
 }
 
 describe("A's account request answered after B signed in on the same phone", () => {
-  it.each(rows)('$name leaves B as B signed in', async (row) => {
-    const seen = await connectSocket();
+  it.each(rows)('$name: B stays signed in as B, with nothing of A', async (row) => {
+    socket = await connectAppSocket(server);
     fakeSecureStore.seed(TOKEN_ENTRY, 'tok-a');
     fakeCropPicker.willPick({ path: 'file:///cache/crop/awa.jpg' });
     let release: () => void = () => undefined;
@@ -235,7 +211,6 @@ describe("A's account request answered after B signed in on the same phone", () 
     fakeAlert.reset();
     const route = focusedRoute();
     const sentSince = server.requests.length;
-    const eventsSince = eventsFrom(seen);
     release();
     await waitFor(() => expect(held()).toHaveLength(1));
     // Whatever A's reply would chain has had its turn by now.
@@ -253,7 +228,8 @@ describe("A's account request answered after B signed in on the same phone", () 
     expect(fakeSecureStore.peek(TOKEN_ENTRY)).toBe('tok-b');
     expect(fakeAlert.texts()).toEqual([]);
     expect(focusedRoute()).toBe(route);
-    expect(await eventsSince()).toEqual([]);
+    // Nothing went out before the switch either: A's reply was still held.
+    expect(await socket.sent()).toEqual([]);
     row.check?.();
   });
 });

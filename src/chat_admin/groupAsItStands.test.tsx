@@ -88,6 +88,42 @@ interface Row {
   check: () => Promise<void> | void;
 }
 
+/**
+ * Binta is named admin; her reply waits while a second admin change is made from another
+ * member's sheet. Both requests, and the admins marked once both replies landed.
+ */
+function adminRow(row: {
+  name: string;
+  admins?: string[];
+  first?: RouteReply;
+  second: [string, string];
+  puts: object[];
+  marked: string[];
+}): Row {
+  return {
+    name: row.name,
+    start: async () => {
+      scriptLoads(server, row.admins ? group({ admins: row.admins }) : group());
+      await openGroupScreen();
+      server.route('PUT', DETAIL, held(row.first ?? ok({})));
+      adminAction('Binta Sow', 'Nommer admin du groupe');
+      await waitFor(() => expect(puts()).toHaveLength(1));
+    },
+    meanwhile: async () => {
+      closeSheet();
+      server.route('PUT', DETAIL, ok({}));
+      adminAction(...row.second);
+      await act(async () => undefined);
+      release();
+    },
+    check: async () => {
+      await waitFor(() => expect(shown('member-sheet')).toBe(false));
+      expect(puts()).toEqual(row.puts);
+      expect(markedAdmins()).toEqual(row.marked);
+    },
+  };
+}
+
 const rows: Row[] = [
   {
     name: 'a member who left while the picker was open is not added back',
@@ -119,78 +155,26 @@ const rows: Row[] = [
       expect(puts()).toEqual([{ users: ['u1', 'u3', 'u8', 'u9'] }]);
     },
   },
-  {
+  adminRow({
     name: 'two admins named before the first reply both stay',
-    start: async () => {
-      scriptLoads(server);
-      await openGroupScreen();
-      server.route('PUT', DETAIL, held(ok({})));
-      adminAction('Binta Sow', 'Nommer admin du groupe');
-      await waitFor(() => expect(puts()).toHaveLength(1));
-    },
-    meanwhile: async () => {
-      closeSheet();
-      server.route('PUT', DETAIL, ok({}));
-      adminAction('Dia Fall', 'Nommer admin du groupe');
-      await act(async () => undefined);
-      release();
-    },
-    check: async () => {
-      await waitFor(() => expect(shown('member-sheet')).toBe(false));
-      expect(puts()).toEqual([
-        { admins: ['u1', 'u3', 'u2'] },
-        { admins: ['u1', 'u3', 'u2', 'u4'] },
-      ]);
-      expect(markedAdmins()).toEqual(['Vous', 'Binta Sow', 'Chris Ba', 'Dia Fall']);
-    },
-  },
-  {
+    second: ['Dia Fall', 'Nommer admin du groupe'],
+    puts: [{ admins: ['u1', 'u3', 'u2'] }, { admins: ['u1', 'u3', 'u2', 'u4'] }],
+    marked: ['Vous', 'Binta Sow', 'Chris Ba', 'Dia Fall'],
+  }),
+  adminRow({
     name: 'an admin removed before a naming is answered stays removed, the naming kept',
-    start: async () => {
-      scriptLoads(server, group({ admins: ['u1', 'u3', 'u4'] }));
-      await openGroupScreen();
-      server.route('PUT', DETAIL, held(ok({})));
-      adminAction('Binta Sow', 'Nommer admin du groupe');
-      await waitFor(() => expect(puts()).toHaveLength(1));
-    },
-    meanwhile: async () => {
-      closeSheet();
-      server.route('PUT', DETAIL, ok({}));
-      adminAction('Dia Fall', 'Retirer comme admin');
-      await act(async () => undefined);
-      release();
-    },
-    check: async () => {
-      await waitFor(() => expect(shown('member-sheet')).toBe(false));
-      expect(puts()).toEqual([
-        { admins: ['u1', 'u3', 'u4', 'u2'] },
-        { admins: ['u1', 'u3', 'u2'] },
-      ]);
-      expect(markedAdmins()).toEqual(['Vous', 'Binta Sow', 'Chris Ba']);
-    },
-  },
-  {
+    admins: ['u1', 'u3', 'u4'],
+    second: ['Dia Fall', 'Retirer comme admin'],
+    puts: [{ admins: ['u1', 'u3', 'u4', 'u2'] }, { admins: ['u1', 'u3', 'u2'] }],
+    marked: ['Vous', 'Binta Sow', 'Chris Ba'],
+  }),
+  adminRow({
     name: 'a naming refused after a second one was made is not carried by it',
-    start: async () => {
-      scriptLoads(server);
-      await openGroupScreen();
-      server.route('PUT', DETAIL, held({ body: { success: false } }));
-      adminAction('Binta Sow', 'Nommer admin du groupe');
-      await waitFor(() => expect(puts()).toHaveLength(1));
-    },
-    meanwhile: async () => {
-      closeSheet();
-      server.route('PUT', DETAIL, ok({}));
-      adminAction('Dia Fall', 'Nommer admin du groupe');
-      await act(async () => undefined);
-      release();
-    },
-    check: async () => {
-      await waitFor(() => expect(shown('member-sheet')).toBe(false));
-      expect(puts()).toEqual([{ admins: ['u1', 'u3', 'u2'] }, { admins: ['u1', 'u3', 'u4'] }]);
-      expect(markedAdmins()).toEqual(['Vous', 'Chris Ba', 'Dia Fall']);
-    },
-  },
+    first: { body: { success: false } },
+    second: ['Dia Fall', 'Nommer admin du groupe'],
+    puts: [{ admins: ['u1', 'u3', 'u2'] }, { admins: ['u1', 'u3', 'u4'] }],
+    marked: ['Vous', 'Chris Ba', 'Dia Fall'],
+  }),
   {
     name: 'a switch pressed while the detail loads stays when the detail lands before the save',
     start: async () => {
