@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { User } from '../api/types';
+import { OnboardingProfileScreen } from '../account/onboarding/OnboardingProfileScreen';
 import { EditProfileScreen } from '../account/screens/EditProfileScreen';
 import { ProfileScreen } from '../account/screens/ProfileScreen';
 import { Contact } from '../chat_admin/screens/Contact';
@@ -36,6 +37,7 @@ const optional = { optional: true };
 const SCREENS = {
   PROFILE: ProfileScreen,
   EDIT_PROFILE: EditProfileScreen,
+  ONBOARDING_PROFILE: OnboardingProfileScreen,
   CONTACT: Contact,
   BLOCKED: BlockedUsersScreen,
 };
@@ -152,6 +154,12 @@ const rows: Row[] = [
     held: { method: 'GET', path: '/api/users/blocked', reply: ok({ blockedUsers: blockedByAwa }) },
     start: () => undefined,
     check: () => expect(screen.queryByText('Fatou Sow')).toBeNull(),
+  },
+  {
+    name: 'the names of the onboarding step',
+    route: 'ONBOARDING_PROFILE',
+    held: { method: 'PUT', path: '/api/auth/update_profile', reply: ok({ user: awaSaved }) },
+    start: () => fireEvent.press(screen.getByText('Continuer')),
   },
   {
     name: 'the end of onboarding',
