@@ -27,7 +27,7 @@ export interface RecordEdits<T> {
   load: (request: () => Promise<T | undefined>) => Promise<T | undefined>;
   /**
    * Sends a change built from the record as it stands once the earlier sends have answered,
-   * refreshed first when the record has a `refresh`; a refresh without a record rejects.
+   * refreshed first when the record has a `refresh`; a refresh that brings none rejects.
    */
   send: <R>(request: (record: T) => Promise<R>) => Promise<R>;
 }
