@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { type SetStateAction, useCallback, useEffect, useState } from 'react';
 
 import {
   getChatDetailApi,
@@ -21,7 +21,9 @@ import { isRecord, recordsOf } from '../lib/isRecord';
 import { useAuth } from '../store/useAuth';
 import { savePhotosPreferenceOf } from './chatPermissions';
 import { totalSize } from './formatStorageSize';
+import { adminIdsOf } from './groupRights';
 import { mediaIndexOf } from './mediaIndex';
+import { type RecordEdits, useRecordEdits } from './recordEdits';
 
 /** The changes the group information screen makes through one update. */
 export type GroupSettingPatch =
@@ -35,7 +37,6 @@ type Live = () => boolean;
 
 interface DetailSetters {
   setIsLoading: Setter<boolean>;
-  setChatDetail: Setter<Conversation>;
   setEphemeralDuration: Setter<EphemeralDuration | null>;
   setInviteToken: Setter<string | null>;
   setInviteExpiresAt: Setter<string | null>;
@@ -47,15 +48,17 @@ const textOrNull = (v: unknown) => (typeof v === 'string' ? v : null);
 async function loadDetails(
   chatId: string,
   userId: string | undefined,
+  record: RecordEdits<Conversation | null>,
   set: DetailSetters,
   live: Live,
 ) {
   set.setIsLoading(true);
   try {
-    const reply = await getChatDetailApi(chatId);
-    const chat = reply?.chat;
-    if (!live() || !isRecord(chat)) return;
-    set.setChatDetail(chat);
+    const chat = await record.load(async () => {
+      const reply = await getChatDetailApi(chatId);
+      return live() && isRecord(reply?.chat) ? reply.chat : undefined;
+    });
+    if (!chat) return;
     set.setEphemeralDuration((textOrNull(chat.ephemeralDuration) as EphemeralDuration) ?? null);
     set.setInviteToken(textOrNull(chat.inviteToken));
     set.setInviteExpiresAt(textOrNull(chat.inviteExpiresAt));
@@ -110,7 +113,8 @@ export function removalNotice(actor: User, removedId: string, removedName: strin
 export function useChatSetting({ chatId }: { chatId?: string }) {
   const { user } = useAuth();
   const userId = typeof user?._id === 'string' ? user._id : undefined;
-  const [chatDetail, setChatDetail] = useState<Conversation | null>(null);
+  const [chatDetail, showChatDetail] = useState<Conversation | null>(null);
+  const record = useRecordEdits<Conversation | null>(() => null, { show: showChatDetail });
   const [mediaCount, setMediaCount] = useState<number | null>(null);
   const [storageSize, setStorageSize] = useState<number | null>(null);
   const [mediaSize, setMediaSize] = useState<number | null>(null);
@@ -127,18 +131,17 @@ export function useChatSetting({ chatId }: { chatId?: string }) {
     let live = true;
     const setters = {
       setIsLoading,
-      setChatDetail,
       setEphemeralDuration,
       setInviteToken,
       setInviteExpiresAt,
       setSavePhotos,
     };
-    void loadDetails(chatId, userId, setters, () => live);
+    void loadDetails(chatId, userId, record, setters, () => live);
     return () => {
       // A reply for a conversation or user the screen has moved on from is dropped.
       live = false;
     };
-  }, [chatId, userId]);
+  }, [chatId, userId, record]);
 
   useEffect(() => {
     if (!chatId) return;
@@ -150,24 +153,51 @@ export function useChatSetting({ chatId }: { chatId?: string }) {
     };
   }, [chatId]);
 
-  const recordId = chatDetail?._id;
+  const setChatDetail = useCallback(
+    (next: SetStateAction<Conversation | null>) =>
+      record.update((prev) => (typeof next === 'function' ? next(prev) : next)),
+    [record],
+  );
+
+  /**
+   * Sends the patch that `build` makes from the record as it stands once the earlier changes
+   * have answered; nothing when it makes none.
+   */
+  const sendChange = useCallback(
+    (build: (record: Conversation) => GroupSettingPatch | null) =>
+      record.send(async (current) => {
+        const patch = current?._id ? build(current) : null;
+        if (!current?._id || !patch) return null;
+        try {
+          const reply = await updateChatApi(current._id, patch);
+          if (reply?.success !== true) return reply ?? null;
+          // What was sent is what the screen shows, whatever the server stored.
+          record.update((prev) => (prev ? { ...prev, ...patch } : prev));
+          return reply;
+        } catch (e) {
+          console.warn('Could not update the group:', errorText(e));
+          return null;
+        }
+      }),
+    [record],
+  );
 
   const updateChat = useCallback(
-    async (patch: GroupSettingPatch) => {
-      if (!recordId) return null;
-      try {
-        const reply = await updateChatApi(recordId, patch);
-        if (reply?.success !== true) return reply ?? null;
-        // What was sent is what the screen shows, whatever the server stored.
-        setChatDetail((prev) => (prev ? { ...prev, ...patch } : prev));
-        return reply;
-      } catch (e) {
-        console.warn('Could not update the group:', errorText(e));
-        return null;
-      }
-    },
-    [recordId],
+    (patch: GroupSettingPatch) => sendChange(() => patch),
+    [sendChange],
   );
+
+  /** An admin change, made to the admin list as it stands when its turn to be sent comes. */
+  const updateAdmins = useCallback(
+    (next: (admins: string[], record: Conversation) => string[] | null) =>
+      sendChange((current) => {
+        const admins = next(adminIdsOf(current), current);
+        return admins ? { admins } : null;
+      }),
+    [sendChange],
+  );
+
+  const recordId = chatDetail?._id;
 
   const removeMember = useCallback(
     async (memberId: string, name: string): Promise<boolean> => {
@@ -187,7 +217,7 @@ export function useChatSetting({ chatId }: { chatId?: string }) {
           // The member is gone on the server either way; only the notice is missing.
           console.warn('Could not post the removal notice:', errorText(e));
         }
-        setChatDetail((prev) =>
+        record.update((prev) =>
           prev && Array.isArray(prev.users)
             ? { ...prev, users: prev.users.filter((u) => !sameId(u, memberId)) }
             : prev,
@@ -200,7 +230,7 @@ export function useChatSetting({ chatId }: { chatId?: string }) {
         setIsRemovingMember(false);
       }
     },
-    [recordId, user],
+    [record, recordId, user],
   );
 
   const updatePreference = useCallback(
@@ -246,6 +276,7 @@ export function useChatSetting({ chatId }: { chatId?: string }) {
     setChatDetail,
     setEphemeralDuration,
     updateChat,
+    updateAdmins,
     removeMember,
     updatePreference,
     updateInviteLink,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { getChatDetailApi, updateChatApi } from '../api/messageApi';
 import { type ChatPermissions, type Conversation, type User, idOf } from '../api/types';
@@ -6,6 +6,7 @@ import { errorText } from '../lib/errorText';
 import { showAlert } from '../platform/alert';
 import { type ChatPermissionFlag, resolvePermissions } from './chatPermissions';
 import { isRecord } from '../lib/isRecord';
+import { useRecordEdits } from './recordEdits';
 
 export const SAVE_FAILED = 'Impossible de sauvegarder la modification.';
 
@@ -25,23 +26,24 @@ export function useGroupPermissions({ initialChat, updateConversation }: UseGrou
   const chatId = idOf(initialChat?._id);
   const [admins, setAdmins] = useState(() => adminsOf(initialChat));
   const [flags, setFlags] = useState<Flags>(() => resolvePermissions(initialChat?.permissions));
-  // Every change joins this set before its request, so overlapping saves carry each other's flags.
-  const lastSaved = useRef<Flags>(flags);
+  // Every change joins this set before its request, so overlapping saves carry each other's
+  // flags; the switches show it.
+  const lastSaved = useRecordEdits(() => flags, { show: setFlags });
 
   useEffect(() => {
     if (!chatId) return;
-    getChatDetailApi(chatId)
-      .then((reply) => {
-        if (reply?.success !== true || !isRecord(reply.chat)) return;
-        const loaded = resolvePermissions(reply.chat.permissions);
-        lastSaved.current = loaded;
-        setFlags(loaded);
+    // A press made before the detail lands keeps the set it sent, on top of the loaded one.
+    lastSaved
+      .load(async () => {
+        const reply = await getChatDetailApi(chatId);
+        if (reply?.success !== true || !isRecord(reply.chat)) return undefined;
         setAdmins(adminsOf(reply.chat));
+        return resolvePermissions(reply.chat.permissions);
       })
       .catch((e: unknown) => {
         console.warn('Could not load the group permissions:', errorText(e));
       });
-  }, [chatId]);
+  }, [chatId, lastSaved]);
 
   const setterOf = useCallback(
     (flag: ChatPermissionFlag): Setter =>
@@ -62,8 +64,9 @@ export function useGroupPermissions({ initialChat, updateConversation }: UseGrou
 
   const savePermission = useCallback(
     async (flag: ChatPermissionFlag, value: boolean, setter: Setter, previous: boolean) => {
-      const full: Flags = { ...lastSaved.current, [flag]: value };
-      lastSaved.current = full;
+      const full: Flags = { ...lastSaved.current(), [flag]: value };
+      // The whole set is what the server holds once this request is in: it replaces any older.
+      lastSaved.update(() => full);
       try {
         if (!chatId) throw new Error('no conversation to save into');
         const reply = await updateChatApi(chatId, { permissions: full });
@@ -72,12 +75,12 @@ export function useGroupPermissions({ initialChat, updateConversation }: UseGrou
         updateConversation?.(chatId, { permissions: full });
       } catch (e) {
         console.warn('Could not save a group permission:', errorText(e));
-        lastSaved.current = { ...lastSaved.current, [flag]: previous };
+        lastSaved.update((current) => ({ ...current, [flag]: previous }));
         setter(previous);
         showAlert('Erreur', SAVE_FAILED);
       }
     },
-    [chatId, updateConversation],
+    [chatId, lastSaved, updateConversation],
   );
 
   return { admins, ...flags, ...setters, savePermission };

@@ -14,12 +14,14 @@ import {
   type RegistrationData,
   removeAccountApi,
   resetPasswordApi,
+  type UpdateProfileReply,
   updateProfileApi,
   verifyAccountApi,
 } from '../api/authApi';
-import { idOf, type ProfileUpdate, type User } from '../api/types';
+import { type ApiReply, idOf, type ProfileUpdate, type User } from '../api/types';
 import { isRecord } from '../lib/isRecord';
 import { storage } from '../platform/storage';
+import { sessionUserChanged, whileSession } from './session';
 
 export const LOGIN_FALLBACK_MESSAGE = 'Une erreur est survenue. Veuillez réessayer.';
 
@@ -35,12 +37,13 @@ export interface AuthState {
   register: (data: RegistrationData) => ReturnType<typeof registerApi>;
   activation: (data: ActivationData) => ReturnType<typeof activationApi>;
   completeOnboarding: () => Promise<void>;
+  /** Each of these resolves to nothing when another session began before the server answered. */
   logout: () => Promise<unknown>;
-  removeAccount: () => ReturnType<typeof removeAccountApi>;
+  removeAccount: () => Promise<ApiReply | undefined>;
   forgotPassword: (email: string) => ReturnType<typeof forgotPasswordApi>;
   verifyAccount: (code: string) => ReturnType<typeof verifyAccountApi>;
   resetPassword: (userId: string, password: string) => ReturnType<typeof resetPasswordApi>;
-  updateProfile: (update: ProfileUpdate) => ReturnType<typeof updateProfileApi>;
+  updateProfile: (update: ProfileUpdate) => Promise<UpdateProfileReply | undefined>;
   setUser: (user: User | null | undefined) => void;
   addBlockedUser: (id: unknown) => void;
   removeBlockedUser: (id: unknown) => void;
@@ -140,35 +143,43 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     },
 
     completeOnboarding: async () => {
-      const reply = await updateProfileApi({ isOnboardingDone: true });
-      if (reply?.success === true && isUser(reply.user)) {
-        set({ user: reply.user, isOnboardingDone: true });
-      } else {
-        set({ isOnboardingDone: true });
-      }
+      await whileSession(
+        () => updateProfileApi({ isOnboardingDone: true }),
+        (reply) => {
+          if (reply?.success === true && isUser(reply.user)) {
+            set({ user: reply.user, isOnboardingDone: true });
+          } else {
+            set({ isOnboardingDone: true });
+          }
+        },
+      );
     },
 
-    logout: async () => {
-      const reply = await logoutApi();
-      await signOutLocally();
-      return reply;
-    },
+    // A late reply of an earlier session's sign-out must not sign the next one out.
+    logout: () =>
+      whileSession(logoutApi, async (reply) => {
+        await signOutLocally();
+        return reply;
+      }),
 
-    removeAccount: async () => {
-      const reply = await removeAccountApi();
-      if (reply?.success === true) await signOutLocally();
-      return reply;
-    },
+    removeAccount: () =>
+      whileSession(removeAccountApi, async (reply) => {
+        if (reply?.success === true) await signOutLocally();
+        return reply;
+      }),
 
     forgotPassword: (email) => forgotPasswordApi(email),
     verifyAccount: (code) => verifyAccountApi(code),
     resetPassword: (userId, password) => resetPasswordApi(userId, password),
 
-    updateProfile: async (update) => {
-      const reply = await updateProfileApi(update);
-      if (reply?.success === true && isUser(reply.user)) set({ user: reply.user });
-      return reply;
-    },
+    updateProfile: (update) =>
+      whileSession(
+        () => updateProfileApi(update),
+        (reply) => {
+          if (reply?.success === true && isUser(reply.user)) set({ user: reply.user });
+          return reply;
+        },
+      ),
 
     setUser: (user) => set({ user: user ?? null, isAuthenticated: !!user }),
 
@@ -191,6 +202,8 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     clearError: () => set({ error: null }),
   };
 });
+
+useAuthStore.subscribe((state, prev) => sessionUserChanged(state.user, prev.user));
 
 /** The session store, for code outside React. */
 export const authStore = useAuthStore;

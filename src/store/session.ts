@@ -1,5 +1,4 @@
-import { idOf } from '../api/types';
-import { authStore } from './authStore';
+import { idOf, type User } from '../api/types';
 
 // Bumped whenever the signed-in user changes: a sign-out, another account, the same account
 // signing in again.
@@ -15,12 +14,16 @@ export function resetOnUserChange(reset: () => void): void {
   resets.push(reset);
 }
 
-authStore.subscribe((state, prev) => {
-  if (idOf(state.user) === idOf(prev.user) && !state.user === !prev.user) return;
+/**
+ * Told by the session store of every change of its user. It lives there, not here, so that the
+ * session store can send its own requests through `whileSession`.
+ */
+export function sessionUserChanged(user: User | null, prev: User | null): void {
+  if (idOf(user) === idOf(prev) && !user === !prev) return;
   generation += 1;
   // Before anyone signs in (a call answered at start) there is nobody's data to drop.
-  if (prev.user) resets.forEach((reset) => reset());
-});
+  if (prev) resets.forEach((reset) => reset());
+}
 
 /**
  * Taken when a request is sent; called when its reply lands, it says whether the session that
@@ -30,4 +33,25 @@ authStore.subscribe((state, prev) => {
 export function sameSession(): () => boolean {
   const sent = generation;
   return () => sent === generation;
+}
+
+/**
+ * Sends an account request for the session signed in now and hands its reply to `handOn` only
+ * while that session holds. Once another session has begun, whatever the request answered,
+ * reply or failure, is dropped: the action neither writes, chains a request, emits nor shows
+ * anything, and resolves to nothing.
+ */
+export async function whileSession<T, R>(
+  request: () => Promise<T>,
+  handOn: (reply: T) => R | Promise<R>,
+): Promise<R | undefined> {
+  const current = sameSession();
+  let reply: T;
+  try {
+    reply = await request();
+  } catch (e) {
+    if (current()) throw e;
+    return undefined;
+  }
+  return current() ? handOn(reply) : undefined;
 }

@@ -8,6 +8,7 @@ import { errorText } from '../../lib/errorText';
 import { showAlert } from '../../platform/alert';
 import { ONBOARDING_ROUTES } from '../../navigation/routes';
 import type { OnboardingStackParamList } from '../../navigation/types';
+import { whileSession } from '../../store/session';
 import { Button, Input } from '../../ui/components';
 import { spacing, typography } from '../../ui/theme';
 import { useTheme } from '../../ui/useTheme';
@@ -66,15 +67,21 @@ export function OnboardingProfileScreen() {
     if (errors.firstName || errors.lastName) return;
     setIsSaving(true);
     try {
-      const reply = await saveProfile(values);
-      if (reply?.success === true) {
-        navigation.navigate(ONBOARDING_ROUTES.ONBOARDING_PERMISSIONS);
-        return;
-      }
-      const message = reply?.error?.message;
-      showAlert(
-        'Erreur',
-        typeof message === 'string' && message ? message : 'Impossible de sauvegarder le profil.',
+      await whileSession(
+        () => saveProfile(values),
+        (reply) => {
+          if (reply?.success === true) {
+            navigation.navigate(ONBOARDING_ROUTES.ONBOARDING_PERMISSIONS);
+            return;
+          }
+          const message = reply?.error?.message;
+          showAlert(
+            'Erreur',
+            typeof message === 'string' && message
+              ? message
+              : 'Impossible de sauvegarder le profil.',
+          );
+        },
       );
     } catch (e) {
       console.warn('Onboarding profile was not saved:', errorText(e));

@@ -4,6 +4,7 @@ import type { ProfileUpdate } from '../../api/types';
 import { updateUserApi } from '../../api/userApi';
 import { isRecord } from '../../lib/isRecord';
 import { useAuthStore } from '../../store/authStore';
+import { whileSession } from '../../store/session';
 
 /** The session's user and the two ways of saving profile fields. */
 export function useProfile() {
@@ -17,10 +18,14 @@ export function useProfile() {
     async (fields: ProfileUpdate) => {
       const id = user?._id;
       if (!id) return undefined;
-      const reply = await updateUserApi(id, fields);
-      // A success without a user record changes nothing: an empty user would sign out.
-      if (reply?.success === true && isRecord(reply.user)) setUser(reply.user);
-      return reply;
+      return whileSession(
+        () => updateUserApi(id, fields),
+        (reply) => {
+          // A success without a user record changes nothing: an empty user would sign out.
+          if (reply?.success === true && isRecord(reply.user)) setUser(reply.user);
+          return reply;
+        },
+      );
     },
     [user?._id, setUser],
   );

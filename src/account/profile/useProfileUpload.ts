@@ -5,6 +5,7 @@ import { errorText } from '../../lib/errorText';
 import { showAlert } from '../../platform/alert';
 import { type CroppedImage, pickCroppedImage } from '../../platform/cropPicker';
 import { authStore } from '../../store/authStore';
+import { whileSession } from '../../store/session';
 import { hasAndroidPermission } from '../../ui/utils/hasAndroidPermission';
 
 const UPDATE_FAILED = 'Impossible de mettre à jour la photo de profil.';
@@ -18,13 +19,21 @@ export function useProfileUpload() {
       const image = await picking;
       if (!image) return;
       setIsUploading(true);
-      const name = (await uploadProfileImageApi(profileImageForm(image.path)))?.data?.name;
-      if (typeof name !== 'string' || !name) return;
-      const reply = await authStore.getState().updateProfile({ profilePicture: name });
-      if (reply?.success !== true) {
-        const text = reply?.error?.message;
-        showAlert('Erreur', typeof text === 'string' && text ? text : UPDATE_FAILED);
-      }
+      await whileSession(
+        () => uploadProfileImageApi(profileImageForm(image.path)),
+        (uploaded) => {
+          const name = uploaded?.data?.name;
+          if (typeof name !== 'string' || !name) return;
+          return whileSession(
+            () => authStore.getState().updateProfile({ profilePicture: name }),
+            (reply) => {
+              if (reply?.success === true) return;
+              const text = reply?.error?.message;
+              showAlert('Erreur', typeof text === 'string' && text ? text : UPDATE_FAILED);
+            },
+          );
+        },
+      );
     } catch (e) {
       console.warn('Profile picture upload failed:', errorText(e));
     } finally {

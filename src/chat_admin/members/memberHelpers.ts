@@ -36,3 +36,39 @@ export function togglePerson(list: readonly User[], person: User): User[] {
     ? list.filter((p) => !samePerson(p, person))
     : [...list, person];
 }
+
+/** Identifiers of people, each once, in their order; people without one are left out. */
+export function idsOf(people: readonly unknown[]): string[] {
+  const ids: string[] = [];
+  for (const person of people) {
+    const id = idOf(person);
+    if (id !== undefined && !ids.includes(id)) ids.push(id);
+  }
+  return ids;
+}
+
+/** What the user changed in a member picker, against the members it opened with. */
+export interface MemberPick {
+  /** The selection's identifiers, in its order. */
+  selected: readonly string[];
+  /** The members the picker opened with. */
+  opened: ReadonlySet<string>;
+  /** The user's own identifier, never taken off. */
+  ownId: string | undefined;
+}
+
+/**
+ * The member list to save: the user's change made to the members as they stand now. Picked
+ * people and members still there keep the selection's order; members added since the picker
+ * opened follow, and the own identifier comes last when missing. A member who left since the
+ * picker opened stays out, and one taken off the strip is left out.
+ */
+export function membersAfterPick(standing: readonly string[], pick: MemberPick): string[] {
+  const now = new Set(standing);
+  const chosen = new Set(pick.selected);
+  const takenOff = (id: string) => pick.opened.has(id) && !chosen.has(id) && id !== pick.ownId;
+  const list = pick.selected.filter((id) => now.has(id) || !pick.opened.has(id));
+  for (const id of standing) if (!list.includes(id) && !takenOff(id)) list.push(id);
+  if (pick.ownId && !list.includes(pick.ownId)) list.push(pick.ownId);
+  return list;
+}

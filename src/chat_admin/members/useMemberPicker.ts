@@ -1,40 +1,41 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { updateChatApi } from '../../api/messageApi';
-import { type Conversation, idOf, type User } from '../../api/types';
+import { getChatDetailApi, updateChatApi } from '../../api/messageApi';
+import type { Conversation, User } from '../../api/types';
 import { searchUsersForGroupApi } from '../../api/userApi';
 import { errorText } from '../../lib/errorText';
 import { recordsOf } from '../../lib/isRecord';
 import { useChatStore } from '../../store/chatStore';
-import { samePerson, togglePerson } from './memberHelpers';
-
-function idsOf(people: readonly User[]): string[] {
-  const ids: string[] = [];
-  for (const person of people) {
-    const id = idOf(person);
-    if (id !== undefined && !ids.includes(id)) ids.push(id);
-  }
-  return ids;
-}
+import { useRecordEdits } from '../recordEdits';
+import { idsOf, membersAfterPick, samePerson, togglePerson } from './memberHelpers';
 
 /**
  * The member picker of a group: the selection starts as the members, the directory is searched
- * at every change of the text or the selection (leaving the selection out), and saving sends the
- * whole selection with the user's own identifier.
+ * at every change of the text or the selection (leaving the selection out), and saving sends
+ * what the user changed (people picked, members taken off) made to the group's members as the
+ * server has them then, with the user's own identifier.
  */
 export function useMemberPicker(group: Conversation | undefined, ownId: string | undefined) {
   const [selection, setSelection] = useState<User[]>(() => recordsOf<User>(group?.users));
+  const [opened] = useState(() => new Set(idsOf(recordsOf<User>(group?.users))));
   const [search, setSearch] = useState('');
   const [results, setResults] = useState<User[]>([]);
   const [isSaving, setIsSaving] = useState(false);
   const saving = useRef(false);
   const latest = useRef(0);
   const groupId = group?._id;
+  // No event tells the phone of members who joined or left: the group is asked for at saving.
+  const members = useRecordEdits(() => [...opened], {
+    refresh: async () => {
+      const users = groupId ? (await getChatDetailApi(groupId))?.chat?.users : undefined;
+      return Array.isArray(users) ? idsOf(users) : undefined;
+    },
+  });
 
   const selectedIds = useMemo(() => idsOf(selection), [selection]);
   const excludeKey = selectedIds.join(',');
-  const memberIds = useMemo(() => new Set(idsOf(recordsOf<User>(group?.users))), [group?.users]);
-  const hasNew = selectedIds.some((id) => !memberIds.has(id));
+  // Someone picked, not a member who left meanwhile, is what makes something new.
+  const hasNew = selectedIds.some((id) => !opened.has(id));
 
   useEffect(() => {
     if (!groupId) return;
@@ -69,15 +70,17 @@ export function useMemberPicker(group: Conversation | undefined, ownId: string |
     if (!groupId || saving.current || !hasNew) return false;
     saving.current = true;
     setIsSaving(true);
-    const users = ownId && !selectedIds.includes(ownId) ? [...selectedIds, ownId] : selectedIds;
+    const pick = { selected: selectedIds, opened, ownId };
     try {
-      const reply = await updateChatApi(groupId, { users });
-      if (reply?.success !== true) return false;
-      const saved = reply.chat?.users;
-      if (Array.isArray(saved)) {
-        useChatStore.getState().updateConversation(groupId, { users: saved });
-      }
-      return true;
+      return await members.send(async (standing) => {
+        const reply = await updateChatApi(groupId, { users: membersAfterPick(standing, pick) });
+        if (reply?.success !== true) return false;
+        const saved = reply.chat?.users;
+        if (Array.isArray(saved)) {
+          useChatStore.getState().updateConversation(groupId, { users: saved });
+        }
+        return true;
+      });
     } catch (e) {
       console.warn('Could not save the group members:', errorText(e));
       return false;
@@ -85,7 +88,7 @@ export function useMemberPicker(group: Conversation | undefined, ownId: string |
       saving.current = false;
       setIsSaving(false);
     }
-  }, [groupId, hasNew, ownId, selectedIds]);
+  }, [groupId, hasNew, members, opened, ownId, selectedIds]);
 
   return {
     selection,

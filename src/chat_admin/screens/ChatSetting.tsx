@@ -90,19 +90,25 @@ export function ChatSetting() {
     if (reply?.success !== true) setAutoRecord(before);
   };
 
+  // A reply closes the sheet it was asked from, not one opened for another member since.
+  const closeSheetOf = (target: User) => setMember((shown) => (shown === target ? null : shown));
+
   const makeAdmin = async () => {
-    if (!member?._id) return;
-    const ids = adminIdsOf(record);
-    if (ids.includes(member._id)) return;
-    const reply = await c.updateChat({ admins: [...ids, member._id] });
-    if (reply?.success === true) setMember(null);
+    const target = member;
+    const id = target?._id;
+    if (!target || !id) return;
+    const reply = await c.updateAdmins((ids) => (ids.includes(id) ? null : [...ids, id]));
+    if (reply?.success === true) closeSheetOf(target);
   };
 
   const removeAdmin = async () => {
-    if (!member?._id || isOwner(record, member._id)) return;
-    const ids = adminIdsOf(record).filter((a) => a !== member._id);
-    const reply = await c.updateChat({ admins: ids });
-    if (reply?.success === true) setMember(null);
+    const target = member;
+    const id = target?._id;
+    if (!target || !id) return;
+    const reply = await c.updateAdmins((ids, current) =>
+      isOwner(current, id) ? null : ids.filter((a) => a !== id),
+    );
+    if (reply?.success === true) closeSheetOf(target);
   };
 
   const removeFromGroup = () => {
@@ -115,7 +121,7 @@ export function ChatSetting() {
         text: 'Retirer',
         style: 'destructive',
         onPress: async () => {
-          if (await c.removeMember(target._id ?? '', name)) setMember(null);
+          if (await c.removeMember(target._id ?? '', name)) closeSheetOf(target);
         },
       },
     ]);

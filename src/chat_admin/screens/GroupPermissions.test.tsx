@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Conversation } from '../../api/types';
 import { fakeAlert } from '../../platform/fakes/alert';
 import { chatStore } from '../../store/chatStore';
+import { requestsSettled } from '../../../test/support/appRequests';
 import { renderScreen } from '../../../test/support/navigation';
 import { withTestServer } from '../../../test/support/withTestServer';
 import { GroupPermissions } from './GroupPermissions';
@@ -135,7 +136,7 @@ describe('group permissions', () => {
     expect(fakeAlert.all()).toHaveLength(0);
   });
 
-  it('lets a late detail reply replace a switch pressed meanwhile', async () => {
+  it('keeps a switch pressed before a late detail reply, and sends it with the next press', async () => {
     chatStore.setState({ chats: [group()] });
     server.route('GET', DETAIL, {
       delayMs: 150,
@@ -145,6 +146,13 @@ describe('group permissions', () => {
     renderScreen(GroupPermissions, { chat: group() });
     toggle('inviteLink', true);
     await waitFor(() => expect(puts()).toHaveLength(1));
-    await waitFor(() => expect(switchValues()[3]).toBe(false));
+    await requestsSettled();
+    expect(server.requestsTo('GET', DETAIL)).toHaveLength(1);
+    expect(switchValues()[3]).toBe(true);
+    toggle('editSettings', false);
+    await waitFor(() => expect(puts()).toHaveLength(2));
+    expect(puts()[1]).toEqual({
+      permissions: expect.objectContaining({ editSettings: false, inviteLink: true }),
+    });
   });
 });

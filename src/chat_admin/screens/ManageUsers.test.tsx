@@ -29,6 +29,9 @@ const found = (data: unknown, extra: RouteReply = {}) => ({
   ...extra,
   body: { success: true, data },
 });
+/** The group as the server has it when "Ajouter" is pressed. */
+const serveGroup = (reply: RouteReply = { body: { success: true, chat: group } }) =>
+  server.route('GET', '/api/chats/g1', reply);
 const searches = () => server.requestsTo('GET', SEARCH).map((r) => r.query);
 const strip = () => screen.queryAllByTestId('picked-person');
 const addButton = () => screen.getByRole('button', { name: 'Ajouter' });
@@ -169,6 +172,7 @@ describe('selecting and saving', () => {
       delayMs: 100,
       body: { success: true, chat: { _id: 'g1', users: saved } },
     });
+    serveGroup();
     await open();
     fireEvent.press(screen.getByTestId('unpick-u2'));
     fireEvent.press(screen.getByTestId('unpick-u1'));
@@ -182,13 +186,16 @@ describe('selecting and saving', () => {
     expect(chatStore.getState().chats[0]?.users).toEqual(saved);
   });
 
-  it.each([
+  it.each<{ name: string; reply?: RouteReply; detail?: RouteReply }>([
     { name: 'fails', reply: { status: 500, body: { message: 'Non' } } },
     { name: 'lacks success', reply: { body: { success: false } } },
-  ])('a save that $name keeps the screen and the store as they were', async ({ reply }) => {
+    { name: 'cannot fetch the group', detail: { status: 500, body: { message: 'Non' } } },
+    { name: 'finds no member list', detail: { body: { success: true, chat: { _id: 'g1' } } } },
+  ])('a save that $name keeps the screen and the store as they were', async (row) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     act(() => chatStore.setState({ chats: [group] }));
-    server.route('PUT', '/api/chats/g1', reply);
+    serveGroup(row.detail);
+    if (row.reply) server.route('PUT', '/api/chats/g1', row.reply);
     await open();
     fireEvent.press(screen.getByText('Diarra Touré'));
     fireEvent.press(addButton());

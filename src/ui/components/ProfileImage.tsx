@@ -17,6 +17,7 @@ import { errorText } from '../../lib/errorText';
 import { showAlert } from '../../platform/alert';
 import { type CroppedImage, pickCroppedImage } from '../../platform/cropPicker';
 import { authStore } from '../../store/authStore';
+import { whileSession } from '../../store/session';
 import { useProfileImageUpload } from '../hooks/useProfileImageUpload';
 import { useTheme } from '../useTheme';
 import { hasAndroidPermission } from '../utils/hasAndroidPermission';
@@ -91,19 +92,32 @@ export function ProfileImage({
       return;
     }
     if (!image) return;
+    const shown = (imageName: string | undefined) => {
+      if (imageName) setUploaded({ forUri: uri, url: pictureUrl(imageName) });
+    };
     if (chat) {
-      const result = await uploadChatImage(chat._id, image);
-      if (!result.success) return showAlert('Erreur', result.error || GROUP_FAILED);
-      if (result.imageName) setUploaded({ forUri: uri, url: pictureUrl(result.imageName) });
+      await whileSession(
+        () => uploadChatImage(chat._id, image),
+        (result) => {
+          if (!result) return;
+          if (!result.success) return showAlert('Erreur', result.error || GROUP_FAILED);
+          shown(result.imageName);
+        },
+      );
       return;
     }
     const userId = authStore.getState().user?._id;
     if (!userId) return showAlert('Erreur', USER_FAILED);
-    const result = await uploadUserImage(userId, image);
-    if (!result.success) return showAlert('Erreur', result.error || USER_FAILED);
-    // A reply without a user record keeps the session's user (an empty one would sign out).
-    if (result.user) authStore.getState().setUser(result.user);
-    if (result.imageName) setUploaded({ forUri: uri, url: pictureUrl(result.imageName) });
+    await whileSession(
+      () => uploadUserImage(userId, image),
+      (result) => {
+        if (!result) return;
+        if (!result.success) return showAlert('Erreur', result.error || USER_FAILED);
+        // A reply without a user record keeps the session's user (an empty one would sign out).
+        if (result.user) authStore.getState().setUser(result.user);
+        shown(result.imageName);
+      },
+    );
   };
 
   const body = isUploading ? (

@@ -1,18 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { io, type Socket } from 'socket.io-client';
 
+import { type AppSocket, connectAppSocket } from '../../../test/support/appSocket';
 import { renderWithProviders } from '../../../test/support/render';
-import { eventually, recordConnections } from '../../../test/support/socketHelpers';
 import { withTestServer } from '../../../test/support/withTestServer';
 import type { User } from '../../api/types';
 import { fakeAlert } from '../../platform/fakes/alert';
 import { authStore } from '../../store/authStore';
-import { socketStore } from '../../store/socketStore';
 import { useBlock } from './useBlock';
 
 const server = withTestServer();
-let client: Socket | null = null;
+let socket: AppSocket | null = null;
 let blocked: User[] | null = null;
 const done = jest.fn();
 
@@ -28,20 +26,9 @@ function Host() {
   );
 }
 
-/** Connects a real chat socket to the test server and hands it to the app. */
 async function connectSocket() {
-  const seen = recordConnections(server.io);
-  client = io(server.url, { transports: ['websocket'] });
-  await eventually(() => expect(seen.sockets[0]?.connected).toBe(true));
-  act(() => socketStore.getState().setSocket(client));
-  return seen;
-}
-
-/** Every event that reached the server before a probe sent now. */
-async function eventsSoFar(seen: Awaited<ReturnType<typeof connectSocket>>) {
-  client?.emit('probe');
-  await eventually(() => expect(seen.events.at(-1)?.[0]).toBe('probe'));
-  return seen.events.slice(0, -1);
+  socket = await connectAppSocket(server);
+  return socket;
 }
 
 const confirm = (button: string) => act(() => fakeAlert.press(button));
@@ -54,8 +41,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  client?.disconnect();
-  client = null;
+  socket?.client.disconnect();
+  socket = null;
 });
 
 describe('blocking', () => {
@@ -80,7 +67,7 @@ describe('blocking', () => {
       blockedUserId: 'p1',
     });
     expect(authStore.getState().user?.blockedUsers).toEqual(['p9', 'p1']);
-    expect(await eventsSoFar(seen)).toEqual([['block_user', { blockedUserId: 'p1' }]]);
+    expect(await seen.sent()).toEqual([['block_user', { blockedUserId: 'p1' }]]);
   });
 
   it('one unblock removes a person blocked twice, with each field name in its place', async () => {
@@ -107,7 +94,7 @@ describe('blocking', () => {
       blockedUserId: 'p1',
     });
     expect(authStore.getState().user?.blockedUsers).toEqual(['p9']);
-    expect(await eventsSoFar(seen)).toEqual([
+    expect(await seen.sent()).toEqual([
       ['block_user', { blockedUserId: 'p1' }],
       ['block_user', { blockedUserId: 'p1' }],
       ['unblock_user', { unblockedUserId: 'p1' }],
@@ -132,7 +119,7 @@ describe('blocking', () => {
     }
     expect(authStore.getState().user?.blockedUsers).toEqual(['p9']);
     expect(done).not.toHaveBeenCalled();
-    expect(await eventsSoFar(seen)).toEqual([]);
+    expect(await seen.sent()).toEqual([]);
   });
 
   it('without a socket still records the block and calls back', async () => {
@@ -149,7 +136,7 @@ describe('blocking', () => {
     renderWithProviders(<Host />);
     fireEvent.press(screen.getByText(road));
     confirm('Annuler');
-    expect(await eventsSoFar(seen)).toEqual([]);
+    expect(await seen.sent()).toEqual([]);
     expect(server.requests).toHaveLength(0);
     expect(authStore.getState().user?.blockedUsers).toEqual(['p9']);
   });

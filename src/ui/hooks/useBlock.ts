@@ -6,6 +6,7 @@ import { errorText } from '../../lib/errorText';
 import { recordsOf } from '../../lib/isRecord';
 import { showAlert } from '../../platform/alert';
 import { authStore } from '../../store/authStore';
+import { whileSession } from '../../store/session';
 import { socketStore } from '../../store/socketStore';
 
 interface Road {
@@ -39,21 +40,25 @@ export function useBlock() {
 
   const run = useCallback(async (road: Road, userId: string, onDone?: () => void) => {
     setIsLoading(true);
-    let accepted = false;
-    try {
-      accepted = (await road.request(userId))?.success === true;
-    } catch (e) {
-      console.warn(`${road.event} request failed:`, errorText(e));
-    }
-    try {
-      if (!accepted) {
-        showAlert('Erreur', road.failure);
-        return;
+    const request = async () => {
+      try {
+        return (await road.request(userId))?.success === true;
+      } catch (e) {
+        console.warn(`${road.event} request failed:`, errorText(e));
+        return false;
       }
-      road.record(userId);
-      // The socket of the moment the server answered: it may have been replaced meanwhile.
-      socketStore.getState().socket?.emit(road.event, road.payload(userId));
-      onDone?.();
+    };
+    try {
+      await whileSession(request, (accepted) => {
+        if (!accepted) {
+          showAlert('Erreur', road.failure);
+          return;
+        }
+        road.record(userId);
+        // The socket of the moment the server answered: it may have been replaced meanwhile.
+        socketStore.getState().socket?.emit(road.event, road.payload(userId));
+        onDone?.();
+      });
     } finally {
       setIsLoading(false);
     }
@@ -83,8 +88,10 @@ export function useBlock() {
 
   const fetchBlockedUsers = useCallback(async (): Promise<User[]> => {
     try {
-      const reply = await getBlockedUsersApi();
-      return recordsOf<User>(reply?.blockedUsers);
+      const people = await whileSession(getBlockedUsersApi, (reply) =>
+        recordsOf<User>(reply?.blockedUsers),
+      );
+      return people ?? [];
     } catch (e) {
       console.warn('Blocked users could not be loaded:', errorText(e));
       return [];

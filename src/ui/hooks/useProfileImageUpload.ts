@@ -6,8 +6,12 @@ import { updateChatApi } from '../../api/messageApi';
 import type { ApiReply, User } from '../../api/types';
 import { updateUserApi } from '../../api/userApi';
 import { isRecord } from '../../lib/isRecord';
+import { whileSession } from '../../store/session';
 
-/** What an upload resolves to; it never rejects. */
+/**
+ * What an upload resolves to; it never rejects. It resolves to nothing when another session
+ * began before the server answered: the picture is then neither recorded nor reported.
+ */
 export interface UploadResult {
   success: boolean;
   user?: User;
@@ -39,29 +43,40 @@ export function useProfileImageUpload() {
   const [isUploading, setIsUploading] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  const upload = useCallback(async (road: Road, image: PickedImage): Promise<UploadResult> => {
-    setIsUploading(true);
-    setError(null);
-    try {
-      const uploaded = await uploadProfileImageApi(profileImageForm(image.path));
-      const stored = uploaded?.data;
-      if (typeof stored?._id !== 'string' || !stored._id)
-        throw new UploadFailure(road.noIdentifier);
-      const reply = await road.record({ _id: stored._id, name: stored.name });
-      if (reply?.success !== true) throw new UploadFailure(refusal(reply, road.refused));
-      return {
-        success: true,
-        imageName: stored.name,
-        ...(isRecord(reply.user) ? { user: reply.user } : {}),
-      };
-    } catch (e) {
-      const text = e instanceof UploadFailure ? e.message : errorMessage(e, road.failed);
-      setError(text);
-      return { success: false, error: text };
-    } finally {
-      setIsUploading(false);
-    }
-  }, []);
+  const upload = useCallback(
+    async (road: Road, image: PickedImage): Promise<UploadResult | undefined> => {
+      setIsUploading(true);
+      setError(null);
+      try {
+        return await whileSession(
+          () => uploadProfileImageApi(profileImageForm(image.path)),
+          (uploaded) => {
+            const stored = uploaded?.data;
+            const id = stored?._id;
+            if (typeof id !== 'string' || !id) throw new UploadFailure(road.noIdentifier);
+            return whileSession(
+              () => road.record({ _id: id, name: stored?.name }),
+              (reply): UploadResult => {
+                if (reply?.success !== true) throw new UploadFailure(refusal(reply, road.refused));
+                return {
+                  success: true,
+                  imageName: stored?.name,
+                  ...(isRecord(reply.user) ? { user: reply.user } : {}),
+                };
+              },
+            );
+          },
+        );
+      } catch (e) {
+        const text = e instanceof UploadFailure ? e.message : errorMessage(e, road.failed);
+        setError(text);
+        return { success: false, error: text };
+      } finally {
+        setIsUploading(false);
+      }
+    },
+    [],
+  );
 
   const uploadUserImage = useCallback(
     (userId: string, image: PickedImage) =>

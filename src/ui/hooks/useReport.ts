@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { createReportApi, type ReportBody, type ReportReason } from '../../api/reportApi';
 import { errorText } from '../../lib/errorText';
 import { showAlert } from '../../platform/alert';
+import { whileSession } from '../../store/session';
 import { showListDialog } from '../components/ListDialog';
 
 /** The reasons, in the order they are offered, with their labels. */
@@ -22,15 +23,19 @@ export function useReport() {
   const send = useCallback(async (body: ReportBody) => {
     setIsReporting(true);
     try {
-      const reply = await createReportApi(body);
-      if (reply?.success === true) {
-        showAlert(
-          'Signalement envoyé',
-          'Merci. Notre équipe examinera ce signalement dans les 24 heures.',
-        );
-      } else {
-        showAlert('Erreur', "Impossible d'envoyer le signalement.");
-      }
+      await whileSession(
+        () => createReportApi(body),
+        (reply) => {
+          if (reply?.success === true) {
+            showAlert(
+              'Signalement envoyé',
+              'Merci. Notre équipe examinera ce signalement dans les 24 heures.',
+            );
+          } else {
+            showAlert('Erreur', "Impossible d'envoyer le signalement.");
+          }
+        },
+      );
     } catch (e) {
       console.warn('Report failed:', errorText(e));
       showAlert('Erreur', "Impossible d'envoyer le signalement.");
