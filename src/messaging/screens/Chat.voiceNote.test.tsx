@@ -38,6 +38,22 @@ async function recordInChat() {
 
 const listed = () => within(screen.getByTestId('message-list'));
 
+/** Presses the stop button, the server storing the note, until its message is posted. */
+async function stopAndSend() {
+  const sent: Message = {
+    _id: 'v1',
+    chat: 'c1',
+    sender: me,
+    messageType: 'voice',
+    createdAt: new Date().toISOString(),
+    medias: [{ _id: 'f1', name: 'audio_1.mp4', path: 'uploads/audio_1.mp4' }],
+  };
+  server.route('POST', '/api/media/upload', { body: { success: true, data: { _id: 'f1' } } });
+  server.route('POST', '/api/messages', { body: { success: true, data: sent } });
+  fireEvent.press(screen.getByLabelText("Arrêter l'enregistrement"));
+  await waitFor(() => expect(server.requestsTo('POST', '/api/messages')).toHaveLength(1));
+}
+
 describe('a voice note', () => {
   it('whose recording failed is neither offered nor sent', async () => {
     await recordInChat();
@@ -52,18 +68,7 @@ describe('a voice note', () => {
 
   it('that was recorded is uploaded and sent', async () => {
     await recordInChat();
-    const sent: Message = {
-      _id: 'v1',
-      chat: 'c1',
-      sender: me,
-      messageType: 'voice',
-      createdAt: new Date().toISOString(),
-      medias: [{ _id: 'f1', name: 'audio_1.mp4', path: 'uploads/audio_1.mp4' }],
-    };
-    server.route('POST', '/api/media/upload', { body: { success: true, data: { _id: 'f1' } } });
-    server.route('POST', '/api/messages', { body: { success: true, data: sent } });
-    fireEvent.press(screen.getByLabelText("Arrêter l'enregistrement"));
-    await waitFor(() => expect(server.requestsTo('POST', '/api/messages')).toHaveLength(1));
+    await stopAndSend();
     expect(server.requestsTo('POST', '/api/messages')[0]?.body).toMatchObject({
       medias: ['f1'],
       messageType: 'voice',
@@ -72,14 +77,6 @@ describe('a voice note', () => {
 });
 
 describe('starting a voice note', () => {
-  const voiceSent: Message = {
-    _id: 'v1',
-    chat: 'c1',
-    sender: me,
-    messageType: 'voice',
-    createdAt: new Date().toISOString(),
-    medias: [{ _id: 'f1', name: 'audio_1.mp4', path: 'uploads/audio_1.mp4' }],
-  };
   const recordingErrors = () => fakeAlert.texts().filter((t) => t.startsWith('Recording Error'));
 
   it('starts once on a double press of the microphone, and records', async () => {
@@ -91,10 +88,7 @@ describe('starting a voice note', () => {
     act(() => fakeAudioRecorder.reach(3000));
     expect(screen.getByText('0:03')).toBeTruthy();
     expect(recordingErrors()).toEqual([]);
-    server.route('POST', '/api/media/upload', { body: { success: true, data: { _id: 'f1' } } });
-    server.route('POST', '/api/messages', { body: { success: true, data: voiceSent } });
-    fireEvent.press(screen.getByLabelText("Arrêter l'enregistrement"));
-    await waitFor(() => expect(server.requestsTo('POST', '/api/messages')).toHaveLength(1));
+    await stopAndSend();
   });
 
   it.each([
