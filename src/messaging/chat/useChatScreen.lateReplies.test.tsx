@@ -86,6 +86,7 @@ function serve(held: Held, reply: Promise<void>) {
     history.splice(59, 1);
     return { body: { success: true } };
   });
+  route('POST', '/api/chats/remove', () => ({ body: { success: true } }));
   route('GET', '/api/chats/c2', () => ({ body: { success: true, chat: c2 } }));
   route('GET', '/api/messages/c2/group', (req) => pageOf(c2Page, req));
   route('PUT', '/api/messages/read/c2', () => ({ body: { success: true } }));
@@ -190,6 +191,18 @@ describe('a reply that lands after its chat screen closed and another chat opene
         act(() => fakeAlert.press('Supprimer'));
       },
       holds: () => expect(ids()).not.toContain('m59'),
+    },
+    {
+      name: 'the deletion of the conversation',
+      held: 'POST /api/chats/remove',
+      send: () => {
+        act(() => screen!.current().handleDeleteChat());
+        act(() => fakeAlert.press('Supprimer'));
+      },
+      holds: () => {
+        expect(screen!.navigation.goBack).not.toHaveBeenCalled();
+        expect(chatStore.getState().chats.map((c) => c._id)).not.toContain('c1');
+      },
     },
     {
       name: 'an older page',
