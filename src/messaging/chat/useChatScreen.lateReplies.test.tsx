@@ -93,7 +93,7 @@ function serve(held: Held, reply: Promise<void>) {
   return history;
 }
 
-/** Goes back and opens `params` on a new chat screen, until its first page is listed. */
+/** Goes back and opens `chatId` on a new chat screen, until its first page is listed. */
 async function reopen(chatId: string, listed: (string | undefined)[]) {
   screen!.reopen({ chatId });
   await eventually(() => {

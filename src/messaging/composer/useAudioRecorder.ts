@@ -105,8 +105,8 @@ export function useAudioRecorder() {
   }, [showSeconds, starts]);
 
   /**
-   * A stop or a cancellation while a start is on its way calls that start off (it closes what
-   * it opens itself); true when a recording runs and the recorder is to be stopped now.
+   * A stop or a cancellation while a start is on its way calls that start off, and the start
+   * closes what it opens itself (false); otherwise the recorder is to be stopped now (true).
    */
   const endStart = useCallback((): boolean => {
     isRecordingRef.current = false;
