@@ -28,6 +28,8 @@ const { chatMessagesStore } =
   require('../src/store/chatMessagesStore') as typeof import('../src/store/chatMessagesStore');
 const { createChatPager } =
   require('../src/messaging/chatPager') as typeof import('../src/messaging/chatPager');
+const { chatStore: conversations } =
+  require('../src/store/chatStore') as typeof import('../src/store/chatStore');
 const { attachHandlers } =
   require('../src/realtime/attachHandlers') as typeof import('../src/realtime/attachHandlers');
 const { openChatHandlers } =
@@ -88,6 +90,8 @@ async function barePaging(server: Server): Promise<number> {
 /** The app's paging: the newest page, then older ones in front, until none is left. */
 async function appPaging(): Promise<number> {
   chatMessagesStore.getState().setMessages([]);
+  // Pages land only in the open chat.
+  conversations.getState().setActiveChat({ _id: CHAT });
   const pager = createChatPager(chatMessagesStore.getState().setMessages);
   pager.setOpenChat(CHAT);
   const started = performance.now();

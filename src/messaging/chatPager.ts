@@ -3,7 +3,9 @@ import { messageRecordProblem } from '../api/messageRecords';
 import type { Message } from '../api/types';
 import type { SetMessages } from '../store/chatMessagesStore';
 import { pageKeepingPending, prependUnlisted } from '../store/messageList';
+import { sameOpenChat } from '../store/openChat';
 import { errorText } from '../lib/errorText';
+import { generations } from '../lib/generations';
 
 export const PAGE_SIZE = 50;
 
@@ -68,10 +70,15 @@ export function createChatPager(setMessages: SetMessages): ChatPager {
   // is dropped never leaves the next chat's spinner on or its paging locked.
   let loadingOwner: object | null = null;
   let loadingMoreOwner: object | null = null;
-  // Counts reloads and resets: an older page asked for before one no longer joins the list.
-  let generation = 0;
-  // Only the latest reload may apply its page: an older reply landing last would undo it.
-  let latestLoad: object | null = null;
+  // Every reload, reset and change of chat begins a generation, and a page lands only in the
+  // one it was asked for in: an older page would go behind the reloaded list, an earlier
+  // reload would undo a later one.
+  const reloads = generations();
+  // A page lands while its chat is still the open one and no reload began since it was asked.
+  const asked = (chatId: string, reload: () => boolean) => {
+    const open = sameOpenChat(chatId);
+    return () => reload() && open();
+  };
   const listeners = new Set<() => void>();
 
   const patch = (change: Partial<PagingState>) => {
@@ -104,23 +111,24 @@ export function createChatPager(setMessages: SetMessages): ChatPager {
       return () => listeners.delete(listener);
     },
     setOpenChat: (chatId) => {
+      if (chatId === openChatId) return;
       openChatId = chatId;
+      reloads.next();
     },
 
     loadMessages: async () => {
       const chatId = openChatId;
       if (!chatId) return;
+      const current = asked(chatId, reloads.next());
       const me = {};
       loadingOwner = me;
-      latestLoad = me;
       patch({ loading: true });
-      // What is listed now; whatever joins the list while the page is on its way stays.
+      // What is listed now; whatever changes in the list while the page is on its way wins.
       let before: readonly Message[] = [];
-      setMessages((current) => (before = current));
+      setMessages((listed) => (before = listed));
       const page = await fetchPage(chatId);
-      if (page && openChatId === chatId && latestLoad === me) {
-        setMessages((current) => pageKeepingPending(current, page.messages, chatId, before));
-        generation += 1;
+      if (page && current()) {
+        setMessages((listed) => pageKeepingPending(listed, page.messages, chatId, before));
         cursor = page.cursor;
         firstPageLoaded = true;
         patch({ hasMore: page.hasMore });
@@ -134,14 +142,16 @@ export function createChatPager(setMessages: SetMessages): ChatPager {
     loadMoreMessages: async () => {
       const chatId = openChatId;
       const from = cursor;
-      if (state.loadingMore || !state.hasMore || !firstPageLoaded || !chatId || !from) return;
+      // Nothing older while the newest page is reloaded: its cursor is about to change.
+      if (state.loadingMore || state.loading || !state.hasMore || !firstPageLoaded) return;
+      if (!chatId || !from) return;
+      const current = asked(chatId, reloads.same());
       const me = {};
-      const asked = generation;
       loadingMoreOwner = me;
       patch({ loadingMore: true });
       const page = await fetchPage(chatId, from);
-      if (page && openChatId === chatId && generation === asked) {
-        setMessages((current) => prependUnlisted(current, page.messages));
+      if (page && current()) {
+        setMessages((listed) => prependUnlisted(listed, page.messages));
         cursor = page.cursor;
         patch({ hasMore: page.hasMore });
       }
@@ -152,7 +162,7 @@ export function createChatPager(setMessages: SetMessages): ChatPager {
     },
 
     resetPagination: () => {
-      generation += 1;
+      reloads.next();
       cursor = undefined;
       firstPageLoaded = false;
       patch({ hasMore: false });

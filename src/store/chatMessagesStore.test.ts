@@ -98,11 +98,18 @@ describe('list operations', () => {
 
   it.each([
     {
-      name: 'a message newer than the page’s newest',
+      name: 'a message newer than the page’s newest that arrived while it was on its way',
       before: [m('a', { createdAt: minute(0) })],
       current: [m('a', { createdAt: minute(0) }), m('late', { createdAt: minute(9) })],
       page: [m('p', { createdAt: minute(5) })],
       expected: ['p', 'late'],
+    },
+    {
+      name: 'nothing newer than the page’s newest that was listed before (gone from the server)',
+      before: [m('a', { createdAt: minute(0) }), m('gone', { createdAt: minute(9) })],
+      current: [m('a', { createdAt: minute(0) }), m('gone', { createdAt: minute(9) })],
+      page: [m('a', { createdAt: minute(0) })],
+      expected: ['a'],
     },
     {
       name: 'a message that arrived while the page was on its way, though older',
@@ -134,6 +141,35 @@ describe('list operations', () => {
     },
   ])('a reloaded page keeps $name', ({ before, current, page, expected }) => {
     expect(ids(pageKeepingPending(current, page, 'c1', before))).toEqual(expected);
+  });
+
+  describe('what changed in the list while a reloaded page was on its way', () => {
+    const a = m('a', { createdAt: minute(0) });
+    const b = m('b', { createdAt: minute(1), content: 'avant' });
+    const before = [a, b];
+    const page = [{ ...a, content: 'serveur' }, b];
+    it.each([
+      {
+        name: 'an edit wins over the page’s older copy, where the page has it',
+        current: [a, { ...b, content: 'après' }],
+        expected: [
+          { ...a, content: 'serveur' },
+          { ...b, content: 'après' },
+        ],
+      },
+      {
+        name: 'a message removed stays out',
+        current: [b],
+        expected: [b],
+      },
+      {
+        name: 'an unchanged message takes the page’s copy',
+        current: before,
+        expected: [{ ...a, content: 'serveur' }, b],
+      },
+    ])('$name', ({ current, expected }) => {
+      expect(pageKeepingPending(current, page, 'c1', before)).toEqual(expected);
+    });
   });
 
   describe('a change that overtook its message', () => {

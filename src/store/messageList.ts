@@ -126,14 +126,14 @@ export function prependUnlisted(list: Message[], page: readonly Message[]): Mess
   return next;
 }
 
-const timeOf = (m: Message) => (isPartialEntry(m) ? NaN : Date.parse(m.createdAt!));
-
 /**
  * The newest page, reloaded while `current` was listed, where `before` is what was listed when
- * it was asked for. Nothing listed is lost that the page cannot stand for: this chat's own
- * entries waiting for their reply (sending or failed), every message newer than the page's
- * newest, every message that arrived while the page was on its way, and partial entries
- * waiting for their record. Changes that overtook a page's message complete it.
+ * it was asked for. The first page then reads as the server has it, and what changed in the
+ * list after the request was sent wins over it: an entry listed or changed since stands in
+ * for the page's copy, one removed since stays out. Beside the page stay the messages that
+ * arrived while it was on its way, this chat's own entries waiting for their reply (sending
+ * or failed), and partial entries waiting for their record; any other listed message the page
+ * lacks is older than it, or gone from the server, and leaves.
  */
 export function pageKeepingPending(
   current: readonly Message[],
@@ -141,24 +141,24 @@ export function pageKeepingPending(
   chatId: string,
   before: readonly Message[] = current,
 ): Message[] {
+  const asked = new Map<string, Message>();
+  for (const m of before) {
+    const id = idText(m);
+    if (id) asked.set(id, m);
+  }
   const inPage = new Set<string>();
-  let newest = -Infinity;
   for (const m of page) {
     const id = idText(m);
     if (id) inPage.add(id);
-    const t = timeOf(m);
-    if (t > newest) newest = t;
   }
-  // An empty page has no newest message: only what arrived meanwhile is newer than it.
-  if (page.length === 0) newest = Infinity;
-  const earlier = idsOf(before);
   const ours = (m: Message) => messageChatId(m) === undefined || belongsToChat(m, chatId);
-  const changes = new Map<string, Message>();
+  // The listed entries that stand in for (or, partial, complete) the page's copy.
+  const newer = new Map<string, Message>();
   const kept: Message[] = [];
   for (const m of current) {
     const id = idText(m);
     if (id && inPage.has(id)) {
-      if (isPartialEntry(m)) changes.set(id, m);
+      if (asked.get(id) !== m || isPartialEntry(m)) newer.set(id, m);
       continue;
     }
     if (isTempId(m._id)) {
@@ -166,16 +166,19 @@ export function pageKeepingPending(
       continue;
     }
     if (!ours(m)) continue;
-    const arrived = !id || !earlier.has(id);
-    if (arrived || isPartialEntry(m) || timeOf(m) > newest) kept.push(m);
+    const arrived = !id || !asked.has(id);
+    if (arrived || isPartialEntry(m)) kept.push(m);
   }
-  const listed =
-    changes.size === 0
-      ? [...page]
-      : page.map((m) => {
-          const change = changes.get(idText(m) ?? '');
-          return change && !isPartialEntry(m) ? completed(m, change) : m;
-        });
+  const listedNow = idsOf(current);
+  const listed: Message[] = [];
+  for (const m of page) {
+    const id = idText(m);
+    if (id && asked.has(id) && !listedNow.has(id)) continue;
+    const mine = id ? newer.get(id) : undefined;
+    if (!mine) listed.push(m);
+    else if (!isPartialEntry(mine)) listed.push(mine);
+    else listed.push(isPartialEntry(m) ? m : completed(m, mine));
+  }
   return kept.length === 0 ? listed : appendUnlisted(listed, kept);
 }
 
@@ -183,19 +186,18 @@ export function pageKeepingPending(
  * The server's record takes the place of the temporary entry; a partial entry of the same
  * message is folded into it. When the record is listed already (a reload brought it), the
  * temporary entry simply leaves. Without the temporary entry (the chat was left and opened
- * again meanwhile) the record is added when it belongs to `openChatId`, the chat shown now.
+ * again meanwhile) the record is added when it belongs to `chatId`, the chat the send was
+ * made in, which the caller has found open.
  */
 export function replaceEntry(
   list: Message[],
   tempId: string,
   message: Message,
-  openChatId?: string,
+  chatId?: string,
 ): Message[] {
   const at = list.findIndex((m) => m._id === tempId);
   if (at < 0) {
-    return openChatId && belongsToChat(message, openChatId)
-      ? appendUnlisted(list, [message])
-      : list;
+    return chatId && belongsToChat(message, chatId) ? appendUnlisted(list, [message]) : list;
   }
   const id = idText(message);
   const index = indexOf(list);

@@ -7,7 +7,7 @@ import { chatMessagesStore } from '../../src/store/chatMessagesStore';
 import { me, pageOf } from './chatFixtures';
 import { Providers } from './render';
 import { renderRealtime, scriptChatList } from './socketHarness';
-import { eventually } from './socketHelpers';
+import { dropTransport, eventually } from './socketHelpers';
 import type { RouteHandler, TestServer } from './testServer';
 import { withTestServer } from './withTestServer';
 
@@ -44,11 +44,15 @@ export async function openChatScreen(server: TestServer, setup: ChatScreenSetup)
 
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   const list = { scrollToBottom: jest.fn(), scrollToMessageId: jest.fn() };
-  const view = renderHook((props: ChatScreenProps) => useChatScreen(props), {
-    initialProps: { route: { params }, navigation },
-    wrapper: Providers,
-  });
-  view.result.current.flatListRef.current = list;
+  const draw = (shown: ChatRouteParams) => {
+    const drawn = renderHook((props: ChatScreenProps) => useChatScreen(props), {
+      initialProps: { route: { params: shown }, navigation },
+      wrapper: Providers,
+    });
+    drawn.result.current.flatListRef.current = list;
+    return drawn;
+  };
+  let view = draw(params);
   const sent = () =>
     app.seen.events.filter(([e]) => e !== 'app_state_change' && e !== 'user_connect');
   if (params?.chatId) {
@@ -63,12 +67,28 @@ export async function openChatScreen(server: TestServer, setup: ChatScreenSetup)
   }
   return {
     app,
-    view,
+    /** The chat screen drawn now. */
+    get view() {
+      return view;
+    },
     navigation,
     list,
     sent,
     current: () => view.result.current,
     listed: () => chatMessagesStore.getState().messages,
+    /** Cuts the connection; resolves once the app has reconnected and asked for `pages` again. */
+    reconnect: async (pages = `/api/messages/${chat._id}/group`) => {
+      const sockets = app.seen.sockets.length;
+      const asked = server.requestsTo('GET', pages).length;
+      dropTransport(app.peer());
+      await eventually(() => expect(app.seen.sockets).toHaveLength(sockets + 1), 4000);
+      await eventually(() => expect(server.requestsTo('GET', pages)).toHaveLength(asked + 1));
+    },
+    /** The user goes back, closing the chat screen, and a new one opens with `next`. */
+    reopen: (next: ChatRouteParams) => {
+      view.unmount();
+      view = draw(next);
+    },
     unmount: () => {
       view.unmount();
       app.unmount();

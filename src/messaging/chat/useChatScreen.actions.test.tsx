@@ -4,8 +4,12 @@ import type { Conversation, Message, User } from '../../api/types';
 import { fakeAlert } from '../../platform/fakes/alert';
 import { authStore } from '../../store/authStore';
 import { chatStore } from '../../store/chatStore';
-import { makeMessages, me, other } from '../../../test/support/chatFixtures';
-import { type ChatScreenHarness, chatScreenSuite } from '../../../test/support/chatScreenHarness';
+import { gate, makeMessages, me, other } from '../../../test/support/chatFixtures';
+import {
+  type ChatScreenHarness,
+  chatScreenSuite,
+  start,
+} from '../../../test/support/chatScreenHarness';
 import { eventually } from '../../../test/support/socketHelpers';
 
 const { server, open: openScreen } = chatScreenSuite();
@@ -229,6 +233,62 @@ describe('deleting', () => {
     expect(fakeAlert.last()?.message).toBe('Impossible de supprimer les messages');
     expect(listedIds()).toEqual(['m0', 'm1', 'm2']);
     expect(screen!.current().selectedMessages).toEqual(['m0', 'm2']);
+  });
+
+  describe('a message of the user’s own, selected while its send is on its way', () => {
+    /** Sends "Salut", selects its entry; the reply, the record "s1", waits for `reply`. */
+    async function selectSending() {
+      const reply = gate();
+      server.route('POST', '/api/messages', async () => {
+        await reply.opened;
+        return { body: { success: true, data: ours('s1', { content: 'Salut' }) } };
+      });
+      server.route(
+        'POST',
+        '/api/messages/bulk-delete',
+        { body: { success: true } },
+        {
+          optional: true,
+        },
+      );
+      act(() => screen!.current().handleTyping('Salut'));
+      const sending = start(() => screen!.current().handleSendMessage());
+      const entry = screen!.listed().at(-1)!;
+      longPress(entry);
+      await choose('Sélectionner');
+      return { entry, land: () => (reply.open(), act(() => sending)) };
+    }
+
+    it.each([
+      { name: 'refuses, the send still on its way', landFirst: false },
+      { name: 'refuses, the send answered since, its record listed instead', landFirst: true },
+    ])('$name: nothing is said deleted that the server keeps', async ({ landFirst }) => {
+      await open();
+      const { entry, land } = await selectSending();
+      if (landFirst) await land();
+      act(() => screen!.current().handleDeleteSelected());
+      expect(fakeAlert.last()).toMatchObject({
+        title: 'Erreur',
+        message: 'Impossible de supprimer les messages',
+      });
+      expect(screen!.current().selectedMessages).toEqual([entry._id]);
+      if (!landFirst) await land();
+      expect(screen!.listed().at(-1)).toMatchObject({ _id: 's1', status: 'sent' });
+      expect(server.requestsTo('POST', '/api/messages/bulk-delete')).toHaveLength(0);
+    });
+
+    it('takes a failed one off the list without asking the server, which never had it', async () => {
+      await open();
+      server.route('POST', '/api/messages', { body: { success: false } });
+      act(() => screen!.current().handleTyping('Salut'));
+      await act(() => screen!.current().handleSendMessage());
+      longPress(screen!.listed().at(-1)!);
+      await choose('Sélectionner');
+      act(() => screen!.current().handleDeleteSelected());
+      act(() => fakeAlert.press('Supprimer'));
+      await eventually(() => expect(fakeAlert.last()?.title).toBe('Succès'));
+      expect(listedIds()).toEqual(['m0', 'm1', 'm2']);
+    });
   });
 
   it('deletes the conversation and goes back, whatever the server says', async () => {

@@ -11,7 +11,7 @@ import {
   start,
 } from '../../../test/support/chatScreenHarness';
 import { pickedPhoto, pickedVideo } from '../../../test/support/pickedFiles';
-import { dropTransport, eventually } from '../../../test/support/socketHelpers';
+import { eventually } from '../../../test/support/socketHelpers';
 
 const { server, open: openScreen } = chatScreenSuite();
 let screen: ChatScreenHarness | null = null;
@@ -63,14 +63,7 @@ function sendHeld() {
   return { reply, sending };
 }
 
-/** Cuts the connection; the app reconnects and asks for the newest page again. */
-async function reconnect() {
-  const sockets = screen!.app.seen.sockets.length;
-  const asked = server.requestsTo('GET', PAGES).length;
-  dropTransport(screen!.app.peer());
-  await eventually(() => expect(screen!.app.seen.sockets).toHaveLength(sockets + 1), 4000);
-  await eventually(() => expect(server.requestsTo('GET', PAGES)).toHaveLength(asked + 1));
-}
+const reconnect = () => screen!.reconnect();
 
 /** Opens another conversation on the same screen and waits for its first page. */
 async function show(chat: Conversation, messages: Message[]) {

@@ -9,6 +9,7 @@ import type { ChatRouteParams } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { useAuthStore } from '../../store/authStore';
 import { useChatMessagesStore } from '../../store/chatMessagesStore';
+import { sameOpenChat } from '../../store/openChat';
 import { useConversations } from '../../store/useConversations';
 import { useSocket } from '../../store/useSocket';
 import { useBlock } from '../../ui/hooks/useBlock';
@@ -191,15 +192,18 @@ export function useChatScreen({ route, navigation }: ChatScreenProps) {
   });
 
   const { removeChats, createAChat } = conversations;
+  const removeAndLeave = (id: string) => {
+    // Another chat opened meanwhile is not the screen to leave.
+    const open = sameOpenChat(id);
+    void removeChats([id]).finally(() => {
+      if (open()) navigation.goBack();
+    });
+  };
   const handleDeleteChat = useStableCallback(() => {
     if (!chatId) return;
     showAlert('Supprimer la discussion', 'Cette action est irréversible. Voulez-vous continuer ?', [
       { text: 'Annuler', style: 'cancel' },
-      {
-        text: 'Supprimer',
-        style: 'destructive',
-        onPress: () => void removeChats([chatId]).finally(() => navigation.goBack()),
-      },
+      { text: 'Supprimer', style: 'destructive', onPress: () => removeAndLeave(chatId) },
     ]);
   });
 

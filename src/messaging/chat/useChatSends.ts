@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { sendMessageApi } from '../../api/messageApi';
 import { messageRecordProblem } from '../../api/messageRecords';
@@ -6,6 +6,7 @@ import type { Conversation, Message, MessageKind, User } from '../../api/types';
 import { socketStore } from '../../store/socketStore';
 import type { SetMessages } from '../../store/chatMessagesStore';
 import { appendUnlisted, markFailed, replaceEntry } from '../../store/messageList';
+import { type OpenChatReply, replyToOpenChat } from '../../store/openChat';
 import type { PickedFile, VoiceRecording } from '../composer/pickedFile';
 import type { useFileUpload } from '../composer/useFileUpload';
 import { nextTempStamp, tempMessageId } from '../tempId';
@@ -91,13 +92,21 @@ export function useChatSends({
     setSending(inFlight.current > 0);
   };
 
-  // The chat shown when a reply lands: the user may have left and opened it again meanwhile.
-  const shown = useRef(chatId);
-  useLayoutEffect(() => {
-    shown.current = chatId;
-  });
-  const replace = (tempId: string, message: Message) =>
-    setMessages((list) => replaceEntry(list, tempId, message, shown.current));
+  // A reply lands in the chat its send was made in, and only while that chat is the open one:
+  // the screen may have closed, or shown another chat, or the chat been left and opened again.
+  // The conversation list still learns of a text (`lastMessage`), whichever chat is open now.
+  const landed = (
+    sent: OpenChatReply,
+    id: string,
+    tempId: string,
+    message: Message,
+    lastMessage?: Message,
+  ) => {
+    sent.setMessages((list) => replaceEntry(list, tempId, message, id));
+    if (!sent.sameSession()) return;
+    if (lastMessage) updateConversation(id, { lastMessage });
+    announce(message, id, senderId);
+  };
 
   const pendingEntry = (kind: MessageKind, content: string, me: User, id: string) => {
     const stamp = nextTempStamp();
@@ -117,6 +126,7 @@ export function useChatSends({
   const handleSendMessage = async () => {
     const content = messageText.trim();
     if (!content || inFlight.current > 0 || !chatId || !user) return;
+    const sent = replyToOpenChat(chatId, setMessages);
     const entry = pendingEntry('text', content, user, chatId);
     const tempId = entry._id!;
     addMessage(entry);
@@ -126,15 +136,13 @@ export function useChatSends({
     try {
       const data = sentRecord(await sendMessageApi({ chat: chatId, content, messageType: 'text' }));
       if (!data) {
-        setMessages((list) => markFailed(list, tempId));
+        sent.setMessages((list) => markFailed(list, tempId));
         return;
       }
-      replace(tempId, { ...data, status: 'sent' });
-      updateConversation(chatId, { lastMessage: data });
-      announce(data, chatId, senderId);
+      landed(sent, chatId, tempId, { ...data, status: 'sent' }, data);
     } catch (e) {
       console.warn('Sending the message failed:', errorText(e));
-      setMessages((list) => markFailed(list, tempId));
+      sent.setMessages((list) => markFailed(list, tempId));
     } finally {
       end();
     }
@@ -143,6 +151,7 @@ export function useChatSends({
   const handleSendMedia = async (caption?: string) => {
     const files: PickedFile[] | null = upload.selectedFiles;
     if (!files || files.length === 0 || !chatId || !user) return;
+    const sent = replyToOpenChat(chatId, setMessages);
     upload.clearFile();
     begin();
     try {
@@ -152,16 +161,12 @@ export function useChatSends({
         chatId,
         user,
         onOptimisticAdd: (message) => {
-          setMessages((list) => appendUnlisted(list, [message]));
+          sent.setMessages((list) => appendUnlisted(list, [message]));
           scrollToBottom();
         },
         onOptimisticReplace: (tempId, message) => {
-          if (!message) {
-            setMessages((list) => markFailed(list, tempId));
-            return;
-          }
-          replace(tempId, message);
-          announce(message, chatId, senderId);
+          if (!message) sent.setMessages((list) => markFailed(list, tempId));
+          else landed(sent, chatId, tempId, message);
         },
       });
     } finally {
@@ -171,11 +176,14 @@ export function useChatSends({
 
   const handleAudioRecordEnd = async () => {
     if (!recorder.isRecordingRef.current) return;
+    // The note belongs to the chat it was recorded in, whatever is open once the stop answers.
+    const id = chatId;
+    const sent = replyToOpenChat(id, setMessages);
     const recording = await recorder.stopRecording();
-    if (!recording || !chatId || !user) return;
-    const entry = pendingEntry('voice', '', user, chatId);
+    if (!recording || !id || !user) return;
+    const entry = pendingEntry('voice', '', user, id);
     const tempId = entry._id!;
-    addMessage(entry);
+    sent.setMessages((list) => appendUnlisted(list, [entry]));
     scrollToBottom();
     begin();
     try {
@@ -183,22 +191,21 @@ export function useChatSends({
       const fileId = uploaded?.success === true ? uploaded.data?._id : undefined;
       if (typeof fileId !== 'string' || fileId === '') {
         if (uploaded) console.warn('Voice upload reply without a stored file identifier');
-        setMessages((list) => markFailed(list, tempId));
+        sent.setMessages((list) => markFailed(list, tempId));
         return;
       }
       const data = sentRecord(
-        await sendMessageApi({ chat: chatId, content: '', medias: [fileId], messageType: 'voice' }),
+        await sendMessageApi({ chat: id, content: '', medias: [fileId], messageType: 'voice' }),
       );
       if (!data) {
-        setMessages((list) => markFailed(list, tempId));
+        sent.setMessages((list) => markFailed(list, tempId));
         return;
       }
-      replace(tempId, data);
-      announce(data, chatId, senderId);
-      scrollToBottom();
+      landed(sent, id, tempId, data);
+      if (sent.isOpen()) scrollToBottom();
     } catch (e) {
       console.warn('Sending the voice note failed:', errorText(e));
-      setMessages((list) => markFailed(list, tempId));
+      sent.setMessages((list) => markFailed(list, tempId));
     } finally {
       end();
       recorder.clearAudio();

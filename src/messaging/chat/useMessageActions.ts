@@ -4,8 +4,9 @@ import { deleteMessagesApi, starMessageApi } from '../../api/messageApi';
 import { isOwnMessage, isStarredByUser, isTempId } from '../../api/messageRecords';
 import { idOf, type Message } from '../../api/types';
 import { type AlertButton, showAlert } from '../../platform/alert';
-import type { SetMessages } from '../../store/chatMessagesStore';
+import { chatMessagesStore, type SetMessages } from '../../store/chatMessagesStore';
 import { toggleStar, withoutIds } from '../../store/messageList';
+import { replyToOpenChat } from '../../store/openChat';
 import { showListDialog } from '../../ui/components/ListDialog';
 import { useStableCallback } from './useStableCallback';
 import { errorText } from '../../lib/errorText';
@@ -29,6 +30,21 @@ interface Selection {
 }
 
 const NONE: string[] = [];
+
+/**
+ * A selected entry whose send the server has not answered, or answered since (the entry is
+ * gone, and its record holds another identifier): the server has or will have that message,
+ * and deleting the entry would say it is gone when it is not. A failed entry was never stored,
+ * and only leaves the list.
+ */
+function onItsWay(ids: readonly string[]): boolean {
+  const temps = ids.filter(isTempId);
+  if (temps.length === 0) return false;
+  const listed = chatMessagesStore.getState().messages;
+  return temps.some((id) => listed.find((m) => m._id === id)?.status !== 'failed');
+}
+
+const refuseDeletion = () => showAlert('Erreur', 'Impossible de supprimer les messages');
 
 /** The long-press sheet of a message, the selection and the deletion of selected messages. */
 export function useMessageActions({
@@ -54,9 +70,10 @@ export function useMessageActions({
   // Entries still in flight have no identifier the server knows; nothing is asked about them.
   const toggleStarOf = async (messageId: string) => {
     if (isTempId(messageId) || !userId) return;
+    const sent = replyToOpenChat(chatId, setMessages);
     try {
       const reply = await starMessageApi(messageId);
-      if (reply?.success === true) setMessages((list) => toggleStar(list, messageId, userId));
+      if (reply?.success === true) sent.setMessages((list) => toggleStar(list, messageId, userId));
     } catch (e) {
       console.warn('Star request failed:', errorText(e));
     }
@@ -116,6 +133,7 @@ export function useMessageActions({
   };
 
   const deleteSelected = async (ids: string[]) => {
+    const sent = replyToOpenChat(chatId, setMessages);
     const known = ids.filter((id) => !isTempId(id));
     let deleted = known.length === 0;
     if (!deleted) {
@@ -126,18 +144,26 @@ export function useMessageActions({
       }
     }
     if (!deleted) {
-      showAlert('Erreur', 'Impossible de supprimer les messages');
+      refuseDeletion();
       return;
     }
-    setMessages((list) => withoutIds(list, ids));
-    setIsSelectMode(false);
-    setSelectedMessages([]);
+    sent.setMessages((list) => withoutIds(list, ids));
+    // The selection belongs to the chat it was made in; another one shown has its own.
+    if (sent.isOpen()) {
+      setIsSelectMode(false);
+      setSelectedMessages([]);
+    }
     showAlert('Succès', 'Messages supprimés avec succès');
   };
 
   const handleDeleteSelected = () => {
     if (selectedMessages.length === 0) return;
     const ids = [...selectedMessages];
+    // A message still on its way cannot be deleted yet: nothing is asked.
+    if (onItsWay(ids)) {
+      refuseDeletion();
+      return;
+    }
     showAlert(
       'Supprimer les messages',
       `Etes-vous sûr de vouloir supprimer les ${ids.length} message(s)?`,

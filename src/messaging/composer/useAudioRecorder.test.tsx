@@ -120,6 +120,53 @@ describe('recording a voice note', () => {
   });
 
   it.each([
+    {
+      name: 'the microphone permission',
+      // Refused once: the next request shows the rationale first, and waits for it.
+      hold: async (recorder: { current: ReturnType<typeof useAudioRecorder> }) => {
+        fakeAndroidPermissions.hold('RECORD_AUDIO', 'denied');
+        fakeAndroidPermissions.answer('RECORD_AUDIO', 'denied');
+        await act(() => recorder.current.startRecording());
+        fakeAndroidPermissions.answer('RECORD_AUDIO', 'granted');
+      },
+      release: () => fakeAlert.press('OK'),
+    },
+    {
+      name: 'the recorder',
+      hold: async () => fakeAudioRecorder.holdStarts(),
+      release: () => fakeAudioRecorder.releaseStarts(),
+    },
+  ])('a start called off while $name answers opens nothing', async ({ hold, release }) => {
+    const { result } = renderHook(useAudioRecorder);
+    await hold(result);
+    let started: Promise<boolean> | null = null;
+    act(() => {
+      started = result.current.startRecording();
+    });
+    // A second press meanwhile is no second start.
+    let again = true;
+    await act(async () => {
+      again = await result.current.startRecording();
+    });
+    expect(again).toBe(false);
+    await act(() => result.current.cancelRecording());
+    let answered = true;
+    await act(async () => {
+      release();
+      answered = await started!;
+    });
+    expect(answered).toBe(false);
+    expect(result.current).toMatchObject({ isRecording: false });
+    expect(fakeAudioRecorder.isRecording()).toBe(false);
+    expect(fakeAudioRecorder.hasListener()).toBe(false);
+    await act(async () => {
+      again = await result.current.startRecording();
+    });
+    expect(again).toBe(true);
+    expect(fakeAlert.texts().filter((t) => t.startsWith('Recording Error'))).toEqual([]);
+  });
+
+  it.each([
     [0, '0:00'],
     [7, '0:07'],
     [65, '1:05'],

@@ -17,6 +17,9 @@ let stopFailure: Error | null = null;
 let noPath = false;
 let stops = 0;
 let recordingFails = false;
+// Starts waiting for the test to let the recorder answer, as a phone preparing it takes time.
+let holding = false;
+const waiting: (() => void)[] = [];
 
 export function addRecordingProgressListener(next: Real.RecordingProgressListener): void {
   listener = next;
@@ -32,6 +35,7 @@ export function removeRecordingProgressListener(): void {
  * refused, and that recording goes on.
  */
 export async function startRecording(): Promise<string | null> {
+  if (holding) await new Promise<void>((resolve) => waiting.push(resolve));
   if (startFailure) throw startFailure;
   if (!fakeAndroidPermissions.isGranted('RECORD_AUDIO')) {
     throw new Error('RECORD_AUDIO permission has not been granted');
@@ -86,6 +90,17 @@ export const fakeAudioRecorder = {
   giveNoPath: (): void => {
     noPath = true;
   },
+  /** Starts wait, from now on, until `releaseStarts`. */
+  holdStarts: (): void => {
+    holding = true;
+  },
+  /** The starts waiting, answered now; later ones no longer wait. */
+  releaseStarts: (): void => {
+    holding = false;
+    waiting.splice(0).forEach((resolve) => resolve());
+  },
+  /** Starts waiting for `releaseStarts`. */
+  startsWaiting: (): number => waiting.length,
   isRecording: (): boolean => recording,
   hasListener: (): boolean => listener !== null,
   stops: (): number => stops,
@@ -100,6 +115,8 @@ export const fakeAudioRecorder = {
     noPath = false;
     stops = 0;
     recordingFails = false;
+    holding = false;
+    waiting.splice(0);
   },
 };
 
