@@ -83,14 +83,18 @@ describe('the app over the lock screen at start-up', () => {
     expect(overLockScreen()).toBe(false);
   });
 
-  it.each([
+  /** The two ways a call is pending when its notification starts the app. */
+  const pendingAtStart = [
     {
       stored: 'by the push service',
+      rang: false,
       ring: async () => fakeKeyValueStore.seed({ pendingCall: pendingStampedAgo(0) }),
     },
     // The push started the process and rang in it before the notification started the app.
-    { stored: 'by a call push that rang in this process', ring: ringInBackground },
-  ])(
+    { stored: 'by a call push that rang in this process', rang: true, ring: ringInBackground },
+  ];
+
+  it.each(pendingAtStart)(
     'stays over the lock screen for a pending call stored $stored until its ringing screen lets go',
     async ({ ring }) => {
       server.route('POST', '/api/call/respond', ok);
@@ -109,15 +113,9 @@ describe('the app over the lock screen at start-up', () => {
     },
   );
 
-  it.each([
-    {
-      stored: 'by the push service',
-      ring: async () => fakeKeyValueStore.seed({ pendingCall: pendingStampedAgo(0) }),
-    },
-    { stored: 'by a call push that rang in this process', ring: ringInBackground },
-  ])(
+  it.each(pendingAtStart)(
     'opens on the ringing screen of a call stored $stored, drawing nothing else there, however long the push set-up takes',
-    async ({ ring }) => {
+    async ({ ring, rang }) => {
       await ring();
       // A set-up that waits on a token fetched over the network, or a permission prompt.
       let endSetUp = () => undefined as void;
@@ -140,11 +138,7 @@ describe('the app over the lock screen at start-up', () => {
       ]);
       expect(watch.shown.length).toBeGreaterThan(0);
       expect(new Set(watch.shown.flat())).toEqual(
-        new Set([
-          'splash-screen',
-          'screen-IncomingCall',
-          ...(ring === ringInBackground ? ['lock-screen-cover'] : []),
-        ]),
+        new Set(['splash-screen', 'screen-IncomingCall', ...(rang ? ['lock-screen-cover'] : [])]),
       );
       expect(overLockScreen()).toBe(true);
     },
