@@ -17,7 +17,13 @@ const PERMISSIONS = [
   'android.permission.FOREGROUND_SERVICE_CAMERA',
   'android.permission.MANAGE_OWN_CALLS',
   'android.permission.BIND_TELECOM_CONNECTION_SERVICE',
+  // The in-call audio reaches a Bluetooth headset only with it from API 31, asked at run time.
+  'android.permission.BLUETOOTH_CONNECT',
 ];
+
+// Below API 31 the in-call audio needs the install-time BLUETOOTH instead, which from 31 grants
+// nothing the app uses.
+const CAPPED_PERMISSIONS = [{ name: 'android.permission.BLUETOOTH', maxSdkVersion: '30' }];
 
 // The call set-up asks for it on every version; the call manager's library declares it only up
 // to API 29, and the merge would keep that cap unless the app's entry removes it.
@@ -67,10 +73,21 @@ function ensureUncapped(manifest, names) {
   }
 }
 
+/** Declares each of `entries` up to its `maxSdkVersion`. */
+function ensureCapped(manifest, entries) {
+  const permissions = (manifest.manifest['uses-permission'] ??= []);
+  for (const { name, maxSdkVersion } of entries) {
+    let entry = permissions.find((p) => p.$?.['android:name'] === name);
+    if (!entry) permissions.push((entry = { $: { 'android:name': name } }));
+    entry.$['android:maxSdkVersion'] = maxSdkVersion;
+  }
+}
+
 /** Adds the permissions and services once; entries already there are replaced, not doubled. */
 function applyCallServices(manifest) {
   AndroidConfig.Permissions.ensurePermissions(manifest, PERMISSIONS);
   ensureUncapped(manifest, UNCAPPED_PERMISSIONS);
+  ensureCapped(manifest, CAPPED_PERMISSIONS);
   manifest.manifest['uses-permission'] = manifest.manifest['uses-permission'].filter(
     (p) => !DROPPED_PERMISSIONS.includes(p.$?.['android:name']),
   );
@@ -92,4 +109,5 @@ function withCallServices(config) {
 module.exports = withCallServices;
 module.exports.applyCallServices = applyCallServices;
 module.exports.PERMISSIONS = PERMISSIONS;
+module.exports.CAPPED_PERMISSIONS = CAPPED_PERMISSIONS;
 module.exports.ONGOING_CALL_SERVICE = ONGOING_CALL_SERVICE;

@@ -87,6 +87,30 @@ describe('the call services manifest edits', () => {
     ]);
   });
 
+  it.each([
+    { case: 'missing', entry: null },
+    { case: 'uncapped', entry: {} },
+  ])(
+    'declares Bluetooth for the in-call audio: BLUETOOTH up to API 30, from an entry $case',
+    async ({ entry }) => {
+      const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(FIXTURE);
+      const name = 'android.permission.BLUETOOTH';
+      if (entry) {
+        manifest.manifest['uses-permission'] = [
+          ...(manifest.manifest['uses-permission'] ?? []),
+          { $: { 'android:name': name, ...entry } },
+        ];
+      }
+      const permissions = plugin.applyCallServices(manifest).manifest['uses-permission'] ?? [];
+      expect(permissions.filter((p) => p.$['android:name'] === name)).toEqual([
+        { $: { 'android:name': name, 'android:maxSdkVersion': '30' } },
+      ]);
+      expect(permissions.filter((p) => p.$['android:name'].includes('BLUETOOTH_CONNECT'))).toEqual([
+        { $: { 'android:name': 'android.permission.BLUETOOTH_CONNECT' } },
+      ]);
+    },
+  );
+
   it('lets the activity of the full-screen call notification show over the lock screen', async () => {
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(await edited());
     expect(activity.$).toEqual({

@@ -93,9 +93,46 @@ describe('the check of the merged manifest', () => {
       problem:
         'activity:com.tavermonde.app.MainActivity lacks android:showWhenLocked="true" (the full-screen call notification)',
     },
+    {
+      fault: 'no Bluetooth headset from API 31',
+      from: '<uses-permission android:name="android.permission.BLUETOOTH_CONNECT"/>',
+      to: '',
+      problem:
+        'permission android.permission.BLUETOOTH_CONNECT is not declared (Bluetooth headsets in calls from API 31)',
+    },
+    {
+      fault: 'no Bluetooth headset below API 31',
+      from: '<uses-permission android:name="android.permission.BLUETOOTH" android:maxSdkVersion="30"/>',
+      to: '<uses-permission android:name="android.permission.BLUETOOTH" android:maxSdkVersion="28"/>',
+      problem:
+        'permission android.permission.BLUETOOTH stops at API 28 (app) but is asked for up to API 30 (Bluetooth headsets in calls below API 31)',
+    },
+    {
+      fault: "the media library's partial photo access let back in",
+      from: '<uses-permission android:name="android.permission.READ_MEDIA_VISUAL_USER_SELECTED" tools:node="remove"/>',
+      to: '',
+      problem:
+        'permission android.permission.READ_MEDIA_VISUAL_USER_SELECTED is declared (expo-media-library): with it a partial photo choice on Android 14 reads as a refusal of READ_MEDIA_IMAGES',
+    },
   ])('tells $fault', async ({ from, to, problem }) => {
     expect(APP_MANIFEST).toContain(from);
     expect(await problemsOf(APP_MANIFEST.replace(from, to))).toEqual([problem]);
+  });
+
+  it.each([
+    ['SYSTEM_ALERT_WINDOW', 'nothing draws over other apps'],
+    ['WRITE_CONTACTS', 'the app only reads contacts'],
+    ['READ_MEDIA_AUDIO', 'nothing reads audio files'],
+  ])('tells %s brought back by a plugin', async (name, why) => {
+    const blocked = `<uses-permission android:name="android.permission.${name}" tools:node="remove"/>`;
+    expect(APP_MANIFEST).toContain(blocked);
+    const brought = APP_MANIFEST.replace(
+      blocked,
+      `<uses-permission android:name="android.permission.${name}"/>`,
+    );
+    expect(await problemsOf(brought)).toEqual([
+      `permission android.permission.${name} is declared (app): ${why}`,
+    ]);
   });
 });
 

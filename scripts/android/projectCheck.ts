@@ -31,10 +31,19 @@ export const PERMISSIONS: PermissionNeed[] = [
   { name: 'READ_MEDIA_VIDEO', why: 'videos from API 33' },
   { name: 'READ_EXTERNAL_STORAGE', why: 'photos below API 33', upTo: 32 },
   { name: 'WRITE_EXTERNAL_STORAGE', why: 'saving to the gallery below API 33', upTo: 32 },
+  { name: 'BLUETOOTH_CONNECT', why: 'Bluetooth headsets in calls from API 31' },
+  { name: 'BLUETOOTH', why: 'Bluetooth headsets in calls below API 31', upTo: 30 },
 ];
 
 export const FORBIDDEN_PERMISSIONS = [
   { name: 'READ_CALL_LOG', why: 'nothing reads the call log and store policy restricts it' },
+  { name: 'SYSTEM_ALERT_WINDOW', why: 'nothing draws over other apps' },
+  { name: 'WRITE_CONTACTS', why: 'the app only reads contacts' },
+  { name: 'READ_MEDIA_AUDIO', why: 'nothing reads audio files' },
+  {
+    name: 'READ_MEDIA_VISUAL_USER_SELECTED',
+    why: 'with it a partial photo choice on Android 14 reads as a refusal of READ_MEDIA_IMAGES',
+  },
 ];
 
 interface ServiceNeed {

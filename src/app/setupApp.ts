@@ -4,10 +4,10 @@ import { getCurrentRoute } from '../navigation/navigationRef';
 import {
   checkPendingBackgroundActions,
   configureNotifications,
-  processPendingBackgroundActions,
   setupFirebaseMessaging,
   updateBadgeCount,
 } from '../notifications/notificationService';
+import { decideStartupCall, startupCallAwaitsScreen } from '../notifications/startupCall';
 import { errorText } from '../lib/errorText';
 
 function logFailure(step: string) {
@@ -16,12 +16,10 @@ function logFailure(step: string) {
 
 /** Notification set-up chain; never shows anything to the user. */
 export async function setupApp(): Promise<void> {
-  // The app starts over the lock screen so that the call notification can ring there: that ends
-  // at once when no call is pending, before the push set-up that may take a while. A call that
-  // rang in this process before the start (its timer asleep in the background) rings no more.
-  void processPendingBackgroundActions().then((pending) => {
-    if (!pending) endRinging();
-  });
+  // The app starts over the lock screen so that the call notification can ring there. Its first
+  // screen, the ringing one or the usual one once the app has left the lock screen, is decided
+  // at once, before the push set-up that may take a while.
+  void decideStartupCall();
   try {
     configureNotifications();
   } catch (e) {
@@ -31,7 +29,8 @@ export async function setupApp(): Promise<void> {
   }
   await setupFirebaseMessaging().catch(logFailure('Push set-up'));
   await checkPendingBackgroundActions().catch(logFailure('Pending call check'));
-  // Once open, the ringing screen keeps the app over the lock screen for as long as it shows.
-  if (getCurrentRoute() !== MAIN_ROUTES.INCOMING_CALL) endRinging();
+  // Once open, the ringing screen keeps the app over the lock screen for as long as it shows; a
+  // call the app started for still waits for its first screen (a long session check).
+  if (getCurrentRoute() !== MAIN_ROUTES.INCOMING_CALL && !startupCallAwaitsScreen()) endRinging();
   void updateBadgeCount(0);
 }

@@ -1,13 +1,16 @@
 import { useEffect } from 'react';
 
-import { updateBadgeCount } from '../notifications/notificationService';
+import { showPendingCallOnReturn, updateBadgeCount } from '../notifications/notificationService';
 import { currentAppState, onAppStateChange } from '../platform/appState';
 import { lockToPortrait } from '../platform/orientation';
 import { setLanguage } from '../ui/strings';
 import { setupApp } from './setupApp';
 import { errorText } from '../lib/errorText';
 
-/** Portrait lock, French strings, the notification chain, and badge reset on return. */
+/**
+ * Portrait lock, French strings, the notification chain; on return to the front, the badge reset
+ * and the ringing screen of a call still pending.
+ */
 export function useAppInit(): void {
   useEffect(() => {
     lockToPortrait().catch((e: unknown) => console.warn('Orientation lock failed:', errorText(e)));
@@ -18,6 +21,7 @@ export function useAppInit(): void {
     const unsubscribe = onAppStateChange((next) => {
       if (next === 'active' && (previous === 'inactive' || previous === 'background')) {
         void updateBadgeCount(0);
+        void showPendingCallOnReturn();
       }
       previous = next;
     });

@@ -15,10 +15,11 @@ import { requestsSettled } from '../../test/support/appRequests';
 import { openApp, serveChat } from '../../test/support/chatApp';
 import { leaveMeetingAfterEach } from '../../test/support/meetingHarness';
 import { openRoute, renderSignedIn, signedInUser } from '../../test/support/navigation';
-import { callData, callPush } from '../../test/support/pushTestKit';
+import { callData, callPush, storedJson } from '../../test/support/pushTestKit';
+import { drawnScreens, watchLockScreen } from '../../test/support/lockScreenWatch';
 import { renderApp } from '../../test/support/render';
 import { withTestServer } from '../../test/support/withTestServer';
-import { endRinging } from './overLockScreen';
+import { endRinging, useLockScreenCover } from './overLockScreen';
 
 const server = withTestServer();
 leaveMeetingAfterEach();
@@ -56,9 +57,12 @@ const pendingStampedAgo = (age: number) =>
 
 describe('the app over the lock screen at start-up', () => {
   /** The whole app started with a stored session, as the launcher or the call notification does. */
-  function startSignedIn() {
+  function startSignedIn(sessionCheckMs = 0) {
     fakeSecureStore.seed('user', 'session-1');
-    server.route('GET', '/api/auth/me', { body: { success: true, user: signedInUser } });
+    server.route('GET', '/api/auth/me', {
+      body: { success: true, user: signedInUser },
+      delayMs: sessionCheckMs,
+    });
     server.route('POST', '/api/notifications/register', ok, { optional: true });
     for (const path of ['/api/chats', '/api/messages/unread/counts']) {
       server.route('GET', path, { body: { success: true, chats: [], counts: {} } });
@@ -79,14 +83,18 @@ describe('the app over the lock screen at start-up', () => {
     expect(overLockScreen()).toBe(false);
   });
 
-  it.each([
+  /** The two ways a call is pending when its notification starts the app. */
+  const pendingAtStart = [
     {
       stored: 'by the push service',
+      rang: false,
       ring: async () => fakeKeyValueStore.seed({ pendingCall: pendingStampedAgo(0) }),
     },
     // The push started the process and rang in it before the notification started the app.
-    { stored: 'by a call push that rang in this process', ring: ringInBackground },
-  ])(
+    { stored: 'by a call push that rang in this process', rang: true, ring: ringInBackground },
+  ];
+
+  it.each(pendingAtStart)(
     'stays over the lock screen for a pending call stored $stored until its ringing screen lets go',
     async ({ ring }) => {
       server.route('POST', '/api/call/respond', ok);
@@ -104,6 +112,48 @@ describe('the app over the lock screen at start-up', () => {
       await requestsSettled();
     },
   );
+
+  it.each(pendingAtStart)(
+    'opens on the ringing screen of a call stored $stored, drawing nothing else there, however long the push set-up takes',
+    async ({ ring, rang }) => {
+      await ring();
+      // A set-up that waits on a token fetched over the network, or a permission prompt.
+      let endSetUp = () => undefined as void;
+      jest
+        .spyOn(notificationService, 'setupFirebaseMessaging')
+        .mockReturnValue(new Promise<void>((resolve) => (endSetUp = resolve)));
+      const watch = watchLockScreen();
+      startSignedIn();
+      await waitFor(() => expect(route()).toBe('INCOMING_CALL'));
+      await settled();
+      expect(drawnScreens()).toEqual(['screen-IncomingCall']);
+      act(() => endSetUp());
+      await requestsSettled();
+      await settled();
+      watch.stop();
+      // The pending-call check after the set-up opens no second one.
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
+        'TAB',
+        'INCOMING_CALL',
+      ]);
+      expect(watch.shown.length).toBeGreaterThan(0);
+      expect(new Set(watch.shown.flat())).toEqual(
+        new Set(['splash-screen', 'screen-IncomingCall', ...(rang ? ['lock-screen-cover'] : [])]),
+      );
+      expect(overLockScreen()).toBe(true);
+    },
+  );
+
+  it('leaves the lock screen before drawing the list when the pending call goes stale during a long session check', async () => {
+    fakeKeyValueStore.seed({ pendingCall: pendingStampedAgo(59_700) });
+    const watch = watchLockScreen();
+    startSignedIn(800);
+    await shows('DISCUSSIONS');
+    await requestsSettled();
+    watch.stop();
+    expect(new Set(watch.shown.flat())).toEqual(new Set(['splash-screen']));
+    expect(overLockScreen()).toBe(false);
+  });
 
   it.each([
     { name: 'is too old', age: 60_000, signedIn: true, rang: false },
@@ -255,7 +305,54 @@ describe('a call push while the app runs in the background', () => {
     expect(overLockScreen()).toBe(false);
     expect(route()).toBe('DISCUSSIONS');
     await requestsSettled();
+    // The call is over: coming back to the app rings for it no more.
+    act(() => fakeAppState.change('active'));
+    await settled();
+    expect(route()).toBe('DISCUSSIONS');
+    expect(storedJson('pendingCall')).toBeNull();
   });
+
+  it.each<{ comingBack: string; back: (id: string) => unknown }>([
+    {
+      comingBack: 'its full-screen notification',
+      back: () => act(() => fakeAppState.change('active')),
+    },
+    {
+      comingBack: 'the launcher, while it rings',
+      back: async () => {
+        await waitFor(() => expect(drawnScreens()).toEqual(['lock-screen-cover']));
+        act(() => fakeAppState.change('active'));
+      },
+    },
+  ])(
+    'brought to the front by $comingBack, it shows the ringing screen and nothing else there',
+    async ({ back }) => {
+      await runningInBackground();
+      const watch = watchLockScreen();
+      await ringInBackground();
+      console.error('COVER', JSON.stringify(useLockScreenCover.getState()), overLockScreen());
+      await back('call-1');
+      fakeNotifications.setForeground(true);
+      await waitFor(() => expect(route()).toBe('INCOMING_CALL'));
+      await settled();
+      watch.stop();
+      expect(drawnScreens()).toEqual(['screen-IncomingCall']);
+      expect(navigationRef.getCurrentRoute()?.params).toEqual({
+        callData: { ...callData, timestamp: expect.any(String) },
+      });
+      expect(watch.shown.length).toBeGreaterThan(0);
+      expect(new Set(watch.shown.flat())).toEqual(
+        new Set(['lock-screen-cover', 'screen-IncomingCall']),
+      );
+      expect(overLockScreen()).toBe(true);
+
+      server.route('POST', '/api/call/respond', ok);
+      fireEvent.press(screen.getByText('Refuser'));
+      await shows('DISCUSSIONS');
+      expect(overLockScreen()).toBe(false);
+      await requestsSettled();
+    },
+  );
 
   it('lets go when the notification times out after 20 s', async () => {
     await runningInBackground();

@@ -1,5 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
+import { create } from 'zustand';
 
 import { showOverLockScreen } from '../platform/callForegroundService';
 
@@ -9,11 +10,70 @@ import { showOverLockScreen } from '../platform/callForegroundService';
  * locked phone would otherwise read the conversations of whichever screen was in front.
  */
 
-const holders = new Set<symbol>();
+/** Call screens in front, each holding while it is. */
+const callScreens = new Set<symbol>();
 let scheduled = false;
 
 /** Calls whose full-screen notification rings, each holding until its ringing ends. */
-const ringing = new Map<string, { holder: symbol; timer: ReturnType<typeof setTimeout> }>();
+const ringing = new Map<string, ReturnType<typeof setTimeout>>();
+
+interface LockScreenCoverState {
+  /** A call rings over the lock screen while no call screen is in front to show there. */
+  covered: boolean;
+}
+
+export const useLockScreenCover = create<LockScreenCoverState>()(() => ({ covered: false }));
+
+/** Longest wait for the cover to be drawn before the call notification goes up all the same. */
+export const COVER_WAIT_MS = 500;
+
+// Whatever screen is in front when the notification brings the app up is hidden: a ringing
+// screen is opened for the call only once the app is in front.
+function updateCover(): void {
+  const covered = ringing.size > 0 && callScreens.size === 0;
+  if (useLockScreenCover.getState().covered !== covered) useLockScreenCover.setState({ covered });
+}
+
+/** Drawn screens that hold the cover (the root), and whether it is drawn now. */
+let coverHosts = 0;
+let coverDrawn = false;
+let coverWaiters: (() => void)[] = [];
+
+function coverInPlace(): boolean {
+  return coverHosts === 0 || !useLockScreenCover.getState().covered || coverDrawn;
+}
+
+/** Resolves once nothing but the cover or a call screen would show, or after COVER_WAIT_MS. */
+function whenCovered(): Promise<void> {
+  if (coverInPlace()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, COVER_WAIT_MS);
+    coverWaiters.push(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+/** For the root: whether to draw the cover; it reports when it is drawn. */
+export function useLockScreenCoverHost(): boolean {
+  const covered = useLockScreenCover((s) => s.covered);
+  useLayoutEffect(() => {
+    coverHosts += 1;
+    return () => {
+      coverHosts -= 1;
+      coverDrawn = false;
+    };
+  }, []);
+  useLayoutEffect(() => {
+    coverDrawn = covered;
+    if (!covered) return;
+    const waiters = coverWaiters;
+    coverWaiters = [];
+    waiters.forEach((resolve) => resolve());
+  }, [covered]);
+  return covered;
+}
 
 /**
  * Shows the app over the lock screen exactly while a call screen or a ringing call holds it.
@@ -21,19 +81,19 @@ const ringing = new Map<string, { holder: symbol; timer: ReturnType<typeof setTi
  * takes hold in either order, and the lock screen must not come up in between.
  */
 export function updateOverLockScreen(): void {
+  updateCover();
   if (scheduled) return;
   scheduled = true;
   void Promise.resolve().then(() => {
     scheduled = false;
-    showOverLockScreen(holders.size > 0);
+    showOverLockScreen(ringing.size + callScreens.size > 0);
   });
 }
 
 function dropRinging(callId?: string): void {
-  ringing.forEach(({ holder, timer }, id) => {
+  ringing.forEach((timer, id) => {
     if (callId !== undefined && id !== callId) return;
     clearTimeout(timer);
-    holders.delete(holder);
     ringing.delete(id);
   });
 }
@@ -41,14 +101,17 @@ function dropRinging(callId?: string): void {
 /**
  * Keeps the app over the lock screen while the call notification of `callId` rings, for `forMs`
  * at most, so that the app its full-screen intent brings up shows there even when it was already
- * running. Applied at once: the notification goes up next.
+ * running. Resolves once what it shows there is covered: the notification goes up next.
  */
-export function holdWhileRinging(callId: string, forMs: number): void {
+export function holdWhileRinging(callId: string, forMs: number): Promise<void> {
   dropRinging(callId);
-  const holder = Symbol(`ringing ${callId}`);
-  holders.add(holder);
-  ringing.set(callId, { holder, timer: setTimeout(() => endRinging(callId), forMs) });
+  ringing.set(
+    callId,
+    setTimeout(() => endRinging(callId), forMs),
+  );
+  updateCover();
   showOverLockScreen(true);
+  return whenCovered();
 }
 
 /** The call notification of `callId`, or of every call, no longer rings. */
@@ -65,11 +128,11 @@ export function useShownOverLockScreen(): void {
   useFocusEffect(
     useCallback(() => {
       const holder = Symbol('call screen');
-      holders.add(holder);
+      callScreens.add(holder);
       dropRinging();
       updateOverLockScreen();
       return () => {
-        holders.delete(holder);
+        callScreens.delete(holder);
         updateOverLockScreen();
       };
     }, []),

@@ -1,5 +1,10 @@
+import { fakeAndroidPermissions } from '../platform/fakes/androidPermissions';
 import { fakeCallForegroundService } from '../platform/fakes/callForegroundService';
-import { startCallForegroundService, stopCallForegroundService } from './foregroundService';
+import {
+  refreshCallForegroundService,
+  startCallForegroundService,
+  stopCallForegroundService,
+} from './foregroundService';
 
 describe('the ongoing-call foreground service', () => {
   it.each([
@@ -13,10 +18,27 @@ describe('the ongoing-call foreground service', () => {
     expect(fakeCallForegroundService.running()).toBeNull();
   });
 
+  it('declares the camera allowed during an audio call once refreshed, under the same title', () => {
+    fakeAndroidPermissions.hold('RECORD_AUDIO', 'granted');
+    startCallForegroundService('Famille');
+    expect(fakeCallForegroundService.types()).toEqual(['phoneCall', 'microphone']);
+    // The capture asked for the camera when the user turned it on.
+    fakeAndroidPermissions.hold('CAMERA', 'granted');
+    refreshCallForegroundService();
+    expect([fakeCallForegroundService.running(), fakeCallForegroundService.types()]).toEqual([
+      'Famille',
+      ['phoneCall', 'microphone', 'camera'],
+    ]);
+    stopCallForegroundService();
+    refreshCallForegroundService();
+    expect(fakeCallForegroundService.running()).toBeNull();
+  });
+
   it('does nothing and raises nothing on a build without the module', () => {
     fakeCallForegroundService.setPresent(false);
     expect(() => {
       startCallForegroundService('Famille');
+      refreshCallForegroundService();
       stopCallForegroundService();
     }).not.toThrow();
     expect([fakeCallForegroundService.starts(), fakeCallForegroundService.stops()]).toEqual([

@@ -5,12 +5,19 @@ import {
   type NavigationAction,
   type Theme,
 } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 
 import { AuthNavigator } from '../account/auth/AuthNavigator';
 import { OnboardingNavigator } from '../account/onboarding/OnboardingNavigator';
 import { FloatingCallBar } from '../calls/FloatingCallBar';
+import { useLockScreenCoverHost } from '../calls/overLockScreen';
+import {
+  ringingStartOf,
+  startupCallDrawn,
+  startupCallStore,
+  useStartupCallStore,
+} from '../notifications/startupCall';
 import { useAuthStore } from '../store/authStore';
 import { useTheme } from '../ui/useTheme';
 import { MainNavigator } from './MainNavigator';
@@ -39,7 +46,16 @@ export function RootNavigator() {
   const isLoading = useAuthStore((s) => s.isLoading);
   const hasUser = useAuthStore((s) => !!s.user);
   const isOnboardingDone = useAuthStore((s) => s.isOnboardingDone);
+  // A call that started the app decides its first screen; until then only the blank splash.
+  const decidingFirstScreen = useStartupCallStore((s) => s.deciding);
+
+  if (isLoading || decidingFirstScreen) return <SplashScreen />;
+  return <AppContainer stack={stackFor(hasUser, isOnboardingDone)} />;
+}
+
+function AppContainer({ stack }: { stack: StackKind }) {
   const { colors, isDark } = useTheme();
+  const covered = useLockScreenCoverHost();
 
   const theme = useMemo<Theme>(() => {
     const base = isDark ? DarkTheme : DefaultTheme;
@@ -56,12 +72,19 @@ export function RootNavigator() {
     };
   }, [colors, isDark]);
 
-  if (isLoading) return <SplashScreen />;
+  // Taken once: the container reads its initial state only when it is first drawn.
+  const [startCall] = useState(() => (stack === 'main' ? startupCallStore.getState().call : null));
+  useEffect(() => startupCallDrawn(startCall !== null), [startCall]);
 
-  const stack = stackFor(hasUser, isOnboardingDone);
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} onUnhandledAction={onUnhandledAction}>
-      <View style={styles.fill}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      initialState={startCall ? ringingStartOf(startCall) : undefined}
+      onUnhandledAction={onUnhandledAction}
+    >
+      {/* Under the cover nothing is drawn, nor read out by a screen reader. */}
+      <View style={styles.fill} aria-hidden={covered}>
         {stack === 'main' ? (
           <MainNavigator />
         ) : stack === 'onboarding' ? (
@@ -71,6 +94,12 @@ export function RootNavigator() {
         )}
         <FloatingCallBar />
       </View>
+      {covered ? (
+        <View
+          testID="lock-screen-cover"
+          style={[StyleSheet.absoluteFill, { backgroundColor: colors.background }]}
+        />
+      ) : null}
     </NavigationContainer>
   );
 }

@@ -11,7 +11,8 @@ import {
   type NotificationEvent,
 } from '../platform/notifications';
 import { UNKNOWN_CALLER } from '../realtime/incomingCallData';
-import { dropPendingCallFor, storePendingCall } from './pendingCall';
+import { forgetPendingCall, storePendingCall } from './pendingCall';
+import { closeRingingScreen, openRingingScreen } from './ringingScreen';
 import { notificationDataOf, type PushData, textField } from './pushData';
 
 export const CHAT_CHANNEL: NotificationChannel = {
@@ -61,7 +62,7 @@ export async function handleIncomingCall(data: PushData): Promise<void> {
     removeAllDeviceEventListeners('answerCall');
     // An app still running in the background was taken off the lock screen at its start; the
     // full-screen intent brings it up, and it must show there while the call rings.
-    holdWhileRinging(callId, CALL_NOTIFICATION_TIMEOUT_MS);
+    await holdWhileRinging(callId, CALL_NOTIFICATION_TIMEOUT_MS);
     await createChannel(CALL_CHANNEL);
     await displayNotification({
       id: callId,
@@ -87,11 +88,22 @@ export async function handleIncomingCall(data: PushData): Promise<void> {
 
 const ANSWER_FIELDS = ['call_id', 'chatId', 'caller_id', 'caller_name', 'video'] as const;
 
+/** The caller is told, the call rings no more and is not kept for a next start. */
+async function declineCall(callId: string): Promise<void> {
+  endRinging(callId);
+  await respondToCallApi(callId, 'declined').catch((e: unknown) =>
+    console.warn('Declining from the notification failed:', errorText(e)),
+  );
+  await forgetPendingCall(callId);
+}
+
 /**
- * Presses on the call notification's buttons while no screen runs: "Répondre" leaves the call
- * for the start that follows, "Refuser" declines it on the server. Both remove the notification.
+ * A press on the call notification's buttons. "Refuser" declines the call on the server;
+ * "Répondre" keeps the call as answered for the ringing screen, where the user accepts: the one
+ * in front when a screen runs, else the one the start that follows opens. Both remove the
+ * notification; other presses are ignored.
  */
-export async function onNotificationBackgroundEvent(event: NotificationEvent): Promise<void> {
+async function onCallAction(event: NotificationEvent, inForeground: boolean): Promise<void> {
   try {
     if (event.kind !== 'action') return;
     const data = isRecord(event.data) ? event.data : {};
@@ -102,15 +114,12 @@ export async function onNotificationBackgroundEvent(event: NotificationEvent): P
       ANSWER_FIELDS.forEach((key) => {
         if (data[key] !== undefined) answered[key] = data[key];
       });
-      await storePendingCall(answered);
+      const pending = await storePendingCall(answered);
+      if (pending && inForeground) openRingingScreen(pending);
     } else if (event.actionId === DECLINE_ACTION) {
       if (callId) {
-        endRinging(callId);
-        await respondToCallApi(callId, 'declined').catch((e: unknown) =>
-          console.warn('Declining from the notification failed:', errorText(e)),
-        );
-        // A declined call must not ring again at the next start.
-        await dropPendingCallFor(callId);
+        await declineCall(callId);
+        if (inForeground) closeRingingScreen(callId);
       }
     } else {
       return;
@@ -120,4 +129,14 @@ export async function onNotificationBackgroundEvent(event: NotificationEvent): P
   } catch (e) {
     console.warn('Handling the notification action failed:', errorText(e));
   }
+}
+
+/** The notification's buttons pressed while no screen of the app is in front. */
+export function onNotificationBackgroundEvent(event: NotificationEvent): Promise<void> {
+  return onCallAction(event, false);
+}
+
+/** The notification's buttons pressed while the app is in front. */
+export function onNotificationForegroundAction(event: NotificationEvent): Promise<void> {
+  return onCallAction(event, true);
 }

@@ -3,6 +3,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { requestsSettled } from '../../test/support/appRequests';
 import { navigationRef } from '../navigation/navigationRef';
 import { fakeAppState } from '../platform/fakes/appState';
+import { fakeCallForegroundService } from '../platform/fakes/callForegroundService';
 import { fakeNotifications } from '../platform/fakes/notifications';
 import { fakePush } from '../platform/fakes/push';
 import { fakeSecureStore } from '../platform/fakes/secureStore';
@@ -106,18 +107,70 @@ describe('a press on a notification while a screen runs', () => {
     if (route === 'CHAT') await chatLookedUp('chat-1');
   });
 
-  it('opens the conversation of a call notification still shown; its buttons do nothing', async () => {
+  it('opens the conversation of a call notification still shown', async () => {
     await startWithScreen();
     fakeAppState.change('background');
     const id = await showInForeground(callPush);
-    act(() => void fakeNotifications.pressAction(id, 'decline'));
-    act(() => void fakeNotifications.pressAction(id, 'answer'));
-    await act(settle);
-    expect(currentRoute().name).toBe('DISCUSSIONS');
-    expect(requestsBeyondMainScreens(server)).toHaveLength(0);
     act(() => fakeNotifications.pressBody(id));
     expect(currentRoute()).toEqual({ name: 'CHAT', params: { chatId: 'chat-1' } });
     await chatLookedUp('chat-1');
+  });
+});
+
+// The call rang in the background; the user came back by another way than the notification.
+describe('the call notification buttons while a screen runs', () => {
+  async function ringingWhileShown() {
+    await startWithScreen();
+    fakeAppState.change('background');
+    const id = await showInForeground(callPush);
+    expect(fakeCallForegroundService.overLockScreen()).toBe(true);
+    return id;
+  }
+
+  it.each([
+    { name: 'accepts it', reply: { body: { success: true } } },
+    { name: 'fails', reply: { status: 500, body: { message: 'boom' } } },
+  ])('"Refuser" declines as in the background, and the server $name', async ({ reply }) => {
+    server.route('POST', '/api/call/respond', reply);
+    const id = await ringingWhileShown();
+    act(() => void fakeNotifications.pressAction(id, 'decline'));
+    await waitFor(() => expect(fakeNotifications.shown()).toHaveLength(0));
+    await act(settle);
+    const [decline] = server.requestsTo('POST', '/api/call/respond');
+    expect(decline?.body).toEqual({ callId: 'call-1', response: 'declined' });
+    expect(decline?.headers.authorization).toBe('Bearer session-1');
+    expect(fakeNotifications.cancelled()).toEqual(['call-1']);
+    expect(storedJson('pendingCall')).toBeNull();
+    expect(fakeCallForegroundService.overLockScreen()).toBe(false);
+    expect(currentRoute().name).toBe('DISCUSSIONS');
+  });
+
+  it('"Refuser" closes the ringing screen of that call when it is in front', async () => {
+    server.route('POST', '/api/call/respond', { body: { success: true } });
+    const id = await ringingWhileShown();
+    act(() => void fakeNotifications.pressAction(id, 'answer'));
+    await waitFor(() => expect(currentRoute().name).toBe('INCOMING_CALL'));
+    // The notification went with the answer; a second one rings for the same call.
+    await onBackgroundMessage(callPush);
+    act(() => void fakeNotifications.pressAction('call-1', 'decline'));
+    await waitFor(() => expect(currentRoute().name).toBe('DISCUSSIONS'));
+    await act(settle);
+    expect(server.requestsTo('POST', '/api/call/respond')).toHaveLength(1);
+  });
+
+  it('"Répondre" opens the ringing screen for that call, where the user accepts', async () => {
+    const id = await ringingWhileShown();
+    act(() => void fakeNotifications.pressAction(id, 'answer'));
+    await waitFor(() => expect(currentRoute().name).toBe('INCOMING_CALL'));
+    await act(settle);
+    const answered = { ...callData, action: 'answer', timestamp: expect.any(String) };
+    delete (answered as { type?: string }).type;
+    expect(currentRoute().params).toEqual({ callData: answered });
+    expect(storedJson('pendingCall')).toEqual(answered);
+    expect(fakeNotifications.shown()).toHaveLength(0);
+    // Nothing is accepted before the user says so on the ringing screen.
+    expect(requestsBeyondMainScreens(server)).toHaveLength(0);
+    expect(fakeCallForegroundService.overLockScreen()).toBe(true);
   });
 });
 

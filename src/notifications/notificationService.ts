@@ -1,3 +1,4 @@
+import { endRinging } from '../calls/overLockScreen';
 import { errorText } from '../lib/errorText';
 import { isRecord } from '../lib/isRecord';
 import { MAIN_ROUTES } from '../navigation/routes';
@@ -25,9 +26,17 @@ import {
   CHAT_CHANNEL,
   createNotificationChannels,
   handleIncomingCall,
+  onNotificationForegroundAction,
 } from './callNotification';
 import { getFCMToken, onTokenRefresh, registerVoipToken } from './deviceRegistration';
-import { readPendingCall, storePendingCall, waitForNavigationContainer } from './pendingCall';
+import {
+  readPendingCall,
+  stillValid,
+  storePendingCall,
+  waitForNavigationContainer,
+} from './pendingCall';
+import { openRingingScreen } from './ringingScreen';
+import { openedAtStart } from './startupCall';
 import {
   hasNotificationPart,
   isCallData,
@@ -44,6 +53,7 @@ export {
   handleIncomingCall,
   onNotificationBackgroundEvent,
 } from './callNotification';
+export { forgetPendingCall } from './pendingCall';
 export {
   getFCMToken,
   onTokenRefresh,
@@ -72,8 +82,13 @@ export function handleDeepLinking(data: PushData): void {
   if (screen) navigate(screen, routeParamsOf(data.params));
 }
 
-/** A press on a notification's body while a screen runs; buttons do nothing here. */
+/** A press on a notification while a screen runs: its body opens what it names. */
 function onForegroundPress(event: NotificationEvent): void {
+  if (event.kind === 'action') {
+    // The call notification's buttons act as they do in the background.
+    void onNotificationForegroundAction(event);
+    return;
+  }
   if (event.kind !== 'press' || !navigationRef.isReady()) return;
   const data = isRecord(event.data) ? event.data : {};
   if (isCallData(data)) {
@@ -228,7 +243,10 @@ export async function processPendingBackgroundActions(): Promise<{
   }
 }
 
-/** Opens the ringing screen for a pending call once the navigation container is there. */
+/**
+ * Opens the ringing screen for a pending call once the navigation container is there, unless this
+ * start already opened on it.
+ */
 export async function checkPendingBackgroundActions(): Promise<void> {
   try {
     const pending = await processPendingBackgroundActions();
@@ -237,7 +255,27 @@ export async function checkPendingBackgroundActions(): Promise<void> {
       console.warn('Pending call not shown: no navigation container');
       return;
     }
-    navigate(MAIN_ROUTES.INCOMING_CALL, { callData: pending.data });
+    // The container may have come with this call's ringing screen, which the user then left,
+    // or too late for the call.
+    if (!openedAtStart(pending.data.call_id) && stillValid(pending.data)) {
+      openRingingScreen(pending.data);
+    }
+  } catch (e) {
+    logFailure('Opening the pending call')(e);
+  }
+}
+
+/**
+ * The app comes to the front with a call still pending (rung in the background, answered from
+ * its notification): its ringing screen, not whatever was left in front. Where none can open
+ * (sign-in stack), nothing keeps the app over the lock screen for it.
+ */
+export async function showPendingCallOnReturn(): Promise<void> {
+  // Before the first screen, the start decides it.
+  if (!navigationRef.isReady()) return;
+  try {
+    const pending = await processPendingBackgroundActions();
+    if (pending && !openRingingScreen(pending.data)) endRinging(pending.data.call_id);
   } catch (e) {
     logFailure('Opening the pending call')(e);
   }

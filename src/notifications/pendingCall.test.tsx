@@ -4,6 +4,7 @@ import { navigationRef } from '../navigation/navigationRef';
 import { fakeKeyValueStore } from '../platform/fakes/keyValueStore';
 import { renderRoot, setSession } from '../../test/support/navigation';
 import { checkPendingBackgroundActions } from './notificationService';
+import { forgetPendingCall } from './pendingCall';
 import { callData, storedJson } from '../../test/support/pushTestKit';
 
 const NOW = Date.parse('2030-05-01T10:00:00.000Z');
@@ -92,4 +93,32 @@ describe('the pending call at start', () => {
     await runCheck(200);
     expect(route()).toBe('INCOMING_CALL');
   });
+});
+
+describe('forgetting the pending call of a call answered, declined or over', () => {
+  const stamped = (callId: string) =>
+    JSON.stringify({ ...callData, call_id: callId, timestamp: new Date(NOW).toISOString() });
+
+  it.each([
+    { name: 'drops that call', stored: stamped('call-1'), kept: false },
+    { name: 'keeps a newer call', stored: stamped('call-2'), kept: true },
+    { name: 'drops an unreadable record', stored: '{oops', kept: false },
+  ])('$name', async ({ stored, kept }) => {
+    fakeKeyValueStore.seed({ pendingCall: stored });
+    await forgetPendingCall('call-1');
+    expect(fakeKeyValueStore.snapshot().pendingCall).toBe(kept ? stored : undefined);
+  });
+
+  it.each<'getItem' | 'removeItem'>(['getItem', 'removeItem'])(
+    'resolves when the store fails its %s',
+    async (op) => {
+      fakeKeyValueStore.seed({ pendingCall: stamped('call-1') });
+      fakeKeyValueStore.fail(op);
+      await expect(forgetPendingCall('call-1')).resolves.toBeUndefined();
+      expect(console.warn).toHaveBeenCalledWith(
+        'Dropping the pending call failed:',
+        expect.stringContaining(op),
+      );
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { errorText } from '../lib/errorText';
 import { isRecord } from '../lib/isRecord';
 import { navigationRef } from '../navigation/navigationRef';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -11,19 +12,25 @@ export const CONTAINER_POLL_MS = 100;
 export const CONTAINER_WAIT_MS = 5_000;
 
 /** Stores a ringing call for the next start, stamped now; the newest one wins. */
-export async function storePendingCall(record: PushData): Promise<void> {
+export async function storePendingCall(record: PushData): Promise<IncomingCallData | null> {
   if (!textField(record, 'call_id')) {
     console.warn('Pending call not stored: no call identifier');
-    return;
+    return null;
   }
   const stamped = { ...record, timestamp: new Date().toISOString() };
   await keyValueStore.setItem(STORAGE_KEYS.pendingCall, JSON.stringify(stamped));
+  return stamped as unknown as IncomingCallData;
 }
 
 async function dropPendingCall(why: string): Promise<null> {
   console.warn(`Pending call removed: ${why}`);
   await keyValueStore.removeItem(STORAGE_KEYS.pendingCall);
   return null;
+}
+
+/** Whether a pending call read earlier is still younger than a minute. */
+export function stillValid(call: IncomingCallData, now = Date.now()): boolean {
+  return now - Date.parse(call.timestamp ?? '') < PENDING_CALL_MAX_AGE_MS;
 }
 
 /**
@@ -46,17 +53,25 @@ export async function readPendingCall(now = Date.now()): Promise<IncomingCallDat
   return record as unknown as IncomingCallData;
 }
 
-/** Removes the pending call when it is the call named. */
-export async function dropPendingCallFor(callId: string): Promise<void> {
-  const raw = await keyValueStore.getItem(STORAGE_KEYS.pendingCall);
-  if (raw === null) return;
+/**
+ * Drops the stored pending call when it is the call `callId` (or unreadable): a call that was
+ * answered, declined or is over must not ring again at the next start. Never rejects.
+ */
+export async function forgetPendingCall(callId: string): Promise<void> {
   try {
-    const record: unknown = JSON.parse(raw);
+    const raw = await keyValueStore.getItem(STORAGE_KEYS.pendingCall);
+    if (raw === null) return;
+    let record: unknown = null;
+    try {
+      record = JSON.parse(raw);
+    } catch {
+      // unreadable: nothing worth keeping
+    }
     if (isRecord(record) && record.call_id !== callId) return;
-  } catch {
-    // unreadable: nothing worth keeping
+    await keyValueStore.removeItem(STORAGE_KEYS.pendingCall);
+  } catch (e) {
+    console.warn('Dropping the pending call failed:', errorText(e));
   }
-  await keyValueStore.removeItem(STORAGE_KEYS.pendingCall);
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -18,7 +18,8 @@ export type AndroidPermissionName =
   | 'READ_MEDIA_IMAGES'
   | 'READ_MEDIA_VIDEO'
   | 'READ_EXTERNAL_STORAGE'
-  | 'WRITE_EXTERNAL_STORAGE';
+  | 'WRITE_EXTERNAL_STORAGE'
+  | 'BLUETOOTH_CONNECT';
 
 export type AndroidPermissionAnswer = 'granted' | 'denied' | 'never_ask_again';
 
@@ -65,7 +66,12 @@ export async function requestAndroidPermissions(
 export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'blocked' | 'unavailable';
 
 export type StatusPermissionName =
-  'CAMERA' | 'RECORD_AUDIO' | 'READ_MEDIA_IMAGES' | 'READ_EXTERNAL_STORAGE' | 'READ_CONTACTS';
+  | 'CAMERA'
+  | 'RECORD_AUDIO'
+  | 'READ_MEDIA_IMAGES'
+  | 'READ_EXTERNAL_STORAGE'
+  | 'READ_CONTACTS'
+  | 'BLUETOOTH_CONNECT';
 
 const STATUS_PERMISSIONS: Record<StatusPermissionName, RNPermission> = {
   CAMERA: PERMISSIONS.ANDROID.CAMERA,
@@ -74,6 +80,8 @@ const STATUS_PERMISSIONS: Record<StatusPermissionName, RNPermission> = {
   READ_MEDIA_IMAGES: PERMISSIONS.ANDROID.READ_MEDIA_IMAGES,
   READ_EXTERNAL_STORAGE: PERMISSIONS.ANDROID.READ_EXTERNAL_STORAGE,
   READ_CONTACTS: PERMISSIONS.ANDROID.READ_CONTACTS,
+  // "unavailable" below API 31, where the install-time BLUETOOTH reaches a headset.
+  BLUETOOTH_CONNECT: PERMISSIONS.ANDROID.BLUETOOTH_CONNECT,
 };
 
 /** The permission's current status, without asking the user. */

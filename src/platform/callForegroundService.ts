@@ -8,6 +8,7 @@ import { errorText } from '../lib/errorText';
  */
 interface CallForegroundServiceModule {
   startService(title: string): Promise<void> | void;
+  refreshService(): Promise<void> | void;
   stopService(): Promise<void> | void;
   setShowWhenLocked(show: boolean): Promise<void> | void;
 }
@@ -30,6 +31,14 @@ export function hasCallForegroundService(): boolean {
 /** Starts the ongoing-call notice titled `title`; nothing on a build without the module. */
 export function startCallForegroundService(title: string): void {
   if (native) quietly('Starting the call foreground service', () => native.startService(title));
+}
+
+/**
+ * Starts the running service again under its title, so that it declares the camera and
+ * microphone as they are allowed now; nothing when none runs or on a build without the module.
+ */
+export function refreshCallForegroundService(): void {
+  if (native) quietly('Refreshing the call foreground service', () => native.refreshService());
 }
 
 export function stopCallForegroundService(): void {

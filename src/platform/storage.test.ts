@@ -28,6 +28,16 @@ describe('storage', () => {
     expect(fakeSecureStore.peek('user')).toBeUndefined();
   });
 
+  it('knows at once the token it last read or wrote, and none once removed', async () => {
+    fakeSecureStore.seed('user', 'tok-1');
+    await storage.getToken();
+    const read = storage.lastKnownToken();
+    await storage.setToken('tok-2');
+    const written = storage.lastKnownToken();
+    await storage.clear();
+    expect([read, written, storage.lastKnownToken()]).toEqual(['tok-1', 'tok-2', null]);
+  });
+
   it('hands store failures to the caller', async () => {
     fakeKeyValueStore.fail('getItem');
     await expect(storage.getTheme()).rejects.toThrow('getItem failed');

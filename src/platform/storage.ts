@@ -15,10 +15,26 @@ export const STORAGE_KEYS = {
 /** The credential-store entry that holds the session token. */
 export const TOKEN_ENTRY = 'user';
 
+// The session token as this process last read or wrote it: whether a connection made earlier
+// still speaks for the session can then be told at once. Never logged.
+let knownToken: string | null | undefined;
+
 export const storage = {
-  getToken: async (): Promise<string | null> => (await secureStore.get(TOKEN_ENTRY)) ?? null,
-  setToken: (token: string): Promise<void> => secureStore.set(TOKEN_ENTRY, token),
-  removeToken: (): Promise<void> => secureStore.remove(TOKEN_ENTRY),
+  getToken: async (): Promise<string | null> => {
+    const token = (await secureStore.get(TOKEN_ENTRY)) ?? null;
+    knownToken = token;
+    return token;
+  },
+  setToken: async (token: string): Promise<void> => {
+    await secureStore.set(TOKEN_ENTRY, token);
+    knownToken = token;
+  },
+  removeToken: async (): Promise<void> => {
+    await secureStore.remove(TOKEN_ENTRY);
+    knownToken = null;
+  },
+  /** The token last read or written here; undefined before either. */
+  lastKnownToken: (): string | null | undefined => knownToken,
   getFcmToken: (): Promise<string | null> => keyValueStore.getItem(STORAGE_KEYS.fcmToken),
   setFcmToken: (token: string): Promise<void> =>
     keyValueStore.setItem(STORAGE_KEYS.fcmToken, token),
@@ -32,6 +48,7 @@ export const storage = {
       await keyValueStore.clear();
     } finally {
       await secureStore.remove(TOKEN_ENTRY);
+      knownToken = null;
     }
   },
 };

@@ -11,13 +11,19 @@ export const RECONNECTION_DELAY_MAX_MS = 10000;
 class SocketService {
   socket: Socket | null = null;
   isConnected = false;
+  /** The token the last connection attempt's handshake carried; undefined before any. */
+  private handshakeToken: string | null | undefined;
 
   /** Handshake data for each connection attempt, with the token as stored at that moment. */
   private readonly readAuth = (cb: (data: Record<string, unknown>) => void): void => {
     storage.getToken().then(
-      (token) => cb(token ? { token } : {}),
+      (token) => {
+        this.handshakeToken = token;
+        cb(token ? { token } : {});
+      },
       (e: unknown) => {
         console.warn('Could not read the session token for the chat socket:', errorText(e));
+        this.handshakeToken = null;
         cb({});
       },
     );
@@ -56,6 +62,21 @@ class SocketService {
     if (!socket || socket.connected) return;
     // connect() alone waits for a pending back-off timer; closing first cancels it.
     // Events held for sending survive this.
+    socket.disconnect();
+    socket.connect();
+  }
+
+  /**
+   * A connection speaks for one account only: after a change of account the same client connects
+   * again, with the session token stored now in its handshake. A connection already up with that
+   * token is kept; one that is down tries at once.
+   */
+  reconnectForSession(): void {
+    const socket = this.socket;
+    if (!socket) return;
+    const token = storage.lastKnownToken();
+    if (socket.connected && token !== undefined && token === this.handshakeToken) return;
+    // Events emitted from here on are held and sent over the new connection.
     socket.disconnect();
     socket.connect();
   }

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { idOf } from '../api/types';
 import { serverBaseUrl } from '../app/config';
 import { currentAppState, onAppStateChange } from '../platform/appState';
-import { authStore } from '../store/authStore';
+import { useAuthStore } from '../store/authStore';
 import { DEFAULT_SOCKET_STATUS, socketStore } from '../store/socketStore';
 import { socketService } from './socketService';
 
@@ -11,6 +11,8 @@ export const STATUS_SAMPLE_MS = 1000;
 
 /** Opens the chat socket for the life of the bootstrap and keeps its status current. */
 export function useSocketInit(): void {
+  const userId = useAuthStore((s) => idOf(s.user));
+
   useEffect(() => {
     const { setSocket, setSocketStatus } = socketStore.getState();
     const socket = socketService.connect(serverBaseUrl());
@@ -35,15 +37,9 @@ export function useSocketInit(): void {
       }
     });
 
-    // A server may refuse a connection without a token; the session's start tries again at once.
-    const unsubscribeAuth = authStore.subscribe((state, prev) => {
-      if (idOf(state.user) && !idOf(prev.user)) socketService.reconnectIfNeeded();
-    });
-
     return () => {
       clearInterval(timer);
       unsubscribe();
-      unsubscribeAuth();
       socket.off('connect', sample);
       socket.off('disconnect', sample);
       setSocket(null);
@@ -57,4 +53,10 @@ export function useSocketInit(): void {
       });
     };
   }, []);
+
+  // After the clean-ups of the account that left (its last presence, "leave_chat") and before
+  // the new account's announcements, which are then held for the new connection.
+  useEffect(() => {
+    if (userId) socketService.reconnectForSession();
+  }, [userId]);
 }

@@ -1,5 +1,5 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { Profiler, type ReactElement, type ReactNode } from 'react';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { ToastProvider } from 'react-native-toast-notifications';
@@ -32,7 +32,21 @@ export function renderWithProviders(ui: ReactElement, options?: Omit<RenderOptio
   return render(ui, { wrapper: Providers, ...options });
 }
 
+const commitListeners = new Set<() => void>();
+
+/** Calls `listener` after each commit of the app drawn by `renderApp`; returns the removal. */
+export function onAppCommit(listener: () => void): () => void {
+  commitListeners.add(listener);
+  return () => commitListeners.delete(listener);
+}
+
+const notifyCommit = () => commitListeners.forEach((listener) => listener());
+
 /** Renders the whole app: providers, bootstrap, root navigator and root toast. */
 export function renderApp() {
-  return render(<App initialMetrics={testMetrics} />);
+  return render(
+    <Profiler id="app" onRender={notifyCommit}>
+      <App initialMetrics={testMetrics} />
+    </Profiler>,
+  );
 }

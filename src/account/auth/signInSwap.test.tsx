@@ -49,7 +49,10 @@ describe('signing in from the whole app', () => {
     await waitFor(() => expect(currentRouteName()).toBe(route));
     // What the new stack and the signed-in session fetch lands within this test.
     await requestsSettled();
-    expect(server.requestsTo('GET', '/api/messages/unread/counts')).toHaveLength(1);
+    // Once at sign-in, once more as the chat socket connects again with the session's token.
+    expect(
+      server.requestsTo('GET', '/api/messages/unread/counts').map((r) => r.headers.authorization),
+    ).toEqual(['Bearer session-1', 'Bearer session-1']);
     expect(authStore.getState().user?._id).toBe('u1');
     expect(server.requestsTo('GET', '/api/auth/me').at(-1)?.headers.authorization).toBe(
       'Bearer session-1',

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { goBack, navigationRef } from '../../navigation/navigationRef';
+import { fakeAndroidPermissions } from '../../platform/fakes/androidPermissions';
 import { fakeAudioRoute } from '../../platform/fakes/audioRoute';
 import { fakeVibration } from '../../platform/fakes/vibration';
 import { callStore } from '../../store/callStore';
@@ -170,18 +171,34 @@ describe('IncomingCall', () => {
   });
 
   it.each([
-    { headset: null, off: 'earpiece' },
-    { headset: 'bluetooth headset', off: 'bluetooth headset' },
-    { headset: 'wired headset', off: 'wired headset' },
-  ] as const)('with the loudspeaker off the sound goes to the $off', async ({ headset, off }) => {
-    if (headset) fakeAudioRoute.connect(headset);
-    await ring();
-    const speaker = () => screen.getByTestId('incoming-call-speaker');
-    fireEvent.press(speaker());
-    expect(fakeAudioRoute.output()).toBe('speaker');
-    fireEvent.press(speaker());
-    expect(fakeAudioRoute.output()).toBe(off);
-  });
+    { phone: 'no headset', headset: null, nearby: true, off: 'earpiece' },
+    {
+      phone: 'a Bluetooth headset',
+      headset: 'bluetooth headset',
+      nearby: true,
+      off: 'bluetooth headset',
+    },
+    // The in-call audio lists no Bluetooth headset without nearby devices allowed.
+    {
+      phone: 'a Bluetooth headset, nearby devices refused,',
+      headset: 'bluetooth headset',
+      nearby: false,
+      off: 'earpiece',
+    },
+    { phone: 'a wired headset', headset: 'wired headset', nearby: true, off: 'wired headset' },
+  ] as const)(
+    'with $phone and the loudspeaker off the sound goes to the $off',
+    async ({ headset, nearby, off }) => {
+      fakeAndroidPermissions.setGranted('BLUETOOTH_CONNECT', nearby);
+      if (headset) fakeAudioRoute.connect(headset);
+      await ring();
+      const speaker = () => screen.getByTestId('incoming-call-speaker');
+      fireEvent.press(speaker());
+      expect(fakeAudioRoute.output()).toBe('speaker');
+      fireEvent.press(speaker());
+      expect(fakeAudioRoute.output()).toBe(off);
+    },
+  );
 
   it('reads a malformed ringing call without crashing', async () => {
     await ring({ call_id: 7, caller_name: null });

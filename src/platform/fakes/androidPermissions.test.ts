@@ -1,5 +1,6 @@
 import {
   permissionCases,
+  permissionCasesBefore31,
   permissionCasesBefore33,
   type PermissionsPhone,
 } from '../../../test/support/cases/androidPermissions';
@@ -27,3 +28,4 @@ const phoneAt = (level: number) => (): PermissionsPhone => {
 
 runCases('the permissions fake on API 34', permissionCases, phoneAt(34));
 runCases('the permissions fake on API 32', permissionCasesBefore33, phoneAt(32));
+runCases('the permissions fake on API 30', permissionCasesBefore31, phoneAt(30));

@@ -17,8 +17,14 @@ interface Held {
   refusals: number;
 }
 
-// Android 13 split the storage permission into media permissions and made notifications one.
-const FROM_33 = new Set<Name>(['READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO', 'POST_NOTIFICATIONS']);
+// The level each permission came with: Android 12 made nearby devices one, Android 13 split
+// the storage permission into media permissions and made notifications one.
+const MINIMUM_API: Partial<Record<Name, number>> = {
+  BLUETOOTH_CONNECT: 31,
+  READ_MEDIA_IMAGES: 33,
+  READ_MEDIA_VIDEO: 33,
+  POST_NOTIFICATIONS: 33,
+};
 const BEFORE_33 = new Set<Name>(['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']);
 
 let apiLevel = 34;
@@ -46,7 +52,7 @@ const stateOf = (name: Name): Held => {
 };
 
 /** The system knows the permission at this level (react-native-permissions' minimum levels). */
-const known = (name: Name) => !FROM_33.has(name) || apiLevel >= 33;
+const known = (name: Name) => apiLevel >= (MINIMUM_API[name] ?? 1);
 /** The system may grant it: from 33 the storage permissions are always refused, unasked. */
 const grantable = (name: Name) => known(name) && !(BEFORE_33.has(name) && apiLevel >= 33);
 

@@ -1,3 +1,4 @@
+import { androidApiLevel, fakeAndroidPermissions } from './androidPermissions';
 import { registerFake } from './registry';
 
 import type * as Real from '../audioRoute';
@@ -9,8 +10,18 @@ let route: Real.AudioRoute | null = null;
 let selections: Real.AudioRoute[] = [];
 let releases = 0;
 let headsets = new Set<Headset>();
+/** Whether the library's Bluetooth manager started with the call audio. */
+let bluetoothStarted = false;
+
+/**
+ * As AppRTCBluetoothManager.start() checks once, when call audio starts: BLUETOOTH_CONNECT from
+ * API 31; below it the BLUETOOTH the manifest declares, granted at install.
+ */
+const bluetoothAllowed = () =>
+  androidApiLevel() < 31 || fakeAndroidPermissions.isGranted('BLUETOOTH_CONNECT');
 
 export function selectAudioRoute(next: Real.AudioRoute): void {
+  if (route === null) bluetoothStarted = bluetoothAllowed();
   route = next;
   selections.push(next);
 }
@@ -23,13 +34,13 @@ export function releaseAudioRoute(): void {
 
 /**
  * Where the sound goes, as react-native-incall-manager picks it (InCallManagerModule.java,
- * getPreferredAudioDevice): the forced loudspeaker, else a Bluetooth headset, a wired one, and
- * the earpiece, the default of an audio call.
+ * getPreferredAudioDevice): the forced loudspeaker, else a Bluetooth headset when its manager
+ * started, a wired one, and the earpiece, the default of an audio call.
  */
 function output(): Output | null {
   if (route === null) return null;
   if (route === 'Speaker') return 'speaker';
-  if (headsets.has('bluetooth headset')) return 'bluetooth headset';
+  if (bluetoothStarted && headsets.has('bluetooth headset')) return 'bluetooth headset';
   if (headsets.has('wired headset')) return 'wired headset';
   return 'earpiece';
 }
@@ -49,6 +60,7 @@ export const fakeAudioRoute = {
     selections = [];
     releases = 0;
     headsets = new Set();
+    bluetoothStarted = false;
   },
 };
 

@@ -3,19 +3,14 @@ import {
   callForegroundServiceCases,
 } from '../../../test/support/cases/callForegroundService';
 import { runCases } from '../../../test/support/cases/runCases';
+import { fakeAndroidPermissions } from './androidPermissions';
 import { fakeCallForegroundService } from './callForegroundService';
 
-runCases(
-  'the ongoing-call service fake',
-  callForegroundServiceCases,
-  () => fakeCallForegroundService,
-);
+const phone = () => ({ ...fakeCallForegroundService, hold: fakeAndroidPermissions.hold });
+
+runCases('the ongoing-call service fake', callForegroundServiceCases, phone);
 
 describe('without the module', () => {
   beforeEach(() => fakeCallForegroundService.setPresent(false));
-  runCases(
-    'the ongoing-call service fake',
-    absentCallForegroundServiceCases,
-    () => fakeCallForegroundService,
-  );
+  runCases('the ongoing-call service fake', absentCallForegroundServiceCases, phone);
 });

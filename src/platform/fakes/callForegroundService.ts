@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import native from '../../../modules/call-foreground-service/native.json';
 import { expoModuleProblems } from '../../../scripts/android/nativeSources';
+import { androidApiLevel, fakeAndroidPermissions } from './androidPermissions';
 import { registerFake } from './registry';
 
 import type * as Real from '../callForegroundService';
@@ -23,6 +24,7 @@ const declaredOverLockScreen = native.launchActivity['android:showWhenLocked'] =
 let present = built;
 let refusing = false;
 let runningTitle: string | null = null;
+let runningTypes: string[] = [];
 let starts: string[] = [];
 let stops = 0;
 let refusals = 0;
@@ -31,6 +33,19 @@ let lockScreenCalls: boolean[] = [];
 
 export function hasCallForegroundService(): boolean {
   return present;
+}
+
+/**
+ * The foreground types the service declares, as OngoingCallService.grantedTypes picks them: the
+ * call always, the microphone and camera from API 30 once their permission is granted.
+ */
+function grantedTypes(): string[] {
+  const media = androidApiLevel() >= 30;
+  return [
+    'phoneCall',
+    ...(media && fakeAndroidPermissions.isGranted('RECORD_AUDIO') ? ['microphone'] : []),
+    ...(media && fakeAndroidPermissions.isGranted('CAMERA') ? ['camera'] : []),
+  ];
 }
 
 // As the module does: a start the system refuses (Android 14 without the type's permission,
@@ -44,12 +59,24 @@ export function startCallForegroundService(title: string): void {
   }
   // The service's own default for a blank title.
   runningTitle = title.trim() ? title : 'Appel en cours';
+  runningTypes = grantedTypes();
+}
+
+// A refused refresh keeps the types declared so far.
+export function refreshCallForegroundService(): void {
+  if (!present || runningTitle === null) return;
+  if (refusing) {
+    refusals += 1;
+    return;
+  }
+  runningTypes = grantedTypes();
 }
 
 export function stopCallForegroundService(): void {
   if (!present) return;
   stops += 1;
   runningTitle = null;
+  runningTypes = [];
 }
 
 // Without the module the manifest's declaration stands.
@@ -69,6 +96,8 @@ export const fakeCallForegroundService = {
   },
   /** The title of the running service's notice, or null when none runs. */
   running: (): string | null => runningTitle,
+  /** The foreground types the running service declares; none when none runs. */
+  types: (): string[] => [...runningTypes],
   starts: (): string[] => [...starts],
   stops: (): number => stops,
   refusals: (): number => refusals,
@@ -80,6 +109,7 @@ export const fakeCallForegroundService = {
     present = built;
     refusing = false;
     runningTitle = null;
+    runningTypes = [];
     starts = [];
     stops = 0;
     refusals = 0;
@@ -93,6 +123,7 @@ registerFake('callForegroundService', fakeCallForegroundService.reset);
 export const conforms: typeof Real = {
   hasCallForegroundService,
   startCallForegroundService,
+  refreshCallForegroundService,
   stopCallForegroundService,
   showOverLockScreen,
 };

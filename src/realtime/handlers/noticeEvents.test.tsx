@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { getCurrentRoute, navigate } from '../../navigation/navigationRef';
+import { fakeKeyValueStore } from '../../platform/fakes/keyValueStore';
 import { fakeNotifications } from '../../platform/fakes/notifications';
 import { quietConsole } from '../../../test/support/quietConsole';
 import { realtimeSession, ringingCall } from '../../../test/support/realtimeSession';
@@ -66,5 +67,26 @@ describe('call notices elsewhere', () => {
     );
     expect(app().toasts).toEqual([]);
     expect(screen.getByTestId('screen-CALL')).toBeTruthy();
+  });
+});
+
+describe('a call the server says is over while its push left it pending', () => {
+  it.each([
+    { event: 'call_cancelled', payload: { chatId: 'c1', callId: 'k1' } },
+    { event: 'call_ended', payload: { chatId: 'c1', callId: 'k1', reason: 'ended' } },
+  ])('$event removes its notification and its pending call', async ({ event, payload }) => {
+    await signedIn();
+    const stamped = {
+      type: 'call',
+      call_id: 'k1',
+      chatId: 'c1',
+      timestamp: new Date().toISOString(),
+    };
+    fakeKeyValueStore.seed({ pendingCall: JSON.stringify(stamped) });
+    // Else the next start would ring for a call that is over.
+    await serverSends(event, payload, () => {
+      expect(fakeNotifications.cancelled()).toEqual(['k1']);
+      expect(fakeKeyValueStore.snapshot().pendingCall).toBeUndefined();
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { toast } from '../../app/toast';
 import { endRinging } from '../../calls/overLockScreen';
 import { MAIN_ROUTES } from '../../navigation/routes';
+import { forgetPendingCall } from '../../notifications/pendingCall';
 import { canGoBack, getCurrentRoute, goBack } from '../../navigation/navigationRef';
 import { cancelNotification } from '../../platform/notifications';
 import type { HandlerTable } from '../attachHandlers';
@@ -19,7 +20,10 @@ function payloadOf(raw: unknown): Payload {
   return isRecord(raw) ? raw : {};
 }
 
-/** Removes the full-screen call notification, whose identifier is the call's; it rings no more. */
+/**
+ * Removes the full-screen call notification, whose identifier is the call's: it rings no more,
+ * and its pending call, if stored, is not rung again at the next start.
+ */
 function removeCallNotification(event: string, payload: Payload): void {
   const callId = optionalTextOf(event, payload, 'callId');
   if (!callId) return;
@@ -27,6 +31,7 @@ function removeCallNotification(event: string, payload: Payload): void {
   cancelNotification(callId).catch((e: unknown) =>
     console.warn('Could not remove the call notification:', errorText(e)),
   );
+  void forgetPendingCall(callId);
 }
 
 function leaveScreen(): void {

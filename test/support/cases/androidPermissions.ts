@@ -16,7 +16,8 @@ export type PermissionName =
   | 'READ_CONTACTS'
   | 'READ_MEDIA_IMAGES'
   | 'READ_EXTERNAL_STORAGE'
-  | 'POST_NOTIFICATIONS';
+  | 'POST_NOTIFICATIONS'
+  | 'BLUETOOTH_CONNECT';
 
 /** The system beneath both permission styles. */
 export interface PermissionsPhone {
@@ -47,7 +48,11 @@ const RATIONALE = {
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 /** Checks, requests `times` times, checks again; with the prompts shown. */
-async function asked(phone: PermissionsPhone, name: 'CAMERA' | 'READ_MEDIA_IMAGES', times = 1) {
+async function asked(
+  phone: PermissionsPhone,
+  name: 'CAMERA' | 'READ_MEDIA_IMAGES' | 'BLUETOOTH_CONNECT',
+  times = 1,
+) {
   const before = await checkPermission(name);
   const answers = [];
   for (let i = 0; i < times; i += 1) answers.push(await requestPermission(name));
@@ -104,6 +109,16 @@ export const permissionCases: Case<PermissionsPhone>[] = [
       answers: ['granted'],
       after: 'granted',
       prompts: ['READ_MEDIA_IMAGES'],
+    },
+  },
+  {
+    name: 'prompts for nearby devices, which a Bluetooth headset needs',
+    run: (phone) => asked(phone, 'BLUETOOTH_CONNECT'),
+    outcome: {
+      before: 'denied',
+      answers: ['granted'],
+      after: 'granted',
+      prompts: ['BLUETOOTH_CONNECT'],
     },
   },
   {
@@ -214,5 +229,25 @@ export const permissionCasesBefore33: Case<PermissionsPhone>[] = [
       return notifications(phone);
     },
     outcome: { before: 'denied', answer: 'blocked', prompts: [] },
+  },
+];
+
+/** The phone at API level 30 (Android 11): no nearby-devices permission yet. */
+export const permissionCasesBefore31: Case<PermissionsPhone>[] = [
+  {
+    name: 'nearby devices are unavailable, and never prompted for',
+    run: async (phone) => ({
+      ...(await asked(phone, 'BLUETOOTH_CONNECT')),
+      android: await requestAndroidPermission('BLUETOOTH_CONNECT'),
+      granted: await checkAndroidPermission('BLUETOOTH_CONNECT'),
+    }),
+    outcome: {
+      before: 'unavailable',
+      answers: ['unavailable'],
+      after: 'unavailable',
+      prompts: [],
+      android: 'never_ask_again',
+      granted: false,
+    },
   },
 ];

@@ -1,5 +1,6 @@
 import {
   hasCallForegroundService,
+  refreshCallForegroundService,
   showOverLockScreen,
   startCallForegroundService,
   stopCallForegroundService,
@@ -9,9 +10,13 @@ import type { Case } from './runCases';
 export interface CallForegroundServicePhone {
   /** The title of the ongoing-call notice shown, or null. */
   running(): string | null;
+  /** The foreground types the running service declares. */
+  types(): string[];
   refuseStarts(): void;
   /** Whether the app's activity shows over the lock screen. */
   overLockScreen(): boolean;
+  /** The system's record of a permission. */
+  hold(name: 'CAMERA' | 'RECORD_AUDIO', status: 'granted' | 'denied'): void;
 }
 
 const later = () => new Promise((r) => setTimeout(r, 0));
@@ -49,6 +54,45 @@ export const callForegroundServiceCases: Case<CallForegroundServicePhone>[] = [
     outcome: null,
   },
   {
+    name: 'declares the call, and the microphone and camera as allowed at its start',
+    run: async (phone) => {
+      phone.hold('RECORD_AUDIO', 'granted');
+      phone.hold('CAMERA', 'denied');
+      startCallForegroundService('Famille');
+      await later();
+      return phone.types();
+    },
+    outcome: ['phoneCall', 'microphone'],
+  },
+  {
+    name: 'a refresh once the camera is allowed declares it too, under the same title',
+    run: async (phone) => {
+      phone.hold('RECORD_AUDIO', 'granted');
+      startCallForegroundService('Famille');
+      await later();
+      phone.hold('CAMERA', 'granted');
+      refreshCallForegroundService();
+      await later();
+      return { title: phone.running(), types: phone.types() };
+    },
+    outcome: { title: 'Famille', types: ['phoneCall', 'microphone', 'camera'] },
+  },
+  {
+    name: 'a refresh starts nothing when no service runs, before a start or after its stop',
+    run: async (phone) => {
+      phone.hold('CAMERA', 'granted');
+      refreshCallForegroundService();
+      await later();
+      const before = phone.running();
+      startCallForegroundService('Famille');
+      stopCallForegroundService();
+      refreshCallForegroundService();
+      await later();
+      return [before, phone.running(), phone.types()];
+    },
+    outcome: [null, null, []],
+  },
+  {
     name: 'starts shown over the lock screen, as the manifest declares',
     run: (phone) => phone.overLockScreen(),
     outcome: true,
@@ -73,6 +117,7 @@ export const absentCallForegroundServiceCases: Case<CallForegroundServicePhone>[
     name: 'does nothing, and says so, in a build without the module',
     run: async (phone) => {
       startCallForegroundService('Famille');
+      refreshCallForegroundService();
       stopCallForegroundService();
       await later();
       return { present: hasCallForegroundService(), running: phone.running() };

@@ -1,4 +1,5 @@
-import { onReset, provideLegacyModule } from '../nativeModules';
+import { apiLevel, onReset, provideLegacyModule } from '../nativeModules';
+import { nativePermissions } from './permissions';
 
 /**
  * react-native-incall-manager's InCallManagerModule.java ("InCallManager"): `start` takes the
@@ -7,6 +8,9 @@ import { onReset, provideLegacyModule } from '../nativeModules';
  * Bluetooth headset, then a wired one, then the default (getPreferredAudioDevice). The
  * earpiece selected leaves the speaker off, and Android then plays a call into a plugged-in
  * wired headset; a Bluetooth one needs its own SCO link, started only when it is picked.
+ * AppRTCBluetoothManager.start(), run once as `start` turns call audio on, returns at once
+ * without BLUETOOTH_CONNECT from API 31 (BLUETOOTH below it): then no Bluetooth headset is
+ * listed until call audio is started again.
  */
 
 type Device = 'speaker' | 'earpiece' | 'wired headset' | 'bluetooth headset';
@@ -15,9 +19,13 @@ let active = false;
 let defaultDevice: Device = 'earpiece';
 let userSelected: Device | null = null;
 let headsets = new Set<'wired headset' | 'bluetooth headset'>();
+let bluetoothStarted = false;
+
+const bluetoothPermission = () => (apiLevel() >= 31 ? 'BLUETOOTH_CONNECT' : 'BLUETOOTH');
 
 provideLegacyModule('InCallManager', {
   start: (media: string) => {
+    if (!active) bluetoothStarted = nativePermissions.isGranted(bluetoothPermission());
     active = true;
     defaultDevice = media === 'video' ? 'speaker' : 'earpiece';
     userSelected = null;
@@ -42,10 +50,11 @@ export const nativeInCallManager = {
     if (!active) return null;
     if (userSelected === 'earpiece' && headsets.has('wired headset')) return 'wired headset';
     if (userSelected) return userSelected;
-    if (headsets.has('bluetooth headset')) return 'bluetooth headset';
+    if (bluetoothStarted && headsets.has('bluetooth headset')) return 'bluetooth headset';
     if (headsets.has('wired headset')) return 'wired headset';
     return defaultDevice;
   },
+  hold: nativePermissions.hold,
 };
 
 onReset('inCallManager', () => {
@@ -53,4 +62,5 @@ onReset('inCallManager', () => {
   defaultDevice = 'earpiece';
   userSelected = null;
   headsets = new Set();
+  bluetoothStarted = false;
 });

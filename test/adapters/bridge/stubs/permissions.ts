@@ -1,5 +1,10 @@
 import { apiLevel, onReset, provideTurboModule } from '../nativeModules';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const callServices = require('../../../../plugins/withCallServices') as {
+  CAPPED_PERMISSIONS: { name: string; maxSdkVersion: string }[];
+};
+
 /**
  * The system's runtime permissions, as the two Android modules read them:
  * - React Native's PermissionsModule.kt ("PermissionsAndroid"): a refusal with a rationale
@@ -10,7 +15,8 @@ import { apiLevel, onReset, provideTurboModule } from '../nativeModules';
  *   check and request read NotificationManagerCompat.areNotificationsEnabled, with no prompt.
  * The system side (Activity.requestPermissions): a permission refused for good, or unknown at
  * this level, is refused at once without a prompt; from API 30 a second refusal is for good;
- * from API 33 the storage permissions are refused unasked.
+ * from API 33 the storage permissions are refused unasked. Install-time permissions are granted as
+ * far as the app's manifest declares them.
  */
 
 type Choice = 'granted' | 'denied' | 'blocked';
@@ -23,11 +29,17 @@ interface Held {
 
 const PREFIX = 'android.permission.';
 const MINIMUM_API: Record<string, number> = {
+  [`${PREFIX}BLUETOOTH_CONNECT`]: 31,
   [`${PREFIX}READ_MEDIA_IMAGES`]: 33,
   [`${PREFIX}READ_MEDIA_VIDEO`]: 33,
   [`${PREFIX}POST_NOTIFICATIONS`]: 33,
 };
 const STORAGE = [`${PREFIX}READ_EXTERNAL_STORAGE`, `${PREFIX}WRITE_EXTERNAL_STORAGE`];
+// Install-time permissions the app's manifest declares up to an API level: granted at install
+// on the levels they are declared for.
+const INSTALL_TIME: { name: string; maxSdkVersion: string }[] = callServices.CAPPED_PERMISSIONS;
+const grantedAtInstall = (permission: string) =>
+  INSTALL_TIME.some((p) => p.name === permission && apiLevel() <= Number(p.maxSdkVersion));
 
 let held = new Map<string, Held>();
 let choices = new Map<string, Choice>();
@@ -38,7 +50,7 @@ let settingsOpened = 0;
 const stateOf = (permission: string): Held => {
   let state = held.get(permission);
   if (!state) {
-    state = { granted: false, forGood: false, refusals: 0 };
+    state = { granted: grantedAtInstall(permission), forGood: false, refusals: 0 };
     held.set(permission, state);
   }
   return state;

@@ -24,6 +24,11 @@ class CallForegroundServiceModule : Module() {
       OngoingCallService.start(context, title)
     }
 
+    // The camera or microphone has just opened: the running service declares it too.
+    AsyncFunction("refreshService") {
+      OngoingCallService.refresh(context)
+    }
+
     AsyncFunction("stopService") {
       OngoingCallService.stop(context)
     }

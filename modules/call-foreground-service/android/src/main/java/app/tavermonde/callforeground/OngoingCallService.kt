@@ -21,33 +21,60 @@ import androidx.core.content.ContextCompat
  * Keeps the process in the foreground while a call lasts, with an ongoing notice titled with the
  * conversation's name. Android 14 checks every foreground type at each start: "phoneCall" needs
  * MANAGE_OWN_CALLS, "microphone" and "camera" their runtime permission, so the service asks only
- * for the types whose permission is granted.
+ * for the types whose permission is granted. A foreground service may use only the camera and
+ * microphone its types declare: once one is allowed during the call, a refresh declares it too.
  */
 class OngoingCallService : Service() {
   private var startedAt = 0L
+  private var title = DEFAULT_TITLE
+  private var declaredTypes = 0
 
   override fun onBind(intent: Intent?): IBinder? = null
 
   override fun onStartCommand(intent: Intent?, flags: Int, startId: Int): Int {
-    if (intent?.action == ACTION_STOP) {
-      ServiceCompat.stopForeground(this, ServiceCompat.STOP_FOREGROUND_REMOVE)
-      // A next call's start already queued keeps this instance: its clock starts afresh.
-      startedAt = 0L
-      // Only when no newer start is queued: a pending start must still find the service.
-      stopSelf(startId)
-      return START_NOT_STICKY
+    when (intent?.action) {
+      ACTION_STOP -> {
+        ServiceCompat.stopForeground(this, ServiceCompat.STOP_FOREGROUND_REMOVE)
+        running = false
+        // A next call's start already queued keeps this instance: its clock starts afresh.
+        startedAt = 0L
+        // Only when no newer start is queued: a pending start must still find the service.
+        stopSelf(startId)
+      }
+      ACTION_REFRESH -> {
+        // Stopped meanwhile: this command alone created the instance, which then goes.
+        if (startedAt == 0L) {
+          stopSelf(startId)
+        } else if (grantedTypes(this) != declaredTypes) {
+          // Refused (the app no longer in front), the types declared so far stay.
+          goForeground(notice(title), listOf(grantedTypes(this), declaredTypes))
+        }
+      }
+      else -> {
+        if (startedAt == 0L) startedAt = System.currentTimeMillis()
+        title = intent?.getStringExtra(EXTRA_TITLE)?.takeIf { it.isNotBlank() } ?: DEFAULT_TITLE
+        // If a granted type is refused all the same (the camera taken away meanwhile), the call
+        // alone.
+        if (goForeground(notice(title), listOf(grantedTypes(this), callTypeOnly()))) {
+          running = true
+        } else {
+          stopSelf(startId)
+        }
+      }
     }
-    if (startedAt == 0L) startedAt = System.currentTimeMillis()
-    val title = intent?.getStringExtra(EXTRA_TITLE)?.takeIf { it.isNotBlank() } ?: DEFAULT_TITLE
-    if (!goForeground(notice(title))) stopSelf(startId)
     return START_NOT_STICKY
   }
 
-  private fun goForeground(notification: Notification): Boolean {
-    // If a granted type is refused all the same (the camera taken away meanwhile), the call alone.
-    for (types in listOf(grantedTypes(this), callTypeOnly())) {
+  override fun onDestroy() {
+    running = false
+    super.onDestroy()
+  }
+
+  private fun goForeground(notification: Notification, candidates: List<Int>): Boolean {
+    for (types in candidates.distinct()) {
       try {
         ServiceCompat.startForeground(this, NOTIFICATION_ID, notification, types)
+        declaredTypes = types
         return true
       } catch (e: RuntimeException) {
         Log.w(TAG, "Foreground start refused for types $types", e)
@@ -92,7 +119,11 @@ class OngoingCallService : Service() {
     private const val NOTIFICATION_ID = 4107
     private const val EXTRA_TITLE = "title"
     private const val ACTION_STOP = "app.tavermonde.callforeground.STOP"
+    private const val ACTION_REFRESH = "app.tavermonde.callforeground.REFRESH"
     const val DEFAULT_TITLE = "Appel en cours"
+
+    /** A started instance is in the foreground. */
+    @Volatile private var running = false
 
     fun start(context: Context, title: String?) {
       val intent = Intent(context, OngoingCallService::class.java).putExtra(EXTRA_TITLE, title)
@@ -101,6 +132,18 @@ class OngoingCallService : Service() {
       } catch (e: RuntimeException) {
         // From the background Android 12+ refuses (ForegroundServiceStartNotAllowedException).
         Log.w(TAG, "Ongoing-call service not started", e)
+      }
+    }
+
+    /** Declares again the types allowed now, under the same title; nothing when none runs. */
+    fun refresh(context: Context) {
+      if (!running) return
+      val intent = Intent(context, OngoingCallService::class.java).setAction(ACTION_REFRESH)
+      try {
+        // A plain command: the service is in the foreground already, and the app with it.
+        context.startService(intent)
+      } catch (e: RuntimeException) {
+        Log.w(TAG, "Ongoing-call service not refreshed", e)
       }
     }
 
