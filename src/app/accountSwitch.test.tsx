@@ -129,10 +129,13 @@ describe('two people sharing one phone', () => {
     type('login-password', 'secret');
     fireEvent.press(screen.getByText('Login'));
     await waitFor(() => expect(getCurrentRoute()).toBe('DISCUSSIONS'));
+    // Binta's list is fetched at sign-in and again once the socket has reconnected as her.
+    const asBinta = () =>
+      server
+        .requestsTo('GET', '/api/chats')
+        .filter((r) => r.headers.authorization === 'Bearer session-b');
+    await waitFor(() => expect(asBinta()).toHaveLength(2));
     await requestsSettled();
-    expect(server.requestsTo('GET', '/api/chats').at(-1)?.headers.authorization).toBe(
-      'Bearer session-b',
-    );
 
     expect(screen.getByText('Aucune conversation !')).toBeTruthy();
     expect(screen.queryByText('Rejoindre')).toBeNull();
