@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import { errorText } from '../lib/errorText';
+import { refreshCallForegroundService } from '../meeting/foregroundService';
 import { MeetingVariable } from '../meeting/MeetingVariable';
 import { selectAudioRoute, type AudioRoute } from '../platform/audioRoute';
 import { switchCamera, type LocalMediaStream } from '../platform/mediaDevices';
@@ -132,6 +133,9 @@ async function openAndSend(
     hold(kind, stream);
     on();
     await engine().sendMediaStream(stream);
+    // The ongoing-call service declares the devices allowed now, so Android keeps them
+    // while the app is away.
+    if (kind !== 'display') refreshCallForegroundService();
     return null;
   } catch (e) {
     release(stream, kind);

@@ -22,6 +22,7 @@ import { storage } from '../platform/storage';
 import { authStore } from '../store/authStore';
 import { callStore } from '../store/callStore';
 import { resetOnUserChange } from '../store/session';
+import { requestCallBluetoothPermission } from './callAudioPermissions';
 import { nextCall, sameCall } from './callContext';
 import { callMedia, failureText, toggleOf, useCallMediaStore } from './callMedia';
 
@@ -272,6 +273,9 @@ async function runMeeting(call: PhoneCall): Promise<StartOutcome> {
   callStore.getState().setCallChat(chat ?? { _id: call.chatId });
   const name = callNameOf(chat, user?._id);
   try {
+    // Before the call's audio starts: it looks for a Bluetooth headset only then.
+    await requestCallBluetoothPermission();
+    if (!live()) return 'abandoned';
     await engine.joinMeeting(chat?._id ?? call.chatId, user ?? {}, call.callId || undefined);
     if (!live()) return 'abandoned';
     call.token = engine.sessionToken ?? call.token;

@@ -7,6 +7,8 @@ import { MAIN_ROUTES } from '../../navigation/routes';
 import type { CallRouteParams } from '../../navigation/types';
 import { selectAudioRoute } from '../../platform/audioRoute';
 import { cancelVibration, vibrate } from '../../platform/vibration';
+import { forgetPendingCall } from '../../notifications/pendingCall';
+import { requestCallBluetoothPermission } from '../callAudioPermissions';
 import { acceptRingingCall } from '../callRoads';
 import { endRunningCall } from '../runningCall';
 import type { RingingCall } from './incomingCallParams';
@@ -39,6 +41,7 @@ export function useIncomingCall(): IncomingCallState {
   const busy = useRef(false);
   const speaker = useRef(false);
   const mounted = useRef(true);
+  const asked = useRef<Promise<boolean> | null>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -59,6 +62,8 @@ export function useIncomingCall(): IncomingCallState {
         { chatId: call.chatId, callId: call.callId, video: call.isVideo },
         (route, replacedOther) => {
           cancelVibration();
+          // Answered: a restart never rings it again.
+          void forgetPendingCall(call.callId);
           // The ringing screen went meanwhile (cancelled, answered elsewhere): nobody waits
           // for this call any more.
           if (!mounted.current) return void endRunningCall('hangUp', route.callId);
@@ -82,6 +87,8 @@ export function useIncomingCall(): IncomingCallState {
     if (busy.current) return;
     busy.current = true;
     cancelVibration();
+    // Declined: a restart never rings it again, whatever the server heard.
+    if (callId) void forgetPendingCall(callId);
     try {
       if (callId) await respondToCallApi(callId, 'declined');
     } catch (e) {
@@ -94,7 +101,9 @@ export function useIncomingCall(): IncomingCallState {
   const toggleSpeaker = useCallback(() => {
     speaker.current = !speaker.current;
     setSpeakerEnabled(speaker.current);
-    selectAudioRoute(speaker.current ? 'Speaker' : 'Headphone');
+    // The first choice starts call audio, which finds a Bluetooth headset only if allowed then.
+    asked.current ??= requestCallBluetoothPermission();
+    void asked.current.then(() => selectAudioRoute(speaker.current ? 'Speaker' : 'Headphone'));
   }, []);
 
   return { isAccepting, error, speakerEnabled, acceptCall, declineCall, toggleSpeaker };

@@ -5,6 +5,7 @@ import { goBack, navigationRef } from '../../navigation/navigationRef';
 import { fakeAndroidPermissions } from '../../platform/fakes/androidPermissions';
 import { fakeAudioRoute } from '../../platform/fakes/audioRoute';
 import { fakeVibration } from '../../platform/fakes/vibration';
+import { readPendingCall, storePendingCall } from '../../notifications/pendingCall';
 import { callStore } from '../../store/callStore';
 import { nameColor } from '../../ui/utils/nameColor';
 import { leaveMeetingAfterEach } from '../../../test/support/meetingHarness';
@@ -158,16 +159,45 @@ describe('IncomingCall', () => {
     ]);
   });
 
+  it.each([
+    { done: 'accepted', press: 'Accepter', respond: ok, kept: false, settled: inTheMeeting },
+    {
+      done: 'declined',
+      press: 'Refuser',
+      respond: ok,
+      kept: false,
+      settled: () => waitFor(() => expect(route()?.name).toBe('DISCUSSIONS')),
+    },
+    {
+      done: 'not answered (the accept fails)',
+      press: 'Accepter',
+      respond: { status: 500, body: {} },
+      kept: true,
+      settled: () => screen.findByText(BANNER),
+    },
+  ])('a pushed call $done here stays pending: $kept', async ({ press, respond, kept, settled }) => {
+    await storePendingCall({ type: 'call', ...ringing });
+    server.route('POST', '/api/call/respond', respond);
+    server.route('POST', '/api/call/join', ok, { optional: true });
+    await ring();
+    fireEvent.press(screen.getByText(press));
+    await settled();
+    await requestsSettled();
+    await waitFor(async () => expect((await readPendingCall()) !== null).toBe(kept));
+  });
+
   it('switches the loudspeaker on and off', async () => {
     await ring();
     const speaker = () => screen.getByTestId('incoming-call-speaker');
     expect(speaker().props.accessibilityState).toMatchObject({ selected: false });
     fireEvent.press(speaker());
     expect(speaker().props.accessibilityState).toMatchObject({ selected: true });
-    expect(fakeAudioRoute.current()).toBe('Speaker');
+    await waitFor(() => expect(fakeAudioRoute.current()).toBe('Speaker'));
     fireEvent.press(speaker());
     expect(speaker().props.accessibilityState).toMatchObject({ selected: false });
-    expect(fakeAudioRoute.selections()).toEqual(['Speaker', 'Headphone']);
+    await waitFor(() => expect(fakeAudioRoute.selections()).toEqual(['Speaker', 'Headphone']));
+    // Nearby devices are asked for once, before the first choice starts the call audio.
+    expect(fakeAndroidPermissions.prompts()).toEqual(['BLUETOOTH_CONNECT']);
   });
 
   it.each([
@@ -178,7 +208,7 @@ describe('IncomingCall', () => {
       nearby: true,
       off: 'bluetooth headset',
     },
-    // The in-call audio lists no Bluetooth headset without nearby devices allowed.
+    // Asked for before the call audio starts: refused, the in-call audio lists no Bluetooth.
     {
       phone: 'a Bluetooth headset, nearby devices refused,',
       headset: 'bluetooth headset',
@@ -189,14 +219,14 @@ describe('IncomingCall', () => {
   ] as const)(
     'with $phone and the loudspeaker off the sound goes to the $off',
     async ({ headset, nearby, off }) => {
-      fakeAndroidPermissions.setGranted('BLUETOOTH_CONNECT', nearby);
+      fakeAndroidPermissions.answer('BLUETOOTH_CONNECT', nearby ? 'granted' : 'denied');
       if (headset) fakeAudioRoute.connect(headset);
       await ring();
       const speaker = () => screen.getByTestId('incoming-call-speaker');
       fireEvent.press(speaker());
-      expect(fakeAudioRoute.output()).toBe('speaker');
+      await waitFor(() => expect(fakeAudioRoute.output()).toBe('speaker'));
       fireEvent.press(speaker());
-      expect(fakeAudioRoute.output()).toBe(off);
+      await waitFor(() => expect(fakeAudioRoute.output()).toBe(off));
     },
   );
 
