@@ -1,9 +1,11 @@
-// Bumped whenever the phone takes up a call or lets one go.
-let generation = 0;
+import { generations } from '../lib/generations';
+
+// A new generation whenever the phone takes up a call or lets one go.
+const calls = generations();
 
 /** A road into a call begins, or the running call ends: whatever was under way belongs to the last. */
 export function nextCall(): void {
-  generation += 1;
+  calls.next();
 }
 
 /**
@@ -11,7 +13,4 @@ export function nextCall(): void {
  * the phone is still in that same call. A late answer of an ended call must not be written into
  * the next one, nor keep a device open.
  */
-export function sameCall(): () => boolean {
-  const taken = generation;
-  return () => taken === generation;
-}
+export const sameCall: () => () => boolean = calls.same;

@@ -48,7 +48,7 @@ export interface PhoneCall {
   camera: boolean;
   microphone: boolean;
   /** The session token it runs under: its leave goes out as that session, whoever follows. */
-  token: string | null;
+  token: Promise<string | null>;
   /** True while no other call has been taken up or let go since this one. */
   taken: () => boolean;
   road: Promise<unknown> | null;
@@ -131,7 +131,8 @@ async function finish(call: PhoneCall, reason: EndReason): Promise<void> {
   nextCall();
   callStore.getState().setCallPhase('ending');
   const engine = MeetingVariable.mediaService;
-  const token = engine.sessionToken ?? call.token;
+  // Read before the engine lets the meeting go.
+  const joinedAs = engine.sessionToken;
   engine.deleteMeetingEndListener(ENGINE_LISTENER);
   if (reason === 'endForAll' && engine.joined) {
     await engine
@@ -142,7 +143,7 @@ async function finish(call: PhoneCall, reason: EndReason): Promise<void> {
   releaseLocally(call.chatId, reason);
   if (held.getState().call === call) hold(null);
   if (!call.callId) return;
-  const asSession = token ?? undefined;
+  const asSession = (joinedAs ?? (await call.token)) || undefined;
   await (
     reason === 'endForAll'
       ? endCallApi(call.callId, asSession)
@@ -178,19 +179,14 @@ function takeUp(target: CallTarget): PhoneCall {
   nextCall();
   const call: PhoneCall = {
     ...target,
-    token: null,
+    // Read at once: a sign-out's wipe or the next account's token comes later.
+    token: storage.getToken().catch(() => null),
     taken: sameCall(),
     road: null,
     entering: null,
     ending: null,
   };
   hold(call);
-  storage.getToken().then(
-    (token) => {
-      call.token ??= token;
-    },
-    () => undefined,
-  );
   callMedia.begin(target.camera, target.microphone);
   const calls = callStore.getState();
   calls.setMinimized(false);
@@ -278,7 +274,6 @@ async function runMeeting(call: PhoneCall): Promise<StartOutcome> {
     if (!live()) return 'abandoned';
     await engine.joinMeeting(chat?._id ?? call.chatId, user ?? {}, call.callId || undefined);
     if (!live()) return 'abandoned';
-    call.token = engine.sessionToken ?? call.token;
     // The engine ends the meeting (room closed, removed, connection lost): the call ends here.
     engine.registerMeetingEndListener(ENGINE_LISTENER, (reason) => {
       if (currentCall() === call) void endRunningCall(reason);
@@ -320,10 +315,12 @@ async function runMeeting(call: PhoneCall): Promise<StartOutcome> {
  * opens, or opens again, waits on the same start. A screen opened for no running call takes
  * its call up from its route.
  */
-export function enterMeeting(params: CallRouteParams): Promise<StartOutcome> {
-  if (!params.chatId) return Promise.resolve('notThisCall');
+export async function enterMeeting(params: CallRouteParams): Promise<StartOutcome> {
+  if (!params.chatId) return 'notThisCall';
+  // A call still on its way out is gone before another is taken up.
+  if (currentCall()?.ending) await untilCallGone();
   let call = currentCall();
-  if (!call || call.ending) {
+  if (!call) {
     call = takeUp({
       chatId: params.chatId,
       callId: params.callId ?? '',
@@ -332,7 +329,7 @@ export function enterMeeting(params: CallRouteParams): Promise<StartOutcome> {
       microphone: toggleOf(params.microphoneStatus) === 'on',
     });
   } else if (params.callId && call.callId && params.callId !== call.callId) {
-    return Promise.resolve('notThisCall');
+    return 'notThisCall';
   }
   call.entering ??= runMeeting(call);
   return call.entering;
