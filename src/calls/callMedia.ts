@@ -94,16 +94,20 @@ function release(stream: LocalMediaStream | null, kind: Kind): void {
 async function closeHeld(kind: 'camera' | 'microphone'): Promise<string | null> {
   const stat = kind === 'camera' ? 'camStat' : 'microStat';
   const stream = held(kind);
+  const live = sameCall();
   set({ [stat]: 'loading' });
   try {
     const [track] =
       kind === 'camera' ? (stream?.getVideoTracks() ?? []) : (stream?.getAudioTracks() ?? []);
     if (track) await engine().closeTrack(track);
+    // The call ended meanwhile: its end stopped the stream, and the next call's toggles stand.
+    if (!live()) return null;
     if (stream) closeMediaStream(stream);
     if (held(kind) === stream) hold(kind, null);
     set({ [stat]: 'off' });
     return null;
   } catch (e) {
+    if (!live()) return null;
     set({ [stat]: stream ? 'on' : 'off' });
     return failureText(e);
   }
@@ -173,17 +177,19 @@ export const callMedia = {
   async closeScreenShare(): Promise<string | null> {
     const stream = held('display');
     if (!stream?.getVideoTracks().length) return null;
+    const live = sameCall();
     try {
       // The capture's sound was sent with its picture; neither may outlive the share.
       for (const track of [...stream.getVideoTracks(), ...stream.getAudioTracks()]) {
         await engine().closeTrack(track);
       }
+      if (!live()) return null;
       closeMediaStream(stream);
       hold('display', null);
       set({ shareScreen: false });
       return null;
     } catch (e) {
-      return failureText(e);
+      return live() ? failureText(e) : null;
     }
   },
 
