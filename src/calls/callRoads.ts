@@ -17,6 +17,7 @@ import { authStore } from '../store/authStore';
 import { callStore } from '../store/callStore';
 import { chatStore } from '../store/chatStore';
 import {
+  type CallTarget,
   claimCall,
   dropRunningCall,
   endRunningCall,
@@ -35,6 +36,18 @@ export interface CallNavigation {
 export function startedAtMs(call: ServerCall | undefined): number | null {
   const ms = typeof call?.startedAt === 'string' ? Date.parse(call.startedAt) : NaN;
   return Number.isFinite(ms) ? ms : null;
+}
+
+/** The meeting screen's route for a call started or joined from `chat`. */
+function routeOf(target: CallTarget, chat: Conversation): CallRouteParams {
+  return {
+    chatId: target.chatId,
+    chat,
+    callId: target.callId,
+    cameraStatus: target.camera,
+    microphoneStatus: target.microphone,
+    ...(target.isInitiator ? { isInitiator: true } : {}),
+  };
 }
 
 /**
@@ -83,14 +96,7 @@ export async function initiateCall(
     const calls = callStore.getState();
     calls.setCallStartTime(startedAtMs(reply?.call) ?? Date.now());
     calls.setActiveCall({ chatId: chat._id, callId, callType });
-    navigation.navigate('CALL', {
-      chatId: chat._id,
-      chat,
-      callId,
-      cameraStatus: camera,
-      microphoneStatus: microphone,
-      isInitiator: true,
-    });
+    navigation.navigate('CALL', routeOf(target, chat));
     return reply;
   });
   try {
@@ -141,13 +147,7 @@ export async function joinCall(
       callId,
       ...(ongoing?.callType ? { callType: ongoing.callType } : {}),
     });
-    navigation.navigate('CALL', {
-      chatId: chat._id,
-      chat,
-      callId,
-      cameraStatus: camera,
-      microphoneStatus: microphone,
-    });
+    navigation.navigate('CALL', routeOf(target, chat));
   });
   await running;
 }
