@@ -71,7 +71,7 @@ export function failureText(e: unknown): string {
 }
 
 /** Stops every track of a stream and takes it out. */
-export function closeMediaStream(stream: LocalMediaStream): void {
+function closeMediaStream(stream: LocalMediaStream): void {
   stream.getTracks().forEach((track) => {
     track.stop();
     stream.removeTrack(track);

@@ -152,17 +152,14 @@ export async function joinCall(
   await running;
 }
 
-/** A call that rings here, as the ringing screen or the system's answer hands it over. */
-export type AnsweredCall = SystemAnswer;
-
-const answeredRoute = (call: AnsweredCall): CallRouteParams => ({
+const answeredRoute = (call: SystemAnswer): CallRouteParams => ({
   chatId: call.chatId,
   callId: call.callId,
   cameraStatus: call.video,
   microphoneStatus: true,
 });
 
-const storeAnswered = (call: AnsweredCall) =>
+const storeAnswered = (call: SystemAnswer) =>
   callStore.getState().setActiveCall({
     chatId: call.chatId,
     callId: call.callId,
@@ -171,7 +168,7 @@ const storeAnswered = (call: AnsweredCall) =>
     microStat: 'on',
   });
 
-const answeredTarget = (call: AnsweredCall) => ({
+const answeredTarget = (call: SystemAnswer) => ({
   chatId: call.chatId,
   callId: call.callId,
   isInitiator: false,
@@ -185,7 +182,7 @@ const answeredTarget = (call: AnsweredCall) => ({
  * when either request fails, keeping nothing.
  */
 export async function acceptRingingCall(
-  ringing: AnsweredCall,
+  ringing: SystemAnswer,
   open: (route: CallRouteParams, replacedOther: boolean) => void,
 ): Promise<void> {
   if (!ringing.callId) throw new Error('no call identifier');
@@ -217,10 +214,7 @@ export async function acceptRingingCall(
  * The system's answer to a call it rang: both requests go out back to back, the call is
  * stored and opened once navigation is `ready`, whatever the server says.
  */
-export async function takeSystemAnswer(
-  answered: AnsweredCall,
-  ready: () => Promise<void>,
-): Promise<void> {
+async function takeSystemAnswer(answered: SystemAnswer, ready: () => Promise<void>): Promise<void> {
   const replacedOther = await endOtherCall(answered.callId);
   await untilCallGone();
   const claim = claimCall(answered.chatId, answered.callId);

@@ -202,7 +202,7 @@ export function dropRunningCall(call: PhoneCall): void {
   releaseLocally(null);
 }
 
-export type Claim = { kind: 'free' } | { kind: 'same'; call: PhoneCall } | { kind: 'refused' };
+type Claim = { kind: 'free' } | { kind: 'same'; call: PhoneCall } | { kind: 'refused' };
 
 /** Resolves once no call is on its way out, so that the next one starts on a clean phone. */
 export async function untilCallGone(): Promise<void> {
@@ -225,7 +225,7 @@ export function claimCall(chatId: string, callId?: string): Claim {
 }
 
 /** The route of the call the phone is in, to show it again. */
-export function callRouteOf(call: Pick<PhoneCall, 'chatId' | 'callId'>): CallRouteParams {
+function callRouteOf(call: Pick<PhoneCall, 'chatId' | 'callId'>): CallRouteParams {
   const active = callStore.getState().activeCall;
   return {
     chatId: call.chatId,

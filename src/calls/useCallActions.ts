@@ -6,7 +6,7 @@ import { callStore } from '../store/callStore';
 import { type CallNavigation, initiateCall, joinCall } from './callRoads';
 import { endRunningCall, inCall } from './runningCall';
 
-export { startedAtMs, type CallNavigation } from './callRoads';
+export type { CallNavigation } from './callRoads';
 
 export interface CallActions {
   initiateCall(

@@ -44,7 +44,7 @@ export interface PendingCallData {
 
 export type CallServiceEvent = 'callStarted' | 'callEnded' | 'callAccepted' | 'callRejected';
 
-/** A call the system answered, as the app takes it up. */
+/** A ringing call the app takes up: answered through the system, or on the ringing screen. */
 export interface SystemAnswer {
   chatId: string;
   callId: string;

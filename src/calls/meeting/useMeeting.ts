@@ -33,7 +33,7 @@ export interface UseMeetingArgs {
 }
 
 /** Engine listeners of the meeting screen; "audioRoute" keeps the output when a peer is heard. */
-export const MEETING_SCREEN_LISTENERS = [
+const MEETING_SCREEN_LISTENERS = [
   'peer',
   'meetingEnd',
   'muted',
@@ -43,7 +43,7 @@ export const MEETING_SCREEN_LISTENERS = [
 ];
 
 /** Takes the meeting screen's listeners named `names` off the engine. */
-export function removeEngineListeners(names: string[]): void {
+function removeEngineListeners(names: string[]): void {
   const engine = MeetingVariable.mediaService;
   names.forEach((name) => {
     engine.deletePeerUpdateListener(name);
