@@ -5,6 +5,7 @@ import { refreshCallForegroundService } from '../meeting/foregroundService';
 import { MeetingVariable } from '../meeting/MeetingVariable';
 import { selectAudioRoute, type AudioRoute } from '../platform/audioRoute';
 import { switchCamera, type LocalMediaStream } from '../platform/mediaDevices';
+import { callStore } from '../store/callStore';
 import { sameCall } from './callContext';
 
 /** "on", "off", or "loading" while an open or close runs. */
@@ -80,6 +81,19 @@ function closeMediaStream(stream: LocalMediaStream): void {
 
 export const toggleOf = (v: unknown): ToggleState => (v === true || v === 'true' ? 'on' : 'off');
 
+/**
+ * The call a device action belongs to, taken once when it is pressed: null when no call runs
+ * (over, or on its way out), so that the action opens nothing.
+ */
+function callOfAction(): (() => boolean) | null {
+  const { callPhase } = callStore.getState();
+  return callPhase === 'starting' || callPhase === 'joined' ? sameCall() : null;
+}
+
+/** Until its meeting is joined the call only holds what is asked; its start opens it then. */
+const onlyWished = () => callStore.getState().callPhase === 'starting' && !engine().joined;
+const done = Promise.resolve(null);
+
 const held = (kind: Kind) => state()[STREAM_FIELD[kind]];
 const hold = (kind: Kind, stream: LocalMediaStream | null) => set({ [STREAM_FIELD[kind]]: stream });
 
@@ -92,39 +106,45 @@ function release(stream: LocalMediaStream | null, kind: Kind): void {
 
 /** Stops sending the held stream's track, then closes it; a failed close keeps it, still on. */
 async function closeHeld(kind: 'camera' | 'microphone'): Promise<string | null> {
+  const live = callOfAction();
+  if (!live) return null;
   const stat = kind === 'camera' ? 'camStat' : 'microStat';
   const stream = held(kind);
-  const live = sameCall();
+  // Only wished for: nothing to stop.
+  if (!stream) {
+    set({ [stat]: 'off' });
+    return null;
+  }
   set({ [stat]: 'loading' });
   try {
-    const [track] =
-      kind === 'camera' ? (stream?.getVideoTracks() ?? []) : (stream?.getAudioTracks() ?? []);
+    const [track] = kind === 'camera' ? stream.getVideoTracks() : stream.getAudioTracks();
     if (track) await engine().closeTrack(track);
     // The call ended meanwhile: its end stopped the stream, and the next call's toggles stand.
     if (!live()) return null;
-    if (stream) closeMediaStream(stream);
+    closeMediaStream(stream);
     if (held(kind) === stream) hold(kind, null);
     set({ [stat]: 'off' });
     return null;
   } catch (e) {
     if (!live()) return null;
-    set({ [stat]: stream ? 'on' : 'off' });
+    set({ [stat]: 'on' });
     return failureText(e);
   }
 }
 
 /**
- * Opens a stream and sends it. A stream that answers once its call is over is stopped; a
- * failure sets the toggle back and is answered as its text (null on success).
+ * Opens a stream and sends it for the call `live` checks. A stream that answers once that call
+ * is over is stopped; a failure sets the toggle back and is answered as its text (null on
+ * success).
  */
 async function openAndSend(
+  live: () => boolean,
   kind: Kind,
   capture: () => Promise<LocalMediaStream>,
   check: (stream: LocalMediaStream) => string | null,
   on: () => void,
   off: () => void,
 ): Promise<string | null> {
-  const live = sameCall();
   let stream: LocalMediaStream | null = null;
   try {
     stream = await capture();
@@ -139,7 +159,7 @@ async function openAndSend(
     await engine().sendMediaStream(stream);
     // The ongoing-call service declares the devices allowed now, so Android keeps them
     // while the app is away.
-    if (kind !== 'display') refreshCallForegroundService();
+    if (kind !== 'display' && live()) refreshCallForegroundService();
     return null;
   } catch (e) {
     release(stream, kind);
@@ -149,7 +169,19 @@ async function openAndSend(
   }
 }
 
-/** The running call's media operations; each answers its failure's text, or null. */
+/** The device the start still has to open: asked before the join, or while it opened another. */
+function wishedDevice(): Kind | null {
+  const m = state();
+  if (m.camStat === 'on' && !m.myCameraStream) return 'camera';
+  if (m.shareScreen && !m.myDisplayStream) return 'display';
+  if (m.microStat === 'on' && !m.myMicrophoneStream) return 'microphone';
+  return null;
+}
+
+/**
+ * The running call's media operations; each answers its failure's text, or null. Each belongs
+ * to the call running when it is pressed and opens nothing once that call is over.
+ */
 export const callMedia = {
   /** A new call: the toggles show what it was asked to open, nothing is held yet. */
   begin(camera: unknown, microphone: unknown): void {
@@ -161,8 +193,15 @@ export const callMedia = {
   },
 
   openMicrophone(): Promise<string | null> {
+    const live = callOfAction();
+    if (!live) return done;
+    if (onlyWished()) {
+      set({ microStat: 'on' });
+      return done;
+    }
     set({ microStat: 'loading' });
     return openAndSend(
+      live,
       'microphone',
       () => devices().getMicStream(),
       (s) => (s.getAudioTracks().length ? null : "Impossible d'obtenir le micro."),
@@ -175,9 +214,14 @@ export const callMedia = {
   closeCamera: (): Promise<string | null> => closeHeld('camera'),
 
   async closeScreenShare(): Promise<string | null> {
+    const live = callOfAction();
+    if (!live) return null;
     const stream = held('display');
-    if (!stream?.getVideoTracks().length) return null;
-    const live = sameCall();
+    if (!stream) {
+      set({ shareScreen: false });
+      return null;
+    }
+    if (!stream.getVideoTracks().length) return null;
     try {
       // The capture's sound was sent with its picture; neither may outlive the share.
       for (const track of [...stream.getVideoTracks(), ...stream.getAudioTracks()]) {
@@ -194,14 +238,23 @@ export const callMedia = {
   },
 
   async openCamera(): Promise<string | null> {
+    const live = callOfAction();
+    if (!live) return null;
+    if (onlyWished()) {
+      set({ camStat: 'on', shareScreen: false });
+      return null;
+    }
     if (held('display')) {
       const failure = await callMedia.closeScreenShare();
       if (failure) return failure;
+      // Over while the share closed: no camera for a call that is gone.
+      if (!live()) return null;
     }
     set({ camStat: 'loading' });
     const front = state().frontCam;
     const { width, height } = captureArea;
     return openAndSend(
+      live,
       'camera',
       () =>
         front
@@ -219,12 +272,21 @@ export const callMedia = {
   },
 
   async openScreenShare(): Promise<string | null> {
+    const live = callOfAction();
+    if (!live) return null;
+    if (onlyWished()) {
+      set({ shareScreen: true, camStat: 'off' });
+      return null;
+    }
     if (state().camStat === 'on') {
       const failure = await callMedia.closeCamera();
       if (failure) return failure;
+      // Over while the camera closed: no capture prompt for a call that is gone.
+      if (!live()) return null;
     }
     const { width, height } = captureArea;
     return openAndSend(
+      live,
       'display',
       () => devices().getDisplayStream(width * 2, height * 2, FRAME_RATE),
       (s) => (s.getVideoTracks().length ? null : "Impossible de partager l'écran."),
@@ -234,6 +296,7 @@ export const callMedia = {
   },
 
   swapCam(): string | null {
+    if (!callOfAction()) return null;
     const [track] = held('camera')?.getVideoTracks() ?? [];
     let failure: string | null = null;
     if (state().camStat === 'on' && track) {
@@ -247,11 +310,15 @@ export const callMedia = {
     return failure;
   },
 
-  /** Loudspeaker and earpiece in turn. */
+  /**
+   * Loudspeaker and earpiece in turn. Before the call is joined the choice is only held: its
+   * start selects it once nearby devices may be used, as call audio looks for them only then.
+   */
   switchAudioRoute(): void {
+    if (!callOfAction()) return;
     const next: AudioRoute = state().audioRoute === 'Speaker' ? 'Headphone' : 'Speaker';
     set({ audioRoute: next });
-    selectAudioRoute(next);
+    if (callStore.getState().callPhase === 'joined') selectAudioRoute(next);
   },
 
   /** The call's output chosen again, after the system or a peer's sound may have moved it. */
@@ -259,16 +326,21 @@ export const callMedia = {
     selectAudioRoute(state().audioRoute);
   },
 
-  /** The user leaves: camera, microphone and screen closed one after the other. */
-  async closeAll(): Promise<void> {
-    const steps = [
-      held('camera') && callMedia.closeCamera,
-      held('microphone') && callMedia.closeMicrophone,
-      held('display') && callMedia.closeScreenShare,
-    ];
-    for (const step of steps) {
-      const failure = step ? await step() : null;
-      if (failure) console.warn('Closing a device at the end of the call failed:', failure);
+  /**
+   * Opens, once the meeting is joined, what the user asked for until then, and what they ask
+   * for while these open; `live` says whether the start's call still runs. Each failure goes
+   * to `report`.
+   */
+  async openWished(live: () => boolean, report: (failure: string | null) => void): Promise<void> {
+    const open = {
+      camera: callMedia.openCamera,
+      display: callMedia.openScreenShare,
+      microphone: callMedia.openMicrophone,
+    };
+    for (let kind = wishedDevice(); kind && live(); kind = wishedDevice()) {
+      report(await open[kind]());
+      // A device that neither opened nor failed is left as it stands rather than asked again.
+      if (wishedDevice() === kind) return;
     }
   },
 

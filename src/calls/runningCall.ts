@@ -3,7 +3,6 @@ import { create } from 'zustand';
 import { endCallApi, leaveCallApi, notifyParticipantsApi } from '../api/callApi';
 import { getChatDetailApi } from '../api/messageApi';
 import { type Conversation, sameId } from '../api/types';
-import { toast } from '../app/toast';
 import { errorText } from '../lib/errorText';
 import { isRecord } from '../lib/isRecord';
 import type { MeetingEndReasonValue } from '../meeting/config';
@@ -24,6 +23,8 @@ import { callStore } from '../store/callStore';
 import { resetOnUserChange } from '../store/session';
 import { requestCallBluetoothPermission } from './callAudioPermissions';
 import { nextCall, sameCall } from './callContext';
+import { reportCallFailure as report } from './callReports';
+import { hearCall } from './callListeners';
 import { callMedia, failureText, toggleOf, useCallMediaStore } from './callMedia';
 
 /** Why the phone's call ends; the engine's own reasons come as it names them. */
@@ -53,7 +54,11 @@ export interface PhoneCall {
   taken: () => boolean;
   road: Promise<unknown> | null;
   entering: Promise<StartOutcome> | null;
+  /** The engine's join of its meeting is under way. */
+  joining: boolean;
   ending: Promise<void> | null;
+  /** Stops hearing the engine and the app's return for this call. */
+  stopHearing: () => void;
 }
 
 export interface CallTarget {
@@ -64,8 +69,6 @@ export interface CallTarget {
   microphone: boolean;
 }
 
-const ENGINE_LISTENER = 'runningCall';
-const media = () => useCallMediaStore.getState();
 const BUSY_TITLE = 'Appel en cours';
 const BUSY_TEXT = "Vous êtes déjà dans un appel actif. Terminez-le avant d'en lancer un nouveau.";
 
@@ -77,7 +80,6 @@ const currentCall = () => {
   return call && (call.ending || call.taken()) ? call : null;
 };
 const hold = (call: PhoneCall | null) => held.setState({ call });
-const reporters: ((text: string) => void)[] = [];
 
 /** The server's `error` text of a failed request, else its message. */
 function requestFailure(e: unknown): string {
@@ -90,14 +92,6 @@ export function callNameOf(chat: Conversation | null, userId: string | undefined
   if (!chat) return '';
   if (chat.isGroupChat) return chat.chatName ?? '';
   return chat.users?.find((u) => !sameId(u._id, userId))?.fullName ?? '';
-}
-
-/** A failure of the call, on the meeting screen when one shows, else on the root toast. */
-function report(text: string | null): void {
-  if (!text) return;
-  const shown = reporters[reporters.length - 1];
-  if (shown) shown(text);
-  else toast.current?.show(text, { type: 'danger', duration: 1300, placement: 'top' });
 }
 
 function attempt(what: string, step: () => void): void {
@@ -126,20 +120,27 @@ function releaseLocally(chatId: string | null, reason?: EndReason): void {
   if (chatId) calls.clearOngoingCall(chatId);
 }
 
+/**
+ * Every step runs even when an earlier one throws, and the phone always ends with no call:
+ * a step left undone would keep the bar, the service or the devices of a call that is over.
+ */
 async function finish(call: PhoneCall, reason: EndReason): Promise<void> {
   // From here on every wait of this call's road, meeting or devices takes no further step.
   nextCall();
   callStore.getState().setCallPhase('ending');
+  // Nothing the engine tells from now on changes the call: its end is under way.
+  attempt('Hearing the call no more', call.stopHearing);
   const engine = MeetingVariable.mediaService;
   // Read before the engine lets the meeting go.
   const joinedAs = engine.sessionToken;
-  engine.deleteMeetingEndListener(ENGINE_LISTENER);
   if (reason === 'endForAll' && engine.joined) {
     await engine
       .closeRoom()
       .catch((e: unknown) => console.warn('Closing the room failed:', errorText(e)));
   }
-  if (engine.hasMeeting()) engine.leaveMeeting();
+  attempt('Leaving the meeting', () => {
+    if (engine.hasMeeting()) engine.leaveMeeting();
+  });
   releaseLocally(call.chatId, reason);
   if (held.getState().call === call) hold(null);
   if (!call.callId) return;
@@ -174,9 +175,14 @@ export function endCallNamed(reason: EndReason, chatId: string, callId?: string)
   return named ? endRunningCall(reason, call.callId) : Promise.resolve();
 }
 
-/** The phone takes up a call: from now on it is the one, until its end. */
+/**
+ * The phone takes up a call: from now on it is the one, until its end. It hears the engine
+ * from here on, before its meeting is joined: the room may close during the admission wait.
+ */
 function takeUp(target: CallTarget): PhoneCall {
   nextCall();
+  // A call let go without its end hears nothing more.
+  held.getState().call?.stopHearing();
   const call: PhoneCall = {
     ...target,
     // Read at once: a sign-out's wipe or the next account's token comes later.
@@ -184,8 +190,17 @@ function takeUp(target: CallTarget): PhoneCall {
     taken: sameCall(),
     road: null,
     entering: null,
+    joining: false,
     ending: null,
+    stopHearing: () => undefined,
   };
+  const runs = () => currentCall() === call && !call.ending;
+  call.stopHearing = hearCall({
+    runs,
+    joining: () => call.joining,
+    // The engine ends the meeting (room closed, removed, connection lost): the call ends here.
+    ended: (reason) => void endRunningCall(reason, call.callId || undefined),
+  });
   hold(call);
   callMedia.begin(target.camera, target.microphone);
   const calls = callStore.getState();
@@ -199,6 +214,7 @@ export function dropRunningCall(call: PhoneCall): void {
   if (currentCall() !== call || call.ending) return;
   nextCall();
   hold(null);
+  attempt('Hearing the call no more', call.stopHearing);
   releaseLocally(null);
 }
 
@@ -272,12 +288,13 @@ async function runMeeting(call: PhoneCall): Promise<StartOutcome> {
     // Before the call's audio starts: it looks for a Bluetooth headset only then.
     await requestCallBluetoothPermission();
     if (!live()) return 'abandoned';
-    await engine.joinMeeting(chat?._id ?? call.chatId, user ?? {}, call.callId || undefined);
+    call.joining = true;
+    try {
+      await engine.joinMeeting(chat?._id ?? call.chatId, user ?? {}, call.callId || undefined);
+    } finally {
+      call.joining = false;
+    }
     if (!live()) return 'abandoned';
-    // The engine ends the meeting (room closed, removed, connection lost): the call ends here.
-    engine.registerMeetingEndListener(ENGINE_LISTENER, (reason) => {
-      if (currentCall() === call) void endRunningCall(reason);
-    });
     await MeetingVariable.mediaStreamFactory.waitForUpdate();
     if (!live()) return 'abandoned';
     if (call.isInitiator && call.callId) {
@@ -285,14 +302,8 @@ async function runMeeting(call: PhoneCall): Promise<StartOutcome> {
         console.warn('[useMeeting] notifyParticipantsApi failed:', errorText(e)),
       );
     }
-    // A toggle the user turned off meanwhile stays off.
-    if (call.camera && media().camStat === 'on' && !media().myCameraStream) {
-      report(await callMedia.openCamera());
-    }
-    if (!live()) return 'abandoned';
-    if (call.microphone && media().microStat === 'on' && !media().myMicrophoneStream) {
-      report(await callMedia.openMicrophone());
-    }
+    // The toggles as the user left them: asked for by the road, or turned on or off meanwhile.
+    await callMedia.openWished(live, report);
     if (!live()) return 'abandoned';
     callStore.getState().setCallPhase('joined');
     MeetingVariable.callService?.setCallActive();
@@ -361,20 +372,11 @@ export function mayStartCall(chatId: string | undefined): boolean {
 /** The meeting screen steps aside: the call goes on behind the floating bar. */
 export function minimiseCall(): boolean {
   if (!runningCallOf()) return false;
-  const { camStat, microStat } = media();
+  const { camStat, microStat } = useCallMediaStore.getState();
   const calls = callStore.getState();
   calls.updateActiveCallMedia(camStat, microStat);
   calls.setMinimized(true);
   return true;
-}
-
-/** The shown meeting screen reports the call's failures while it is drawn. */
-export function reportCallFailures(show: (text: string) => void): () => void {
-  reporters.push(show);
-  return () => {
-    const at = reporters.lastIndexOf(show);
-    if (at >= 0) reporters.splice(at, 1);
-  };
 }
 
 /**

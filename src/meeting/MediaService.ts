@@ -464,17 +464,27 @@ export class MediaService
     return this.joined || this.signaling !== null || this.opening !== null;
   }
 
+  /** Every step runs even when an earlier one throws: nothing of the meeting may stay open. */
   leaveMeeting(): void {
     this.joined = false;
     this.sessionToken = null;
-    this.stopQoS();
-    this.resetAllowedState();
-    this.deleteSignaling();
-    this.deleteProducers();
-    this.deletePeers();
-    this.deleteTransports();
-    this.resetDevice();
-    this.deleteSendingTracks();
+    const steps = [
+      this.stopQoS,
+      this.resetAllowedState,
+      this.deleteSignaling,
+      this.deleteProducers,
+      this.deletePeers,
+      this.deleteTransports,
+      this.resetDevice,
+      this.deleteSendingTracks,
+    ];
+    steps.forEach((step) => {
+      try {
+        step.call(this);
+      } catch (e) {
+        console.warn('A step of leaving the meeting failed:', errorText(e));
+      }
+    });
   }
 
   resetAllowedState(): void {
@@ -514,12 +524,19 @@ export class MediaService
     this.peerMedia.clear();
   }
 
+  /** Both transports are let go even when closing the first throws. */
   deleteTransports(): void {
-    if (this.sendTransport && !this.sendTransport.closed) this.sendTransport.close();
+    const transports = [this.sendTransport, this.recvTransport];
     this.sendTransport = null;
     this.sendTransportOpt = null;
-    if (this.recvTransport && !this.recvTransport.closed) this.recvTransport.close();
     this.recvTransport = null;
+    transports.forEach((t) => {
+      try {
+        if (t && !t.closed) t.close();
+      } catch (e) {
+        console.warn('Closing a transport failed:', errorText(e));
+      }
+    });
   }
 
   deleteSendingTracks(): void {

@@ -51,7 +51,12 @@ export function serveChat(server: TestServer, chat: Conversation): void {
 
 /** Renders the controller as the meeting screen would, inside the app's providers. */
 export function renderMeeting(args: Partial<UseMeetingArgs> = {}) {
-  const navigation = { goBack: jest.fn(), navigate: jest.fn() };
+  const navigation = {
+    goBack: jest.fn(),
+    navigate: jest.fn(),
+    isFocused: () => true,
+    closeScreen: jest.fn(),
+  };
   const view = renderHook(() => useMeeting({ navigation, ...args }), { wrapper: Providers });
   return { ...view, navigation, current: (): Meeting => view.result.current };
 }

@@ -10,6 +10,7 @@ import { fakeCallForegroundService } from '../../platform/fakes/callForegroundSe
 import { fakeMediaDevices } from '../../platform/fakes/mediaDevices';
 import { fakeOrientation } from '../../platform/fakes/orientation';
 import { callStore } from '../../store/callStore';
+import { endRunningCall } from '../runningCall';
 import { renderRoot } from '../../../test/support/navigation';
 import { withRoomServer } from '../../../test/support/roomServer';
 import { withTestServer } from '../../../test/support/withTestServer';
@@ -230,25 +231,37 @@ describe('leaving', () => {
     },
   );
 
-  it('leaves only the end of the meeting heard, and no foreground watch, once the screen closes', async () => {
+  it("leaves the engine and the app's return heard by the call alone once the screen closes, and by nothing once the call is over", async () => {
+    server.route('POST', '/api/call/leave', { body: { success: true } });
     serveChat(server, oneToOne);
     const meeting = open({ chatId: 'c1', callId: 'call-1' });
     await joined();
     const engine = MeetingVariable.mediaService;
-    expect(engine.updatePeerCallbacks.names()).toContain('peer');
-    meeting.unmount();
-    unmount = null;
-    expect(
+    const heard = () =>
       [
         engine.updatePeerCallbacks,
+        engine.meetingEndCallbacks,
         engine.beMutedCallbacks,
         engine.beVideoMutedCallbacks,
         engine.recordingCallbacks,
         engine.peerAudioStartedCallbacks,
-      ].flatMap((r) => r.names()),
-    ).toEqual([]);
-    // The call goes on minimised; its end must still end it on this phone.
-    expect(engine.meetingEndCallbacks.names()).toEqual(['runningCall']);
+      ].map((r) => r.names());
+    expect(engine.updatePeerCallbacks.names()).toContain('peer');
+    meeting.unmount();
+    unmount = null;
+    // The call goes on minimised: its end, the mutes, a peer's sound and the return still count.
+    expect(heard()).toEqual([
+      [],
+      ['runningCall'],
+      ['runningCall'],
+      ['runningCall'],
+      [],
+      ['runningCall'],
+    ]);
+    expect(fakeAppState.listenerCount()).toBe(1);
+
+    await act(() => endRunningCall('hangUp'));
+    expect(heard()).toEqual([[], [], [], [], [], []]);
     expect(fakeAppState.listenerCount()).toBe(0);
   });
 });

@@ -9,18 +9,22 @@ import { MeetingVariable } from '../../meeting/MeetingVariable';
 import type { RecordingEvent } from '../../meeting/types';
 import { navigate } from '../../navigation/navigationRef';
 import { MAIN_ROUTES } from '../../navigation/routes';
-import { currentAppState, onAppStateChange } from '../../platform/appState';
 import { unlockAllOrientations } from '../../platform/orientation';
 import { useAuthStore } from '../../store/authStore';
 import { useCallStore } from '../../store/callStore';
 import { callMedia, failureText, useCallMediaStore, type ContainerSize } from '../callMedia';
-import { callNameOf, endRunningCall, enterMeeting, reportCallFailures } from '../runningCall';
+import { reportCallFailures } from '../callReports';
+import { callNameOf, endRunningCall, enterMeeting } from '../runningCall';
 import { useMeetingPeers } from './useMeetingPeers';
 
 /** What the meeting screen navigates with. */
 export interface MeetingNavigation {
   goBack(): void;
   navigate(name: 'CHAT_IN_CALL', params: { chatId: string }): void;
+  /** No other screen has come over this one. */
+  isFocused(): boolean;
+  /** Takes this screen alone out of the stack, leaving whatever came over it. */
+  closeScreen(): void;
 }
 
 export interface UseMeetingArgs {
@@ -32,15 +36,8 @@ export interface UseMeetingArgs {
   isInitiator?: boolean;
 }
 
-/** Engine listeners of the meeting screen; "audioRoute" keeps the output when a peer is heard. */
-const MEETING_SCREEN_LISTENERS = [
-  'peer',
-  'meetingEnd',
-  'muted',
-  'videoMuted',
-  'recording',
-  'audioRoute',
-];
+/** Engine listeners of the meeting screen: what it draws, and the warnings it shows. */
+const MEETING_SCREEN_LISTENERS = ['peer', 'meetingEnd', 'muted', 'videoMuted', 'recording'];
 
 /** Takes the meeting screen's listeners named `names` off the engine. */
 function removeEngineListeners(names: string[]): void {
@@ -51,13 +48,13 @@ function removeEngineListeners(names: string[]): void {
     engine.deleteBeMutedListener(name);
     engine.deleteBeVideoMutedListener(name);
     engine.deleteRecordingListener(name);
-    engine.deletePeerAudioStartedListener(name);
   });
 }
 
 /**
- * The meeting screen's controller. The call itself, its media and its end belong to the
- * running call; this draws them, and holds only what the screen shows of its own.
+ * The meeting screen's controller. The call itself, its media, what the engine tells of it and
+ * its end belong to the running call; this draws them, shows the warnings while it stands, and
+ * holds only what the screen shows of its own. Closing it changes nothing of the call.
  */
 export function useMeeting({
   chatId,
@@ -112,8 +109,6 @@ export function useMeeting({
     // The toast facility is ready only once its provider has drawn: always take the latest.
     const warn = (text: string) =>
       ops().toast.show(text, { type: 'warning', duration: 2500, placement: 'top' });
-    const closeAfter = (close: () => Promise<string | null>) =>
-      void close().then((failure) => failure && alive.current && ops().showError(failure));
 
     engine.registerPeerUpdateListener('peer', () => ops().peers.refreshPeers());
     engine.registerMeetingEndListener('meetingEnd', (reason) => {
@@ -121,14 +116,11 @@ export function useMeeting({
       setErrorMessage(reason);
       setModalVisible(true);
     });
-    engine.registerBeMutedListener('muted', () => {
-      warn('Un participant a coupé votre micro');
-      if (useCallMediaStore.getState().myMicrophoneStream) closeAfter(callMedia.closeMicrophone);
-    });
-    engine.registerBeVideoMutedListener('videoMuted', () => {
-      warn('Un participant a coupé votre caméra');
-      if (useCallMediaStore.getState().myCameraStream) closeAfter(callMedia.closeCamera);
-    });
+    // The call closes the muted device itself, whether or not this screen shows it.
+    engine.registerBeMutedListener('muted', () => warn('Un participant a coupé votre micro'));
+    engine.registerBeVideoMutedListener('videoMuted', () =>
+      warn('Un participant a coupé votre caméra'),
+    );
     engine.registerRecordingListener('recording', (event: RecordingEvent) => {
       const started = event.type === 'started';
       setIsRecording(started);
@@ -136,30 +128,22 @@ export function useMeeting({
         started && typeof event.initiatorName === 'string' ? event.initiatorName : null,
       );
     });
-    engine.registerPeerAudioStartedListener('audioRoute', () => callMedia.selectHeldRoute());
     const stopReporting = reportCallFailures((text) => ops().showError(text));
     unlockAllOrientations().catch(() => undefined);
     ops().peers.refreshPeers();
 
     enterMeeting({ chatId, callId, cameraStatus, microphoneStatus, isInitiator }).then(
       (outcome) => {
-        if (outcome === 'alreadyEnded' && alive.current) navigation.goBack();
+        if (outcome !== 'alreadyEnded' || !alive.current) return;
+        // Back to the previous screen; one that came over this one stays.
+        if (navigation.isFocused()) navigation.goBack();
+        else navigation.closeScreen();
       },
       (e: unknown) => console.warn('Entering the meeting failed:', errorText(e)),
     );
 
-    let appState = currentAppState();
-    const stopWatching = onAppStateChange((next) => {
-      const wasAway = appState === 'inactive' || appState === 'background';
-      appState = next;
-      if (!wasAway || next !== 'active') return;
-      callMedia.selectHeldRoute();
-      engine.restartIce().catch((e: unknown) => console.warn('ICE restart failed:', errorText(e)));
-    });
-
     return () => {
       alive.current = false;
-      stopWatching();
       stopReporting();
       removeEngineListeners(MEETING_SCREEN_LISTENERS);
     };
@@ -200,8 +184,11 @@ export function useMeeting({
     } catch (e) {
       console.warn('Error during call exit:', errorText(e));
     } finally {
-      // Back to the tabs, closing this screen rather than stacking the tabs over it.
-      navigate(MAIN_ROUTES.TAB, undefined, { pop: true });
+      // Back to the tabs, closing this screen rather than stacking the tabs over it. The return
+      // belongs to this call: the screens of another that came over it meanwhile (its ringing
+      // screen, its meeting) stay, and only this screen goes.
+      if (navigation.isFocused()) navigate(MAIN_ROUTES.TAB, undefined, { pop: true });
+      else navigation.closeScreen();
     }
   };
 

@@ -1,6 +1,7 @@
 import {
   type NavigationProp,
   type RouteProp,
+  StackActions,
   useNavigation,
   useRoute,
 } from '@react-navigation/native';
@@ -34,7 +35,8 @@ const doNothing = () => undefined;
 export function MeetingPage() {
   const { colors } = useTheme();
   const navigation = useNavigation<NavigationProp<MainStackParamList>>();
-  const params = useRoute<RouteProp<MainStackParamList, 'CALL'>>().params ?? {};
+  const route = useRoute<RouteProp<MainStackParamList, 'CALL'>>();
+  const params = route.params ?? {};
 
   useShownOverLockScreen();
   // Before the controller starts: awake while shown, and portrait until it has its chat.
@@ -52,8 +54,16 @@ export function MeetingPage() {
     () => ({
       goBack: () => navigation.goBack(),
       navigate: (name: 'CHAT_IN_CALL', chat: { chatId: string }) => navigation.navigate(name, chat),
+      isFocused: () => navigation.isFocused(),
+      closeScreen: () => {
+        const stack = navigation.getState();
+        // Aimed at this stack from this screen, a pop takes out this screen wherever it stands;
+        // one already gone (a sign-out took the user to the tabs) is left alone.
+        if (!stack.routes.some((r) => r.key === route.key)) return;
+        navigation.dispatch({ ...StackActions.pop(), target: stack.key });
+      },
     }),
-    [navigation],
+    [navigation, route.key],
   );
   const meeting = useMeeting({
     chatId: params.chatId,

@@ -49,7 +49,8 @@ class FakeStream implements LocalMediaStream {
   }
 }
 
-type Capture = 'user' | 'display' | 'enumerate';
+/** What can fail: the captures, the device listing, and closing a peer connection. */
+type Capture = 'user' | 'display' | 'enumerate' | 'close';
 
 // As react-native-webrtc lists a phone (GetUserMediaImpl.java, enumerateDevices): the cameras
 // by index with their camera names, "front" or "environment", one microphone, no output.
@@ -136,6 +137,12 @@ class ScriptedStatsHandler extends LibraryHandler {
     const results = await super.receive(list);
     results.forEach((r) => this.received.set(r.localId, r.track));
     return results;
+  }
+
+  override close(): void {
+    // A peer connection the native side already gave up.
+    if (failing.has('close')) throw new Error('RTCPeerConnection already disposed');
+    super.close();
   }
 
   override async getSenderStats(localId: string): Promise<RTCStatsReport> {

@@ -2,6 +2,7 @@ import type { CallType } from '../../api/types';
 import { MAIN_ROUTES } from '../../navigation/routes';
 import { getCurrentRoute, goBack, navigate } from '../../navigation/navigationRef';
 import { endCallNamed } from '../../calls/runningCall';
+import { showsCall } from '../../calls/shownCall';
 import { callStore, type OngoingCall } from '../../store/callStore';
 import type { HandlerTable } from '../attachHandlers';
 import { incomingCallFromEvent } from '../incomingCallData';
@@ -57,9 +58,12 @@ export function callHandlers(): HandlerTable {
       const read = withChatId('call_ended', raw);
       if (!read) return;
       callStore.getState().clearOngoingCall(read.chatId);
-      // The phone's own call ends with it, wherever the user is.
+      // The phone's own call ends with it, wherever the user is, and only the call it names:
+      // its meeting screen goes back, another call's stays as it is.
       const callId = optionalTextOf('call_ended', read.payload, 'callId');
+      const shown = showsCall(read.chatId, callId);
       void endCallNamed('callEnded', read.chatId, callId);
+      if (shown) goBack();
     },
 
     call_cancelled: (raw) => {

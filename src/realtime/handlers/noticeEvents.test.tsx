@@ -20,7 +20,7 @@ async function onRingingScreen() {
 
 async function onMeetingScreen() {
   await signedIn();
-  act(() => navigate('CALL'));
+  act(() => navigate('CALL', { chatId: 'c1', callId: 'k1' }));
   await screen.findByTestId('screen-CALL');
 }
 
@@ -49,16 +49,33 @@ describe('call notices on the ringing screen', () => {
 });
 
 describe('call notices elsewhere', () => {
-  it('call_ended on the meeting screen shows its notice and goes back', async () => {
-    await onMeetingScreen();
-    await serverSends('call_ended', { chatId: 'c1', callId: 'k1', reason: 'declined' });
-    // Handled in order: once this notice shows, the event above has been handled.
-    await serverSends('participant_declined', undefined, () =>
-      expect(app().toasts.at(-1)?.[0]).toBe("Un participant a refusé l'appel"),
-    );
-    expect(getCurrentRoute()).toBe('TAB');
-    expect(app().toasts.slice(0, -1)).toEqual([['Appel refusé', { type: 'warning' }]]);
-  });
+  it.each([
+    {
+      of: 'its call',
+      ended: { chatId: 'c1', callId: 'k1' },
+      toasts: [['Appel refusé', { type: 'warning' }]],
+      route: 'TAB',
+    },
+    { of: 'another call', ended: { chatId: 'c2', callId: 'k2' }, toasts: [], route: 'CALL' },
+    {
+      of: 'another call of its conversation',
+      ended: { chatId: 'c1', callId: 'k9' },
+      toasts: [],
+      route: 'CALL',
+    },
+  ])(
+    'call_ended of $of on the meeting screen: the notice and back for its own call only',
+    async ({ ended, toasts, route }) => {
+      await onMeetingScreen();
+      await serverSends('call_ended', { ...ended, reason: 'declined' });
+      // Handled in order: once this notice shows, the event above has been handled.
+      await serverSends('participant_declined', undefined, () =>
+        expect(app().toasts.at(-1)?.[0]).toBe("Un participant a refusé l'appel"),
+      );
+      expect(getCurrentRoute()).toBe(route);
+      expect(app().toasts.slice(0, -1)).toEqual(toasts);
+    },
+  );
 
   it('call_cancelled elsewhere than the ringing screen shows nothing and stays', async () => {
     await onMeetingScreen();

@@ -1,5 +1,6 @@
 import { toast } from '../../app/toast';
 import { endRinging } from '../../calls/overLockScreen';
+import { showsCall } from '../../calls/shownCall';
 import { MAIN_ROUTES } from '../../navigation/routes';
 import { forgetPendingCall } from '../../notifications/pendingCall';
 import { canGoBack, getCurrentRoute, goBack } from '../../navigation/navigationRef';
@@ -45,14 +46,16 @@ export function noticeHandlers(): HandlerTable {
       if (!isRecord(raw)) console.warn('Socket event "call_ended": payload is not a record');
       const payload = payloadOf(raw);
       removeCallNotification('call_ended', payload);
-      const route = getCurrentRoute();
-      if (route !== MAIN_ROUTES.CALL && route !== MAIN_ROUTES.INCOMING_CALL) return;
+      const ringing = getCurrentRoute() === MAIN_ROUTES.INCOMING_CALL;
+      // A meeting screen hears only of its own call, and goes with that call's end.
+      const named = (key: string) => (typeof payload[key] === 'string' ? payload[key] : undefined);
+      if (!ringing && !showsCall(named('chatId'), named('callId'))) return;
       const reason = typeof payload.reason === 'string' ? payload.reason : '';
       const notice = Object.prototype.hasOwnProperty.call(CALL_ENDED_NOTICES, reason)
         ? CALL_ENDED_NOTICES[reason]
         : undefined;
       if (notice) toast.current?.show(notice.text, { type: notice.type });
-      leaveScreen();
+      if (ringing) leaveScreen();
     },
 
     call_cancelled: (raw) => {
