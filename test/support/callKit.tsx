@@ -11,7 +11,7 @@ import { callStore } from '../../src/store/callStore';
 import { openApp } from './chatApp';
 import { me, other } from './chatFixtures';
 import type { RoomServer } from './roomServer';
-import type { TestServer } from './testServer';
+import type { RouteHandler, RouteReply, TestServer } from './testServer';
 
 export const oneToOneChat: Conversation = { _id: 'c1', users: [me, other] };
 export const ok = { body: { success: true } };
@@ -27,12 +27,18 @@ export async function phoneReady(): Promise<void> {
   fakeAndroidPermissions.setStatus('CAMERA', 'granted');
 }
 
-/** Awa in the whole app, Moussa's call "k1" running in their conversation, with its routes. */
-export async function listWithCall(server: TestServer) {
+/**
+ * Awa in the whole app, Moussa's call "k1" running in their conversation, with its routes; the
+ * meeting's fetch of the conversation answered by `chatReply`.
+ */
+export async function listWithCall(
+  server: TestServer,
+  chatReply: RouteReply | RouteHandler = { body: { success: true, chat: oneToOneChat } },
+) {
   const app = await openApp(server, { user: me, chats: [oneToOneChat] });
   server.route('POST', '/api/call/respond', ok);
   server.route('POST', '/api/call/join', ok);
-  server.route('GET', '/api/chats/c1', { body: { success: true, chat: oneToOneChat } });
+  server.route('GET', '/api/chats/c1', chatReply);
   act(() =>
     callStore.getState().setOngoingCall('c1', {
       callId: 'k1',
