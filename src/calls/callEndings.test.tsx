@@ -218,6 +218,25 @@ describe('a start that does not finish', () => {
     await nothingLeft();
   });
 
+  it.each(['roomClosed', 'kicked'])(
+    'ended by "%s" while admission is pending behind the bar, ends at once',
+    async (notice) => {
+      room().setOptions({ admission: 'none' });
+      await listWithCall(server);
+      await pressJoin();
+      await minimise();
+      await until(() => room().connectedCount() === 1);
+      act(() => room().notify(notice));
+
+      // Long before the admission wait would run out.
+      await nothingLeft();
+      expect(room().requests('join')).toHaveLength(0);
+      expect([captured(), fakeCallForegroundService.starts()]).toEqual([[], []]);
+      room().setOptions({ admission: { allowed: true } });
+      await nextCallJoins();
+    },
+  );
+
   it('hung up from the bar while admission is pending, joins nothing and opens no device', async () => {
     room().setOptions({ admissionDelayMs: 300 });
     await listWithCall(server);
@@ -231,4 +250,35 @@ describe('a start that does not finish', () => {
     expect([captured(), fakeCallForegroundService.starts()]).toEqual([[], []]);
     await nextCallJoins();
   });
+});
+
+describe('an ending one of whose steps throws', () => {
+  it.each(['shown', 'minimised'])(
+    'with the screen %s still leaves nothing of the call, and the next call joins',
+    async (where) => {
+      await joinFromList(server, room, where === 'minimised');
+      // The phone's WebRTC already gave the call's connections up: closing them throws.
+      fakeMediaDevices.fail('close');
+      if (where === 'shown') {
+        press('footer-hang-up');
+        pressText('Moi seule');
+      } else press('floating-call-bar-hang-up');
+
+      await waitFor(() => expect(callStore.getState().callPhase).toBe('idle'));
+      await until(() => room().connectedCount() === 0);
+      expect(MeetingVariable.mediaService.hasMeeting()).toBe(false);
+      expect(captured()).toEqual(['ended', 'ended']);
+      expect([fakeCallForegroundService.running(), fakeAudioRoute.current()]).toEqual([null, null]);
+      expect(screen.queryByTestId('floating-call-bar')).toBeNull();
+      await waitFor(() => expect(getCurrentRoute()).toBe('DISCUSSIONS'));
+      await requestsSettled();
+      expect(server.requestsTo('POST', '/api/call/leave').map((r) => r.body)).toEqual([
+        { callId: 'k1' },
+      ]);
+
+      act(() => navigate('CALL', { chatId: 'c1', callId: 'k2', microphoneStatus: true }));
+      await waitFor(() => expect(callStore.getState().isJoined).toBe(true));
+      expect(room().sockets.at(-1)?.handshake.query).toMatchObject({ callId: 'k2' });
+    },
+  );
 });

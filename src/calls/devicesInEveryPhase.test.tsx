@@ -5,7 +5,7 @@ import { fakeAndroidPermissions } from '../platform/fakes/androidPermissions';
 import { fakeAudioRoute } from '../platform/fakes/audioRoute';
 import { fakeMediaDevices } from '../platform/fakes/mediaDevices';
 import { callStore } from '../store/callStore';
-import { minimise, ok, phoneReady } from '../../test/support/callKit';
+import { minimise } from '../../test/support/callKit';
 import {
   type CallInPhase,
   callState,
@@ -13,25 +13,13 @@ import {
   PHASES,
   posted,
   reopen,
-  withCallPhases,
+  callPhaseTests,
 } from '../../test/support/callPhases';
-import { leaveMeetingAfterEach } from '../../test/support/meetingHarness';
-import { quietConsole } from '../../test/support/quietConsole';
-import { type RoomCall, until, withRoomServer } from '../../test/support/roomServer';
-import { withTestServer } from '../../test/support/withTestServer';
+import { type RoomCall, until } from '../../test/support/roomServer';
 
-const server = withTestServer();
-const room = withRoomServer(server, { host: 'u1' });
-const { callIn } = withCallPhases(server, room);
-leaveMeetingAfterEach();
-quietConsole('log', 'warn');
+const { server, room, callIn } = callPhaseTests();
 
-beforeEach(async () => {
-  await phoneReady();
-  fakeAudioRoute.connect('bluetooth headset');
-  server.route('POST', '/api/call/leave', ok, { optional: true });
-  server.route('POST', '/api/call/end', ok, { optional: true });
-});
+beforeEach(() => fakeAudioRoute.connect('bluetooth headset'));
 
 const press = (testId: string) => fireEvent.press(screen.getByTestId(testId));
 const pressShare = () => {

@@ -10,7 +10,7 @@ import { openApp, serveChat } from '../../test/support/chatApp';
 import { me } from '../../test/support/chatFixtures';
 import { leaveMeetingAfterEach } from '../../test/support/meetingHarness';
 import { quietConsole } from '../../test/support/quietConsole';
-import { until, withRoomServer } from '../../test/support/roomServer';
+import { type RoomCall, until, withRoomServer } from '../../test/support/roomServer';
 import { withTestServer } from '../../test/support/withTestServer';
 
 const server = withTestServer();
@@ -25,6 +25,13 @@ const family: Conversation = {
   users: [me, { _id: 'u3', fullName: 'Ines Ba' }],
 };
 const ines: Conversation = { _id: 'c3', users: [me, { _id: 'u3', fullName: 'Ines Ba' }] };
+const inesRings = {
+  chatId: 'g2',
+  callId: 'k2',
+  callerId: 'u3',
+  caller: { name: 'Ines Ba' },
+  callType: 'audio',
+};
 const BUSY =
   "Appel en cours: Vous êtes déjà dans un appel actif. Terminez-le avant d'en lancer un nouveau.";
 
@@ -50,16 +57,7 @@ describe('a second call accepted on the ringing screen', () => {
     async (where) => {
       const app = await joinFromList(server, room, where === 'minimised');
       server.route('GET', '/api/chats/g2', { body: { success: true, chat: family } });
-      act(
-        () =>
-          void app.peer().emit('incoming_call', {
-            chatId: 'g2',
-            callId: 'k2',
-            callerId: 'u3',
-            caller: { name: 'Ines Ba' },
-            callType: 'audio',
-          }),
-      );
+      act(() => void app.peer().emit('incoming_call', inesRings));
       await screen.findByText('Appel Entrant');
       fireEvent.press(screen.getByText('Accepter'));
 
@@ -94,6 +92,45 @@ describe('a second call accepted on the ringing screen', () => {
       expect(screen.queryByTestId('screen-MeetingPage')).toBeNull();
     },
   );
+});
+
+describe('a call accepted on the ringing screen while "Pour tous" still closes the room', () => {
+  it('goes on once the first call is over, the first call ending alone', async () => {
+    const app = await joinFromList(server, room, false);
+    server.route('POST', '/api/call/end', ok);
+    server.route('GET', '/api/chats/g2', { body: { success: true, chat: family } });
+    let closing: RoomCall | undefined;
+    room().script('closeRoom', (_data, call) => {
+      closing = call;
+      return { hang: true };
+    });
+    fireEvent.press(screen.getByTestId('footer-hang-up'));
+    fireEvent.press(screen.getByText('Pour tous'));
+    await until(() => closing !== undefined);
+
+    act(() => void app.peer().emit('incoming_call', inesRings));
+    fireEvent.press(await screen.findByText('Accepter'));
+    act(() => closing?.ack?.(null, null));
+
+    await waitFor(() =>
+      expect(callStore.getState()).toMatchObject({
+        isJoined: true,
+        activeCall: { chatId: 'g2', callId: 'k2' },
+      }),
+    );
+    await requestsSettled();
+    expect(callRequests()).toEqual(['respond k1', 'join k1', 'end k1', 'respond k2', 'join k2']);
+    // The second call's meeting alone, over the tabs.
+    expect(getCurrentRoute()).toBe('CALL');
+    expect(screen.getAllByTestId('screen-MeetingPage')).toHaveLength(1);
+    expect(within(screen.getByTestId('screen-MeetingPage')).getByText('Famille')).toBeTruthy();
+    expect(room().sockets.filter((s) => s.connected)[0]?.handshake.query).toMatchObject({
+      callId: 'k2',
+    });
+
+    leaveAlone();
+    await waitFor(() => expect(getCurrentRoute()).toBe('DISCUSSIONS'));
+  });
 });
 
 describe('a start while the phone is in another call', () => {

@@ -8,9 +8,20 @@ import { fakeAudioRoute } from '../../src/platform/fakes/audioRoute';
 import { fakeCallForegroundService } from '../../src/platform/fakes/callForegroundService';
 import { callStore } from '../../src/store/callStore';
 import { requestsSettled } from './appRequests';
-import { captured, listWithCall, minimise, oneToOneChat, pressJoin } from './callKit';
-import { type RoomCall, type RoomServer, until } from './roomServer';
+import {
+  captured,
+  listWithCall,
+  minimise,
+  ok,
+  oneToOneChat,
+  phoneReady,
+  pressJoin,
+} from './callKit';
+import { leaveMeetingAfterEach } from './meetingHarness';
+import { quietConsole } from './quietConsole';
+import { type RoomCall, type RoomServer, until, withRoomServer } from './roomServer';
 import type { TestServer } from './testServer';
+import { withTestServer } from './withTestServer';
 
 /** Where the call stands when something reaches it. */
 export type Phase = 'starting' | 'joined' | 'minimised' | 'ending';
@@ -40,12 +51,27 @@ let heldFetch: (() => void) | null = null;
  * floating bar; ending, "Pour tous" pressed and its dialog put away while the room is slow to
  * close, the screen still shown.
  */
-export function withCallPhases(server: TestServer, room: () => RoomServer) {
+/**
+ * For a file whose tests bring calls to their phases: the servers, the phone ready and its
+ * leave and end answered, the call and any held start let go after each test.
+ */
+export function callPhaseTests() {
+  const server = withTestServer();
+  const room = withRoomServer(server, { host: 'u1' });
+  leaveMeetingAfterEach();
+  quietConsole('log', 'warn');
+  beforeEach(async () => {
+    await phoneReady();
+    server.route('POST', '/api/call/leave', ok, { optional: true });
+    server.route('POST', '/api/call/end', ok, { optional: true });
+  });
   afterEach(() => {
     heldFetch?.();
     heldFetch = null;
   });
   return {
+    server,
+    room,
     callIn: (phase: Phase, options: PhaseOptions) => callIn(phase, server, room, options),
   };
 }
