@@ -4,13 +4,13 @@ import type { CallRouteParams } from '../navigation/types';
 
 /**
  * Whether the screen on top is the meeting screen of the call a notice names: by its
- * identifier, or by its conversation when the notice or the screen has none.
+ * identifier, or by its conversation when the notice gives none.
  */
 export function showsCall(chatId: string | undefined, callId: string | undefined): boolean {
   if (!navigationRef.isReady()) return false;
   const route = navigationRef.getCurrentRoute();
   if (route?.name !== MAIN_ROUTES.CALL) return false;
   const shown: CallRouteParams = route.params ?? {};
-  if (callId && shown.callId) return shown.callId === callId;
+  if (callId) return shown.callId === callId;
   return !!chatId && shown.chatId === chatId;
 }
