@@ -271,6 +271,12 @@ const searchHits = [
   },
 ];
 
+const devices = [
+  { _id: 'd1', platform: 'android', deviceModel: 'Pixel 8', lastSeen: today(8) },
+  { _id: 'd2', platform: 'ios', deviceModel: 'iPhone 15', lastSeen: yesterday(20) },
+  { _id: 'd3', platform: 'web' },
+];
+
 const galleryLinks = [
   { _id: 'a1', url: 'https://www.seneweb.com/news', content: 'https://www.seneweb.com/news' },
   { _id: 'a2', url: 'https://maps.app/plage', content: 'Le rendez-vous de dimanche' },
@@ -387,6 +393,15 @@ const familyChat = (name: string, then?: () => Promise<void> | void): ScreenStat
   then,
 });
 
+/** A state whose screen loads `path` and gets `data` back. */
+const withReply = (
+  name: string,
+  params: object | undefined,
+  path: string,
+  data: object,
+  then?: () => Promise<void>,
+): ScreenState => ({ name, params, serve: (s) => s.route('GET', path, ok(data)), then });
+
 const chatSetting = (name: string, then?: () => Promise<void>): ScreenState => ({
   name,
   params: { id: 'c1' },
@@ -478,6 +493,8 @@ const MAIN_STATES: Record<string, ScreenState[]> = {
       then: async () => {
         await press('Ajouter une pièce jointe');
         await press('Photo & Vidéo');
+        // The picker opens once the sheet has gone.
+        await eventually(() => expect(screen.getByLabelText('Envoyer')).toBeTruthy());
       },
     },
     familyChat('typing a message', typeMessage),
@@ -533,19 +550,43 @@ const MAIN_STATES: Record<string, ScreenState[]> = {
     { name: 'requests', serve: servePeople },
     { name: 'sent requests', serve: servePeople, then: () => press('Envoyées') },
   ],
+  SHARE_CONTACT: [
+    { name: 'opened', params: { contact: moussa } },
+    {
+      name: 'a conversation picked',
+      params: { contact: moussa },
+      serve: serveChats,
+      then: () => press('share-row-c3'),
+    },
+  ],
+  DEVICES: [{ name: 'empty' }, withReply('with devices', undefined, '/api/devices', { devices })],
+  STARRED_MESSAGES: [
+    { name: 'empty', params: { chatId: 'c1' } },
+    withReply('with messages', { chatId: 'c1' }, '/api/messages/starred/c1', {
+      messages: [{ ...messages[7], chat: family }],
+    }),
+  ],
+  GROUP_INVITE: [
+    { name: 'an unknown link', params: { token: 'inv42' } },
+    withReply('a group to join', { token: 'inv42' }, '/api/chats/join/inv42', {
+      data: {
+        chatName: 'Famille',
+        description: family.description,
+        memberCount: 9,
+        members: [moussa, binta, chris],
+        inviteExpiresAt: inSixDays(),
+      },
+    }),
+  ],
   MEDIA_GALLERY: [
     { name: 'opened', params: { chatId: 'c1', chatName: 'Famille' } },
-    {
-      name: 'links',
-      params: { chatId: 'c1', chatName: 'Famille' },
-      serve: (s) =>
-        s.route(
-          'GET',
-          '/api/chats/c1/medias',
-          ok({ mediaItems: [], docItems: [], linkItems: galleryLinks }),
-        ),
-      then: () => press('tab-links'),
-    },
+    withReply(
+      'links',
+      { chatId: 'c1', chatName: 'Famille' },
+      '/api/chats/c1/medias',
+      { mediaItems: [], docItems: [], linkItems: galleryLinks },
+      () => press('tab-links'),
+    ),
   ],
   MANAGE_USERS: [
     {
@@ -569,15 +610,12 @@ const MAIN_STATES: Record<string, ScreenState[]> = {
 const PARAMS: Record<string, object> = {
   CALL: { chatId: 'c1', callId: 'k1', cameraStatus: true },
   GALLERY_VIEWER: { chatId: 'c1', mediaItems: [], initialIndex: 0, chatName: 'Famille' },
-  STARRED_MESSAGES: { chatId: 'c1' },
   CHAT_THEME: { chatId: 'c1', chatName: 'Famille' },
   CHAT_THEME_COLOR: { chatId: 'c1' },
   CHAT_THEME_WALLPAPER: { chatId: 'c1' },
   CHAT_THEME_SOLID_COLOR: { chatId: 'c1' },
   EPHEMERAL_MESSAGES: { chatId: 'c1', chatSubtitle: 'Famille', currentValue: '7d' },
   GROUP_PERMISSIONS: { chat: family },
-  SHARE_CONTACT: { contact: moussa },
-  GROUP_INVITE: { token: 'inv42' },
   CONTACT_PREVIEW: { userId: 'u2', requestId: 'r1', relation: 'pending_received' },
   CHAT_IN_CALL: { chatId: 'c1' },
 };

@@ -69,7 +69,7 @@ export function OnboardingPermissionsScreen() {
         }
         renderItem={({ item, index }) => (
           <Fragment>
-            {index > 0 ? <View style={styles.hairline} /> : null}
+            {index > 0 ? <View aria-hidden style={styles.hairline} /> : null}
             <PermissionRow item={item} onToggle={(key) => void togglePermission(key)} />
           </Fragment>
         )}

@@ -86,7 +86,7 @@ export const StarredRow = memo(function StarredRow({
           style={styles.open}
         >
           <Ionicons name="arrow-redo-outline" size={20} color={colors.textSecondary} />
-          <Ionicons name="chevron-forward" size={18} color={colors.textDisabled} />
+          <Ionicons name="chevron-forward" size={18} color={colors.textSecondary} />
         </Pressable>
       )}
     </Pressable>
