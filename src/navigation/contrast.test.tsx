@@ -516,7 +516,11 @@ const MAIN_STATES: Record<string, ScreenState[]> = {
     chatSetting('save photos', () => press('row-save-photos')),
     chatSetting('description editor', () => press('description')),
   ],
-  CONTACT: [contact('a contact'), contact('reporting', () => press('Signaler Moussa'))],
+  CONTACT: [
+    contact('a contact'),
+    contact('reporting', () => press('Signaler Moussa')),
+    contact('clearing the conversation', () => press('Effacer la discussion')),
+  ],
   NOTIFICATION_SETTINGS: [
     notifications('settings', false),
     notifications('mute', false, () => press('Mode silencieux')),
