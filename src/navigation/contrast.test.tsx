@@ -569,6 +569,23 @@ const MAIN_STATES: Record<string, ScreenState[]> = {
     withReply('with messages', { chatId: 'c1' }, '/api/messages/starred/c1', {
       messages: [{ ...messages[7], chat: family }],
     }),
+    withReply(
+      'editing',
+      { chatId: 'c1' },
+      '/api/messages/starred/c1',
+      { messages: [{ ...messages[7], chat: family }] },
+      () => press('Modifier'),
+    ),
+    withReply(
+      'a message selected',
+      { chatId: 'c1' },
+      '/api/messages/starred/c1',
+      { messages: [{ ...messages[7], chat: family }] },
+      async () => {
+        await press('Modifier');
+        await press('starred-unchecked');
+      },
+    ),
   ],
   GROUP_INVITE: [
     { name: 'an unknown link', params: { token: 'inv42' } },
