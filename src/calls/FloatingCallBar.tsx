@@ -102,9 +102,9 @@ export function FloatingCallBar() {
         style={styles.body}
         onPress={handleReturn}
       >
-        <Animated.View style={[styles.dot, { transform: [{ scale: pulse }] }]} />
+        <Animated.View aria-hidden style={[styles.dot, { transform: [{ scale: pulse }] }]} />
         <View style={[styles.disc, { backgroundColor: colors.success }]}>
-          <Ionicons name="call" size={18} color={colors.white} />
+          <Ionicons name="call" size={18} color={colors.onBright} />
         </View>
         <View style={styles.texts}>
           <Text style={styles.title}>Appel en cours</Text>

@@ -35,7 +35,7 @@ interface TileProps {
 
 function Tile({ label, on, onIcon, offIcon, disabled, onPress }: TileProps) {
   const { colors } = useTheme();
-  const tint = on ? colors.white : colors.textSecondary;
+  const tint = on ? colors.textInverse : colors.textSecondary;
   // On `border`, the light palette's secondary text is too faint to read.
   const text = on ? colors.textInverse : colors.textPrimary;
   return (
@@ -178,7 +178,11 @@ export function PreCallModal({
               style={styles.start}
               onPress={() => onConfirm(cameraOn && cameraAvailable, microphoneOn)}
             >
-              <Ionicons name={cameraOn ? 'videocam' : 'call'} size={20} color={colors.white} />
+              <Ionicons
+                name={cameraOn ? 'videocam' : 'call'}
+                size={20}
+                color={colors.textInverse}
+              />
               <Text style={styles.startLabel}>Démarrer</Text>
             </Pressable>
           </View>

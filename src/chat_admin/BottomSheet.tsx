@@ -41,7 +41,9 @@ export function BottomSheet({
           onPress={onClose}
         />
         <View testID={testID} style={[styles.card, card, { backgroundColor: colors.surface }]}>
-          {handle ? <View style={[styles.handle, { backgroundColor: colors.divider }]} /> : null}
+          {handle ? (
+            <View aria-hidden style={[styles.handle, { backgroundColor: colors.divider }]} />
+          ) : null}
           {closeButton ? (
             <Pressable
               testID="sheet-close"

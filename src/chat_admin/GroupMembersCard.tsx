@@ -58,7 +58,7 @@ export function GroupMembersCard({
         icon="link-outline"
         label="Inviter via un lien ou un code QR"
         subtitle={inviteState(inviteToken, inviteExpiresAt).active ? 'Lien actif' : undefined}
-        subtitleColour={colors.success}
+        subtitleColour={colors.successStrong}
         onPress={onInvite}
       />
       {users.slice(0, listed).map((member, i) => {

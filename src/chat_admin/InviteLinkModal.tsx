@@ -191,7 +191,7 @@ export function InviteLinkModal({
             onPress={share}
             style={[styles.button, { backgroundColor: colors.accent }]}
           >
-            <Ionicons name="share-social-outline" size={20} color={colors.white} />
+            <Ionicons name="share-social-outline" size={20} color={colors.textInverse} />
             <Text style={[styles.buttonText, { color: colors.textInverse }]}>Partager</Text>
           </Pressable>
           <Pressable
@@ -216,7 +216,7 @@ export function InviteLinkModal({
           style={[styles.button, { backgroundColor: colors.accent }, generating && styles.dimmed]}
         >
           {generating ? (
-            <ActivityIndicator testID="invite-generating" size="small" color={colors.white} />
+            <ActivityIndicator testID="invite-generating" size="small" color={colors.textInverse} />
           ) : null}
           <Text style={[styles.buttonText, { color: colors.textInverse }]}>
             {expired ? 'Regénérer le lien' : 'Générer un lien'}

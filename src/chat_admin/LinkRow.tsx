@@ -21,7 +21,7 @@ export function LinkRow({ link, onPress }: { link: ChatLinkItem; onPress: () => 
         <Text numberOfLines={1} style={[styles.host, { color: colors.textPrimary }]}>
           {linkHost(url)}
         </Text>
-        <Text numberOfLines={1} style={[styles.url, { color: colors.info }]}>
+        <Text numberOfLines={1} style={[styles.url, { color: colors.infoStrong }]}>
           {url}
         </Text>
         {extra ? (

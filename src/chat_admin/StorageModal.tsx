@@ -132,7 +132,12 @@ export function StorageModal({ visible, chatId, onClose }: StorageModalProps) {
           contentContainerStyle={styles.grid}
           ListEmptyComponent={
             <View style={styles.empty}>
-              <Ionicons name="folder-open-outline" size={56} color={colors.textDisabled} />
+              <Ionicons
+                aria-hidden
+                name="folder-open-outline"
+                size={56}
+                color={colors.textDisabled}
+              />
               <Text style={[styles.emptyText, { color: colors.textSecondary }]}>
                 Aucun fichier dans cette discussion
               </Text>

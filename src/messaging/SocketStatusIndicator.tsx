@@ -1,18 +1,20 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSocketStatus } from '../store/useSocket';
+import { useTheme } from '../ui/useTheme';
 
 const BADGE_COLOUR = '#FF9800';
 
 /** The chat screen's "Reconnexion..." badge while the chat socket is down. */
 export function SocketStatusIndicator() {
   const { connected } = useSocketStatus();
+  const { colors } = useTheme();
   if (connected) return null;
   return (
     <View style={styles.overlay} pointerEvents="none" testID="socket-status-indicator">
       <View style={styles.badge}>
-        <View style={styles.dot} />
-        <Text style={styles.text}>Reconnexion...</Text>
+        <View style={[styles.dot, { backgroundColor: colors.onBright }]} />
+        <Text style={[styles.text, { color: colors.onBright }]}>Reconnexion...</Text>
       </View>
     </View>
   );
@@ -37,6 +39,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     gap: 6,
   },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#FFFFFF' },
-  text: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  text: { fontSize: 13, fontWeight: '600' },
 });

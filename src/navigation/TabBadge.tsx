@@ -8,7 +8,7 @@ export function TabBadge({ count }: { count?: number | null }) {
   if (!count || count <= 0) return null;
   return (
     <View testID="tab-badge" style={[styles.pill, { backgroundColor: colors.success }]}>
-      <Text style={[styles.text, { color: colors.textInverse }]}>
+      <Text style={[styles.text, { color: colors.onBright }]}>
         {count > 99 ? '99+' : String(count)}
       </Text>
     </View>

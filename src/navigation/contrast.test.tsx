@@ -1,9 +1,11 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import type { CallLog, Conversation, Message, MessageKind, User } from '../api/types';
 import { CALL_STATUSES } from '../messaging/bubbles/callLogText';
 import { fakeFiles } from '../platform/fakes/files';
 import { fakeMediaPicker } from '../platform/fakes/mediaPicker';
+import { authStore } from '../store/authStore';
 import { callStore } from '../store/callStore';
 import { chatStore } from '../store/chatStore';
 import {
@@ -22,6 +24,7 @@ import {
 } from '../../test/support/contrastCheck';
 import { leaveMeetingAfterEach } from '../../test/support/meetingHarness';
 import { signedInUser } from '../../test/support/navigation';
+import { eventually } from '../../test/support/socketHelpers';
 import { directorySearched } from '../../test/support/peopleTestKit';
 import { pickedPhoto } from '../../test/support/pickedFiles';
 import type { TestServer } from '../../test/support/testServer';
@@ -237,6 +240,48 @@ function servePeople(s: TestServer) {
   s.route('GET', '/api/users/search', ok({ data: [moussa, binta, chris, eli] }), optional);
 }
 
+// The one-to-one conversation with Moussa, whom the user has blocked.
+function serveBlockedChat(s: TestServer) {
+  s.route('GET', '/api/chats/c2', ok({ chat: conversations[1] }), optional);
+  s.route('GET', '/api/messages/c2/group', ok({ messages: [], hasMore: false }), optional);
+  s.route('PUT', '/api/messages/read/c2', ok({}), optional);
+}
+const blockMoussa = () => {
+  act(() => authStore.setState({ user: { ...me, blockedUsers: ['u2'] } }));
+};
+
+/** Types into the chat's composer, which then offers to send. */
+const typeMessage = () => {
+  const composer = screen.UNSAFE_getAllByType(TextInput).find((i) => i.props.multiline);
+  if (!composer) throw new Error('no composer');
+  fireEvent.changeText(composer, 'On arrive vers midi');
+};
+
+/** Searches from the conversation list's sheet and waits for the hits. */
+async function searchFor(s: TestServer, text: string) {
+  await press('conversation-search');
+  fireEvent.changeText(screen.getByTestId('search-input'), text);
+  await eventually(() => expect(s.requestsTo('GET', '/api/search')).not.toHaveLength(0));
+}
+const searchHits = [
+  {
+    key: 'users',
+    title: 'Personnes',
+    data: [{ type: 'user', id: 'u2', title: 'Moussa Keita', subTitle: '+221 77 000 00 02' }],
+  },
+];
+
+const devices = [
+  { _id: 'd1', platform: 'android', deviceModel: 'Pixel 8', lastSeen: today(8) },
+  { _id: 'd2', platform: 'ios', deviceModel: 'iPhone 15', lastSeen: yesterday(20) },
+  { _id: 'd3', platform: 'web' },
+];
+
+const galleryLinks = [
+  { _id: 'a1', url: 'https://www.seneweb.com/news', content: 'https://www.seneweb.com/news' },
+  { _id: 'a2', url: 'https://maps.app/plage', content: 'Le rendez-vous de dimanche' },
+];
+
 // Every kind of bubble the list draws, each drawn as the user's own message and as another's.
 // A kind of message without cases does not compile.
 const file = (name: string, mimetype: string, extra: object = {}) => ({
@@ -341,6 +386,22 @@ const UNDRAWN_BUBBLE_PARTS: Record<string, string> = {
   ProgressBar: 'the progress of a download, drawn in the palette colours over the bubble',
 };
 
+const familyChat = (name: string, then?: () => Promise<void> | void): ScreenState => ({
+  name,
+  params: { chatId: 'c1' },
+  serve: serveChat,
+  then,
+});
+
+/** A state whose screen loads `path` and gets `data` back. */
+const withReply = (
+  name: string,
+  params: object | undefined,
+  path: string,
+  data: object,
+  then?: () => Promise<void>,
+): ScreenState => ({ name, params, serve: (s) => s.route('GET', path, ok(data)), then });
+
 const chatSetting = (name: string, then?: () => Promise<void>): ScreenState => ({
   name,
   params: { id: 'c1' },
@@ -399,6 +460,14 @@ const MAIN_STATES: Record<string, ScreenState[]> = {
       },
     },
     { name: 'searching', serve: serveChats, then: () => press('conversation-search') },
+    {
+      name: 'search results',
+      serve: (s) => {
+        serveChats();
+        s.route('GET', '/api/search', ok({ data: searchHits }));
+      },
+      then: () => searchFor(server, 'mou'),
+    },
   ],
   APPELS: [
     { name: 'empty' },
@@ -410,25 +479,10 @@ const MAIN_STATES: Record<string, ScreenState[]> = {
     { name: 'removing the account', then: () => press('Supprimer le compte') },
   ],
   CHAT: [
-    { name: 'a group conversation', params: { chatId: 'c1' }, serve: serveChat },
-    {
-      name: 'choosing an attachment',
-      params: { chatId: 'c1' },
-      serve: serveChat,
-      then: () => press('Ajouter une pièce jointe'),
-    },
-    {
-      name: 'before a group call',
-      params: { chatId: 'c1' },
-      serve: serveChat,
-      then: () => press('Appel audio'),
-    },
-    {
-      name: 'the image gallery',
-      params: { chatId: 'c1' },
-      serve: serveChat,
-      then: () => press('image-grid-tile'),
-    },
+    familyChat('a group conversation'),
+    familyChat('choosing an attachment', () => press('Ajouter une pièce jointe')),
+    familyChat('before a group call', () => press('Appel audio')),
+    familyChat('the image gallery', () => press('image-grid-tile')),
     {
       name: 'the preview of a picked photo',
       params: { chatId: 'c1' },
@@ -439,7 +493,17 @@ const MAIN_STATES: Record<string, ScreenState[]> = {
       then: async () => {
         await press('Ajouter une pièce jointe');
         await press('Photo & Vidéo');
+        // The picker opens once the sheet has gone.
+        await eventually(() => expect(screen.getByLabelText('Envoyer')).toBeTruthy());
       },
+    },
+    familyChat('typing a message', typeMessage),
+    familyChat('recording a voice note', () => press('Enregistrer un message vocal')),
+    {
+      name: 'a blocked conversation',
+      params: { chatId: 'c2' },
+      serve: serveBlockedChat,
+      then: blockMoussa,
     },
     ...bubbleStates,
   ],
@@ -452,7 +516,11 @@ const MAIN_STATES: Record<string, ScreenState[]> = {
     chatSetting('save photos', () => press('row-save-photos')),
     chatSetting('description editor', () => press('description')),
   ],
-  CONTACT: [contact('a contact'), contact('reporting', () => press('Signaler Moussa'))],
+  CONTACT: [
+    contact('a contact'),
+    contact('reporting', () => press('Signaler Moussa')),
+    contact('clearing the conversation', () => press('Effacer la discussion')),
+  ],
   NOTIFICATION_SETTINGS: [
     notifications('settings', false),
     notifications('mute', false, () => press('Mode silencieux')),
@@ -482,7 +550,65 @@ const MAIN_STATES: Record<string, ScreenState[]> = {
     },
   ],
   NEWCHAT: [{ name: 'directory', serve: servePeople, then: () => directorySearched(server) }],
-  CONTACT_REQUESTS: [{ name: 'requests', serve: servePeople }],
+  CONTACT_REQUESTS: [
+    { name: 'requests', serve: servePeople },
+    { name: 'sent requests', serve: servePeople, then: () => press('Envoyées') },
+  ],
+  SHARE_CONTACT: [
+    { name: 'opened', params: { contact: moussa } },
+    {
+      name: 'a conversation picked',
+      params: { contact: moussa },
+      serve: serveChats,
+      then: () => press('share-row-c3'),
+    },
+  ],
+  DEVICES: [{ name: 'empty' }, withReply('with devices', undefined, '/api/devices', { devices })],
+  STARRED_MESSAGES: [
+    { name: 'empty', params: { chatId: 'c1' } },
+    withReply('with messages', { chatId: 'c1' }, '/api/messages/starred/c1', {
+      messages: [{ ...messages[7], chat: family }],
+    }),
+    withReply(
+      'editing',
+      { chatId: 'c1' },
+      '/api/messages/starred/c1',
+      { messages: [{ ...messages[7], chat: family }] },
+      () => press('Modifier'),
+    ),
+    withReply(
+      'a message selected',
+      { chatId: 'c1' },
+      '/api/messages/starred/c1',
+      { messages: [{ ...messages[7], chat: family }] },
+      async () => {
+        await press('Modifier');
+        await press('starred-unchecked');
+      },
+    ),
+  ],
+  GROUP_INVITE: [
+    { name: 'an unknown link', params: { token: 'inv42' } },
+    withReply('a group to join', { token: 'inv42' }, '/api/chats/join/inv42', {
+      data: {
+        chatName: 'Famille',
+        description: family.description,
+        memberCount: 9,
+        members: [moussa, binta, chris],
+        inviteExpiresAt: inSixDays(),
+      },
+    }),
+  ],
+  MEDIA_GALLERY: [
+    { name: 'opened', params: { chatId: 'c1', chatName: 'Famille' } },
+    withReply(
+      'links',
+      { chatId: 'c1', chatName: 'Famille' },
+      '/api/chats/c1/medias',
+      { mediaItems: [], docItems: [], linkItems: galleryLinks },
+      () => press('tab-links'),
+    ),
+  ],
   MANAGE_USERS: [
     {
       name: 'picking',
@@ -504,17 +630,13 @@ const MAIN_STATES: Record<string, ScreenState[]> = {
 // Opening parameters of the routes that need some and have no states above.
 const PARAMS: Record<string, object> = {
   CALL: { chatId: 'c1', callId: 'k1', cameraStatus: true },
-  MEDIA_GALLERY: { chatId: 'c1', chatName: 'Famille' },
   GALLERY_VIEWER: { chatId: 'c1', mediaItems: [], initialIndex: 0, chatName: 'Famille' },
-  STARRED_MESSAGES: { chatId: 'c1' },
   CHAT_THEME: { chatId: 'c1', chatName: 'Famille' },
   CHAT_THEME_COLOR: { chatId: 'c1' },
   CHAT_THEME_WALLPAPER: { chatId: 'c1' },
   CHAT_THEME_SOLID_COLOR: { chatId: 'c1' },
   EPHEMERAL_MESSAGES: { chatId: 'c1', chatSubtitle: 'Famille', currentValue: '7d' },
   GROUP_PERMISSIONS: { chat: family },
-  SHARE_CONTACT: { contact: moussa },
-  GROUP_INVITE: { token: 'inv42' },
   CONTACT_PREVIEW: { userId: 'u2', requestId: 'r1', relation: 'pending_received' },
   CHAT_IN_CALL: { chatId: 'c1' },
 };
@@ -564,39 +686,11 @@ const EXCEPTIONS: Exception[] = [
       why: 'the initial in bold white on a colour derived from the name',
     },
     {
-      within: 'SocketStatusIndicator',
-      theme,
-      colour: 'white',
-      ground: '#FF9800',
-      why: '"Reconnexion..." in white on the orange badge',
-    },
-    {
       within: 'FooterAction',
       theme,
       colour: '#FF0000',
       ground: 'surface',
       why: 'the selection footer\'s "Supprimer" in the colour "red"',
-    },
-    {
-      within: 'MessageItem',
-      theme,
-      colour: 'info',
-      ground: 'border',
-      why: "the sender's name in the `info` colour on others' bubbles in `border`",
-    },
-    {
-      within: 'DataItem',
-      theme,
-      colour: 'textDisabled',
-      ground: 'surface',
-      why: 'the right text of a row ("Admin") in `textDisabled`',
-    },
-    {
-      within: 'OnboardingPermissionsScreen',
-      theme,
-      colour: 'textDisabled',
-      ground: 'background',
-      why: '"Vos données restent privées…" in the disabled text colour',
     },
     ...['Input', 'SearchInput'].map((within) => ({
       within,
@@ -606,45 +700,6 @@ const EXCEPTIONS: Exception[] = [
       why: "placeholders in `textDisabled` on the field's ground",
     })),
   ]),
-  {
-    within: 'TabBadge',
-    theme: 'light',
-    colour: 'white',
-    ground: 'success',
-    why: "the tab badge's count in `white` on `success` (2.1:1)",
-  },
-  ...['Confirmer', 'Annuler'].map((button): Exception => ({
-    within: 'RemoveAccountDialog',
-    theme: 'light',
-    colour: button === 'Annuler' ? 'white' : 'success',
-    ground: button === 'Annuler' ? 'success' : 'surface',
-    why: `"${button}" of the removal dialog, in and on the success colour`,
-  })),
-  // The directory's relation pills: "Contact", "Envoyée" and "Inviter", each in its colours.
-  ...(['success', 'warning', 'info'] as const).map((colour): Exception => ({
-    within: 'RelationBadge',
-    theme: 'light',
-    colour,
-    ground: `${colour}Light`,
-    why: `the relation pill in the ${colour} colours`,
-  })),
-  {
-    within: 'RelationBadge',
-    theme: 'dark',
-    colour: 'info',
-    ground: 'infoLight',
-    why: '"Inviter" in the info colours (4.09:1)',
-  },
-  ...[
-    ['SettingsRow', 'surface', '"Lien actif" in the success colour'],
-    ['PhoneContactItem', 'successLight', '"Sur l\'app" in the success colours'],
-  ].map(([within, ground, why]): Exception => ({
-    within: within!,
-    theme: 'light',
-    colour: 'success',
-    ground: ground!,
-    why: why!,
-  })),
 ];
 
 // Every route of the three stacks and every tab, from the route tables.

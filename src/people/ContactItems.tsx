@@ -70,7 +70,10 @@ export function SystemContactItem({
         {isShownOnline(user) ? (
           <View
             testID="contact-online"
-            style={[styles.dot, { backgroundColor: colors.success, borderColor: colors.white }]}
+            style={[
+              styles.dot,
+              { backgroundColor: colors.successStrong, borderColor: colors.white },
+            ]}
           />
         ) : null}
       </View>
@@ -157,7 +160,7 @@ export function PhoneContactItem({ contact, onInvite }: PhoneContactItemProps) {
       </View>
       {contact.inSystem === true ? (
         <View style={[styles.pill, { backgroundColor: colors.successLight }]}>
-          <Text style={[styles.pillText, { color: colors.success }]}>Sur l&apos;app</Text>
+          <Text style={[styles.pillText, { color: colors.successStrong }]}>Sur l&apos;app</Text>
         </View>
       ) : (
         <Pressable

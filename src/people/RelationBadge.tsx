@@ -25,11 +25,12 @@ export interface RelationBadgeProps {
 }
 
 function look(relation: ContactRelation | undefined, colors: Palette) {
-  if (relation === 'contact') return { fg: colors.success, bg: colors.successLight, icon: false };
+  if (relation === 'contact')
+    return { fg: colors.successStrong, bg: colors.successLight, icon: false };
   if (relation === 'pending_sent') {
-    return { fg: colors.warning, bg: colors.warningLight, icon: false };
+    return { fg: colors.warningStrong, bg: colors.warningLight, icon: false };
   }
-  return { fg: colors.info, bg: colors.infoLight, icon: true };
+  return { fg: colors.infoStrong, bg: colors.infoLight, icon: true };
 }
 
 /** The pill at the right of a directory row; it takes no presses. */

@@ -56,7 +56,7 @@ export function RequestCard({
               {message || 'Souhaite vous ajouter · Voir le profil'}
             </Text>
           ) : (
-            <Text numberOfLines={1} style={[styles.sub, { color: colors.warning }]}>
+            <Text numberOfLines={1} style={[styles.sub, { color: colors.warningStrong }]}>
               En attente · Voir le profil
             </Text>
           )}

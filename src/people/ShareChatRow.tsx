@@ -71,10 +71,10 @@ export function ShareChatRow({ chat, name, userId, selected, onToggle }: ShareCh
           styles.check,
           selected
             ? { backgroundColor: colors.success, borderColor: colors.success }
-            : { borderColor: colors.textDisabled },
+            : { borderColor: colors.textSecondary },
         ]}
       >
-        {selected ? <Ionicons name="checkmark" size={16} color={colors.white} /> : null}
+        {selected ? <Ionicons name="checkmark" size={16} color={colors.onBright} /> : null}
       </View>
     </Pressable>
   );

@@ -6,7 +6,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { contrastFindings } from '../../test/support/contrast';
 import { darkColors as dark, fieldOutline } from './theme';
 
-// Stand-ins for a bubble (content whose icons carry meaning) and a colour sample.
+// Stand-ins for a bubble (content, measured even where it takes no press) and a colour sample.
 function Bubble({ children }: { children: ReactNode }) {
   return <View style={{ backgroundColor: dark.border }}>{children}</View>;
 }
@@ -18,7 +18,7 @@ function Swatch({ color, outline }: { color: string; outline?: string }) {
     </View>
   );
 }
-const scope = { content: ['Bubble'], icons: ['Bubble'], samples: ['Swatch'] };
+const scope = { content: ['Bubble'], samples: ['Swatch'] };
 
 const kinds = (ui: ReactElement) => {
   render(ui);
@@ -70,15 +70,50 @@ describe('the contrast measure', () => {
       [],
     ],
     [
-      'the icons of content, and no others',
+      'every icon, in content or not, but those hidden as decoration',
       <View key="case" style={{ backgroundColor: dark.background }}>
         <Bubble>
           <Ionicons name="time-outline" size={12} color={dark.textDisabled} />
           <Ionicons name="timer-outline" size={12} color={dark.textPrimary} />
         </Bubble>
-        <Ionicons name="chevron-forward" size={12} color={dark.textDisabled} />
+        <Ionicons name="chevron-forward" size={12} color={dark.divider} />
+        <Ionicons aria-hidden name="people-outline" size={56} color={dark.textDisabled} />
+        <View aria-hidden>
+          <Ionicons name="search" size={45} color={dark.textDisabled} />
+        </View>
+        <Pressable disabled>
+          <Ionicons name="send" size={18} color={dark.textDisabled} />
+        </Pressable>
       </View>,
-      ['icon textDisabled/border'],
+      ['icon textDisabled/border', 'icon divider/background'],
+    ],
+    [
+      'marks, by their fill or their outline, but not a hidden line nor a ground',
+      <View key="case" style={{ backgroundColor: dark.surface }}>
+        <View testID="online" style={{ width: 10, height: 10, backgroundColor: dark.success }} />
+        <View testID="faint" style={{ width: 10, height: 10, backgroundColor: dark.divider }} />
+        <View
+          testID="ring"
+          style={{ width: 22, height: 22, borderWidth: 2, borderColor: dark.divider }}
+        />
+        <View
+          testID="outlined"
+          style={{ width: 22, height: 22, borderWidth: 2, borderColor: dark.textSecondary }}
+        />
+        <Text testID="cell" style={{ borderWidth: 1, borderColor: dark.border }} />
+        <View aria-hidden style={{ height: 1, backgroundColor: dark.divider }} />
+        <View
+          style={{
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            left: 0,
+            right: 0,
+            backgroundColor: dark.border,
+          }}
+        />
+      </View>,
+      ['mark divider/surface', 'mark divider/surface', 'mark border/surface'],
     ],
     [
       'content drawn in a control that takes no press',

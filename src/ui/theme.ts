@@ -24,8 +24,20 @@ export type ColorName =
   | 'infoLight'
   | 'overlay'
   | 'overlayLight'
-  | 'surfaceOverlay';
+  | 'surfaceOverlay'
+  | 'onBright'
+  | 'successStrong'
+  | 'errorStrong'
+  | 'warningStrong'
+  | 'infoStrong';
 
+/*
+ * The last five names come after the 24 of the design: colours that read on the others.
+ * `onBright` is the text and glyph colour on the bright grounds (`success`, `warning`, the
+ * attachment discs), where white fades; each `…Strong` is its status colour deepened (light)
+ * or kept (dark) until a text in it reaches 4.5:1 on `surface`, `background` and its own
+ * `…Light` ground, `infoStrong` on `border` too.
+ */
 export type Palette = Readonly<Record<ColorName, string>>;
 
 export const lightColors: Palette = {
@@ -53,6 +65,11 @@ export const lightColors: Palette = {
   overlay: 'rgba(0,0,0,0.5)',
   overlayLight: 'rgba(0,0,0,0.2)',
   surfaceOverlay: 'rgba(248,249,250,0.85)',
+  onBright: '#1A1A2E',
+  successStrong: '#1A7440',
+  errorStrong: '#BA2717',
+  warningStrong: '#996108',
+  infoStrong: '#1C6CA0',
 };
 
 export const darkColors: Palette = {
@@ -80,6 +97,11 @@ export const darkColors: Palette = {
   overlay: 'rgba(0,0,0,0.7)',
   overlayLight: 'rgba(0,0,0,0.4)',
   surfaceOverlay: 'rgba(28,28,30,0.65)',
+  onBright: '#1A1A2E',
+  successStrong: '#30D158',
+  errorStrong: '#FF453A',
+  warningStrong: '#FFD60A',
+  infoStrong: '#2E96FF',
 };
 
 /** The light palette under a mode-free name, for code that has no theme at hand. */

@@ -12,13 +12,15 @@ extend([a11yPlugin, namesPlugin]);
 /*
  * Walks a drawn tree and measures every text against the painted ground beneath it, with the
  * WCAG 2 contrast ratio of colord's a11y plugin: 4.5:1 for text, 3:1 for large text, and 3:1
- * for the parts that are not text: the box of a text field against its page, the icons of
- * content and the colour samples.
+ * for the parts that are not text: the box of a text field against its page, every icon and
+ * mark (a shape that holds nothing: a dot, a ring, an empty cell) and the colour samples.
+ * A mark that only decorates says so where it is drawn, by hiding itself from screen readers
+ * (`aria-hidden`); an inactive control is left out, as WCAG leaves it, except inside content.
  */
 
 /** One place that does not reach its ratio, named by palette keys where the colours are keys. */
 export interface Finding {
-  kind: 'text' | 'placeholder' | 'field box' | 'icon' | 'colour sample';
+  kind: 'text' | 'placeholder' | 'field box' | 'icon' | 'mark' | 'colour sample';
   text: string;
   colour: string;
   ground: string;
@@ -80,6 +82,8 @@ interface Context {
   icon?: string;
   /** Inside a colour sample already measured. */
   inSample?: boolean;
+  /** Under an element hidden from screen readers: its icons and marks only decorate. */
+  decorative?: boolean;
 }
 
 const rgba = (value: unknown): RgbaColor | null => {
@@ -145,21 +149,26 @@ const hidden = (s: TextStyle) =>
 const inactive = (node: ReactTestInstance) =>
   node.props.accessibilityState?.disabled === true || node.props['aria-disabled'] === true;
 
-/** Which drawings the measure treats as more than text, by the app components that draw them. */
+// What a screen reader skips is decoration: its icons and marks carry nothing a user must see.
+const decorates = (node: ReactTestInstance) =>
+  node.props['aria-hidden'] === true ||
+  node.props.accessibilityElementsHidden === true ||
+  node.props.importantForAccessibility === 'no-hide-descendants';
+
+/** A host element drawing no content of its own: no text, no child element. */
+const holdsNothing = (node: ReactTestInstance) =>
+  node.children.every((c) => (typeof c === 'string' ? !c.trim() : hostOf(c) === null));
+
+/** The drawings the measure treats apart, by the app components that draw them. */
 export interface Scope {
   /** Content that people read: an inactive mark inside it does not leave it unmeasured. */
   content: readonly string[];
-  /** Where every icon carries meaning: each is measured at 3:1 against its ground. */
-  icons: readonly string[];
   /** Components that draw colour samples: each outermost shape they paint is one. */
   samples: readonly string[];
 }
 
-// A bubble's icons say what no text beside them says: the call's type and direction, that the
-// message is still sending or failed, that it will disappear, what a file holds.
 export const APP_SCOPE: Scope = {
   content: ['MessageItem'],
-  icons: ['MessageItem'],
   samples: ['ColorGrid', 'ColorDot'],
 };
 
@@ -258,6 +267,7 @@ export function contrastFindings(
     const style = styleOf(node);
     if (hidden(style) || covered(node)) return;
     if (inactive(node) && !inAny(scope.content, ctx.within)) return;
+    if (decorates(node)) ctx = { ...ctx, decorative: true };
     const layer = paint(node, style);
     if (layer && 'colours' in layer && !ctx.inSample && inAny(scope.samples, ctx.within)) {
       const label = node.props.accessibilityLabel ?? node.props.testID ?? 'colour sample';
@@ -276,12 +286,13 @@ export function contrastFindings(
       const text = { ...ctx.text, ...style };
       if (ICON_FONTS.has(String(text.fontFamily))) {
         const under = seen(grounds);
-        if (under && inAny(scope.icons, ctx.within)) {
+        if (under && !ctx.decorative) {
           const colour = rgba(text.color ?? DEFAULT_TEXT)!;
           report('icon', ctx.icon ?? 'icon', colour, under, 3, ctx.within);
         }
         return;
       }
+      if (holdsNothing(node)) checkMark(node, style, layer, ctx, report);
       const own = node.children.filter((c): c is string => typeof c === 'string').join('');
       const under = seen(grounds);
       if (own.trim() && under) {
@@ -293,6 +304,7 @@ export function contrastFindings(
       );
       return;
     }
+    if (holdsNothing(node)) checkMark(node, style, layer, ctx, report);
     let beneath = grounds;
     for (const child of node.children) {
       if (typeof child === 'string') continue;
@@ -353,6 +365,27 @@ function shapeContrast(fill: RgbaColor[] | null, border: RgbaColor | null, page:
     fill ? Math.min(...fill.flatMap((c) => page.map((p) => colord(over(c, p)).contrast(p)))) : 0,
     border ? Math.min(...page.map((p) => colord(over(border, p)).contrast(p))) : 0,
   );
+}
+
+/**
+ * A mark (a shape that holds nothing) needs 3:1 against the ground beneath it, by its fill or
+ * its outline, unless it only decorates. A shape stretched over its parent is a ground, and a
+ * colour sample is measured as one.
+ */
+function checkMark(
+  node: ReactTestInstance,
+  style: TextStyle,
+  layer: Layer | null,
+  ctx: Context,
+  report: Report,
+) {
+  if (ctx.decorative || ctx.inSample || fills(style) || (layer && 'picture' in layer)) return;
+  const fill = layer && 'colours' in layer ? layer.colours : null;
+  const border = borderOf(style);
+  const page = seen(ctx.grounds);
+  if ((!fill && !border) || !page || shapeContrast(fill, border, page) >= 3) return;
+  const label = String(node.props.accessibilityLabel ?? node.props.testID ?? 'mark');
+  report('mark', label, fill ? fill[0]! : border!, page, 3, ctx.within);
 }
 
 /** A colour sample needs 3:1 against the ground beneath it, by its fill or its outline. */

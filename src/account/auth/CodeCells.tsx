@@ -35,7 +35,7 @@ export function CodeCells({ value, onChangeText }: Props) {
             {
               color: colors.textPrimary,
               backgroundColor: colors.background,
-              borderColor: isFocused ? colors.primary : colors.border,
+              borderColor: isFocused ? colors.primary : colors.textSecondary,
             },
           ]}
         >

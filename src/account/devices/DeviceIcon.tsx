@@ -12,7 +12,7 @@ export function DeviceIcon({ platform }: { platform?: unknown }) {
     color = colors.textPrimary;
   } else if (platform === 'android') {
     name = 'logo-android';
-    color = '#3DDC84';
+    color = colors.successStrong;
   }
   return <IconTile name={name} size={24} color={color} />;
 }

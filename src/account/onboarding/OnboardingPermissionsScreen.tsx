@@ -27,7 +27,7 @@ export function OnboardingPermissionsScreen() {
         introText: { ...typography.small, color: colors.textSecondary, textAlign: 'center' },
         hairline: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
         privacy: { flexDirection: 'row', gap: spacing.xs, marginTop: spacing.lg },
-        privacyText: { ...typography.caption, color: colors.textDisabled, flex: 1 },
+        privacyText: { ...typography.caption, color: colors.textSecondary, flex: 1 },
         footer: { padding: spacing.lg, gap: spacing.md, alignItems: 'center' },
         skip: { ...typography.bodyMedium, color: colors.textSecondary },
       }),
@@ -69,13 +69,13 @@ export function OnboardingPermissionsScreen() {
         }
         renderItem={({ item, index }) => (
           <Fragment>
-            {index > 0 ? <View style={styles.hairline} /> : null}
+            {index > 0 ? <View aria-hidden style={styles.hairline} /> : null}
             <PermissionRow item={item} onToggle={(key) => void togglePermission(key)} />
           </Fragment>
         )}
         ListFooterComponent={
           <View style={styles.privacy}>
-            <Ionicons name="lock-closed-outline" size={14} color={colors.textDisabled} />
+            <Ionicons name="lock-closed-outline" size={14} color={colors.textSecondary} />
             <Text style={styles.privacyText}>
               Vos données restent privées et ne sont jamais partagées sans votre consentement.
             </Text>

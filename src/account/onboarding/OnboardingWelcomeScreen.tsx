@@ -65,7 +65,7 @@ export function OnboardingWelcomeScreen() {
     <SafeAreaView testID="screen-OnboardingWelcomeScreen" style={styles.page}>
       <View style={styles.body}>
         <View style={styles.circle}>
-          <Ionicons name="chatbubbles" size={56} color={colors.white} />
+          <Ionicons name="chatbubbles" size={56} color={colors.textInverse} />
         </View>
         <Text style={styles.title}>Bienvenue !</Text>
         <Text style={styles.text}>
@@ -75,7 +75,7 @@ export function OnboardingWelcomeScreen() {
         <View style={styles.card}>
           {STEPS.map((step, i) => (
             <View key={step.title}>
-              {i > 0 ? <View style={styles.hairline} /> : null}
+              {i > 0 ? <View aria-hidden style={styles.hairline} /> : null}
               <View style={styles.row}>
                 <Ionicons name={step.icon} size={24} color={colors.accent} />
                 <View style={styles.rowTexts}>

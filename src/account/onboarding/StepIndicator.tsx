@@ -12,7 +12,17 @@ export function StepIndicator({ current, total }: { current: number; total: numb
         <View
           key={i}
           testID={i < current ? 'step-lit' : 'step-dim'}
-          style={[styles.bar, { backgroundColor: i < current ? colors.accent : colors.divider }]}
+          style={[
+            styles.bar,
+            i < current
+              ? { backgroundColor: colors.accent }
+              : // A step to come is an outline, so it shows apart from the page and the lit ones.
+                {
+                  backgroundColor: colors.divider,
+                  borderWidth: 1,
+                  borderColor: colors.textSecondary,
+                },
+          ]}
         />
       ))}
     </View>

@@ -59,7 +59,7 @@ export function PictureWithCamera({
         ]}
         onPress={onCamera}
       >
-        <Ionicons name="camera" size={18} color={colors.white} />
+        <Ionicons name="camera" size={18} color={colors.textInverse} />
       </Pressable>
     </View>
   );

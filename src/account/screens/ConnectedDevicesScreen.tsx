@@ -69,7 +69,7 @@ export function ConnectedDevicesScreen() {
         ListHeaderComponent={
           hasDevices ? <Text style={styles.caption}>Appareils connectés</Text> : null
         }
-        ItemSeparatorComponent={() => <View style={styles.divider} />}
+        ItemSeparatorComponent={() => <View aria-hidden style={styles.divider} />}
         renderItem={({ item }) => (
           <DeviceRow
             device={item}
@@ -80,7 +80,7 @@ export function ConnectedDevicesScreen() {
         ListEmptyComponent={
           isLoading ? null : (
             <View style={styles.empty}>
-              <Ionicons name="laptop-outline" size={52} color={colors.textDisabled} />
+              <Ionicons aria-hidden name="laptop-outline" size={52} color={colors.textDisabled} />
               <Text style={styles.emptyTitle}>Aucun appareil connecté</Text>
               <Text style={styles.emptyText}>
                 Les appareils connectés à votre compte apparaîtront ici.
@@ -92,7 +92,7 @@ export function ConnectedDevicesScreen() {
           hasDevices ? (
             <View>
               <Text style={styles.hint}>Appuyez sur un appareil pour le déconnecter.</Text>
-              <View style={styles.rule} />
+              <View aria-hidden style={styles.rule} />
               <View style={styles.notice}>
                 <Ionicons name="lock-closed" size={16} color={colors.textSecondary} />
                 <Text style={styles.noticeText}>

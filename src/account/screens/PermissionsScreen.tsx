@@ -60,7 +60,7 @@ export function PermissionsScreen() {
         <View style={styles.card}>
           {permissionList.map((item, i) => (
             <Fragment key={item.key}>
-              {i > 0 ? <View style={styles.hairline} /> : null}
+              {i > 0 ? <View aria-hidden style={styles.hairline} /> : null}
               <PermissionRow item={item} onToggle={(key) => void togglePermission(key)} />
             </Fragment>
           ))}

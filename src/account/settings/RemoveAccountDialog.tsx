@@ -43,8 +43,8 @@ export function RemoveAccountDialog({
         <TextButton
           text="Confirmer"
           pressEvent={onConfirm}
-          containerStyle={[button, { borderWidth: 1, borderColor: colors.success }]}
-          fontStyle={{ fontSize: 14, color: colors.success }}
+          containerStyle={[button, { borderWidth: 1, borderColor: colors.successStrong }]}
+          fontStyle={{ fontSize: 14, color: colors.successStrong }}
         />
       }
       cancelButton={
@@ -52,7 +52,7 @@ export function RemoveAccountDialog({
           text="Annuler"
           pressEvent={onClose}
           containerStyle={[button, { backgroundColor: colors.success }]}
-          fontStyle={{ fontSize: 14, color: colors.textInverse }}
+          fontStyle={{ fontSize: 14, color: colors.onBright }}
         />
       }
       backEvent={onClose}

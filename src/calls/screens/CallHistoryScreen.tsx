@@ -107,7 +107,7 @@ export function CallHistoryScreen() {
           data={shown}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          ItemSeparatorComponent={() => <View style={styles.separator} />}
+          ItemSeparatorComponent={() => <View aria-hidden style={styles.separator} />}
           refreshControl={
             <RefreshControl
               refreshing={isRefreshing}

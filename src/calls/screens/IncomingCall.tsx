@@ -150,7 +150,7 @@ export function IncomingCall() {
           style={[styles.action, isAccepting && { opacity: 0.6 }]}
         >
           <View style={[styles.disc, { backgroundColor: colors.success }]}>
-            <Ionicons name="checkmark" size={36} color={colors.white} />
+            <Ionicons name="checkmark" size={36} color={colors.onBright} />
           </View>
           <Text style={styles.actionText}>{isAccepting ? '...' : 'Accepter'}</Text>
         </Pressable>

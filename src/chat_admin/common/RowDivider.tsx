@@ -6,7 +6,7 @@ import { useTheme } from '../../ui/useTheme';
 /** The line between two rows of a card. */
 export function RowDivider() {
   const { colors } = useTheme();
-  return <View style={[styles.divider, { backgroundColor: colors.divider }]} />;
+  return <View aria-hidden style={[styles.divider, { backgroundColor: colors.divider }]} />;
 }
 
 const styles = StyleSheet.create({

@@ -40,6 +40,7 @@ export function useContact({ userId, chatId }: UseContactArgs) {
   const [commonChats, setCommonChats] = useState<Conversation[]>([]);
   const [mediaCount, setMediaCount] = useState<number | null>(null);
   const [storageSize, setStorageSize] = useState<number | null>(null);
+  const [mediaSize, setMediaSize] = useState<number | null>(null);
   const [starredCount, setStarredCount] = useState<number | null>(null);
   const [savePhotos, setSavePhotos] = useState<SavePhotosPreference>('default');
   const [ephemeralDuration, setEphemeralDuration] = useState<EphemeralDuration | null>(null);
@@ -83,6 +84,7 @@ export function useContact({ userId, chatId }: UseContactArgs) {
       const totals = mediaTotals(lists);
       setMediaCount(totals.mediaCount);
       if (totals.storageSize !== null) setStorageSize(totals.storageSize);
+      if (totals.mediaSize !== null) setMediaSize(totals.mediaSize);
     },
   });
 
@@ -156,11 +158,20 @@ export function useContact({ userId, chatId }: UseContactArgs) {
     [chatId],
   );
 
+  // After a clearing the rows show what is left, as on the group screen.
+  const clearStorage = useCallback(() => {
+    setStorageSize(null);
+    setMediaSize(null);
+    setMediaCount(0);
+  }, []);
+  const clearMedia = useCallback(() => setMediaSize(null), []);
+
   return {
     contact,
     commonChats,
     mediaCount,
     storageSize,
+    mediaSize,
     starredCount,
     savePhotos,
     ephemeralDuration,
@@ -169,5 +180,7 @@ export function useContact({ userId, chatId }: UseContactArgs) {
     removeMember,
     updatePreference,
     setEphemeralDuration,
+    clearStorage,
+    clearMedia,
   };
 }

@@ -43,7 +43,7 @@ export function PickedStrip({ people, onRemove }: PickedStripProps) {
                 onPress={() => onRemove(person)}
                 style={[styles.remove, { backgroundColor: colors.textSecondary }]}
               >
-                <Ionicons name="close" size={12} color={colors.white} />
+                <Ionicons name="close" size={12} color={colors.textInverse} />
               </Pressable>
             </View>
             <Text numberOfLines={1} style={[styles.name, { color: colors.textPrimary }]}>

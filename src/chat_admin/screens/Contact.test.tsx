@@ -106,6 +106,7 @@ describe('opened from the contacts tab, without a conversation', () => {
       'Thème de la discussion',
       'Enregistrer (Photos)',
       'Messages éphémères',
+      'Effacer la discussion',
       'Audio',
       'Vidéo',
     ]) {
@@ -115,6 +116,7 @@ describe('opened from the contacts tab, without a conversation', () => {
     expect(focusedRoute()).toBe('CONTACT');
     expect(fakeAlert.all()).toEqual([]);
     expect(screen.queryByText('Supprimer du groupe')).toBeNull();
+    expect(screen.queryByTestId('clear-chat-modal')).toBeNull();
     expect(server.requests.map((r) => r.path).sort()).toEqual([
       '/api/chats/common/u2',
       '/api/users/u2',
@@ -249,6 +251,43 @@ describe('opened from a one-to-one chat', () => {
     act(() => navigationRef.goBack());
     expect(value('Messages éphémères')).toHaveTextContent('24 heures', { exact: false });
   });
+
+  it.each([
+    {
+      row: 'messages',
+      path: '/api/messages/chat/c1/clear',
+      after: { 'Gérer le stockage': null, 'Médias, liens et documents': '0' },
+    },
+    {
+      row: 'media',
+      path: '/api/messages/chat/c1/clear-media',
+      after: { 'Gérer le stockage': '2 Ko', 'Médias, liens et documents': '4' },
+    },
+  ])(
+    '"Effacer la discussion" opens the clearing sheet; clearing the $row posts it and closes',
+    async ({ row, path, after }) => {
+      server.route('DELETE', path, ok({}));
+      await open(direct, loads);
+      await waitFor(() =>
+        expect(value('Gérer le stockage')).toHaveTextContent('2 Ko', { exact: false }),
+      );
+      expect(screen.queryByTestId('clear-chat-modal')).toBeNull();
+      press('Effacer la discussion');
+      const sheet = within(screen.getByTestId('clear-chat-modal'));
+      expect(sheet.getByTestId('clear-media')).toHaveTextContent('1 Ko', { exact: false });
+      expect(sheet.getByTestId('clear-messages')).toHaveTextContent('2 Ko', { exact: false });
+
+      fireEvent.press(sheet.getByTestId(`clear-${row}`));
+      act(() => fakeAlert.press('Effacer'));
+      await waitFor(() => expect(screen.queryByTestId('clear-chat-modal')).toBeNull());
+      expect(server.requestsTo('DELETE', path)).toHaveLength(1);
+      for (const [label, shown] of Object.entries(after)) {
+        const rowValue = within(value(label)).queryByTestId('row-value');
+        if (shown === null) expect(rowValue).toBeNull();
+        else expect(rowValue).toHaveTextContent(shown);
+      }
+    },
+  );
 
   it.each([
     { name: 'accepted', reply: ok({}), label: 'Jamais' },

@@ -15,6 +15,7 @@ import { useReport } from '../../ui/hooks/useReport';
 import { spacing } from '../../ui/theme';
 import { useTheme } from '../../ui/useTheme';
 import { ephemeralLabel, isChatAdmin, memberMay, SAVE_PHOTOS_LABELS } from '../chatPermissions';
+import { ClearChatModal } from '../ClearChatModal';
 import { HeaderAction } from '../common/HeaderAction';
 import { RowDivider } from '../common/RowDivider';
 import { textParam } from '../common/routeParams';
@@ -29,7 +30,7 @@ import { PageHeader } from '../PageHeader';
 import { SavePhotosModal } from '../SavePhotosModal';
 import { StorageModal } from '../StorageModal';
 
-type Sheet = 'storage' | 'savePhotos' | null;
+type Sheet = 'storage' | 'savePhotos' | 'clear' | null;
 const DELAYS: readonly string[] = ['24h', '7d', '90d', 'none'];
 
 function chatOf(params: unknown): Conversation | undefined {
@@ -163,7 +164,12 @@ export function Contact() {
               }}
             />
             <RowDivider />
-            <SettingsRow label="Effacer la discussion" labelStyle={accent} chevron={false} />
+            <SettingsRow
+              label="Effacer la discussion"
+              labelStyle={accent}
+              chevron={false}
+              onPress={withChat(() => setSheet('clear'))}
+            />
           </SectionCard>
           {chat?.isGroupChat && isChatAdmin(chat, ownId) ? (
             <SectionCard>
@@ -207,6 +213,15 @@ export function Contact() {
         </ScrollView>
       </View>
       <StorageModal visible={sheet === 'storage'} chatId={chatId} onClose={() => setSheet(null)} />
+      <ClearChatModal
+        visible={sheet === 'clear'}
+        chatId={chatId}
+        mediaSize={c.mediaSize}
+        totalSize={c.storageSize}
+        onClose={() => setSheet(null)}
+        onClearMessages={c.clearStorage}
+        onClearMedia={c.clearMedia}
+      />
       <SavePhotosModal
         visible={sheet === 'savePhotos'}
         value={c.savePhotos}

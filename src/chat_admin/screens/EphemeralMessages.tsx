@@ -80,7 +80,7 @@ export function EphemeralMessages() {
         <PageHeader title="Messages éphémères" subtitle={chatSubtitle} />
         <ScrollView contentContainerStyle={styles.body}>
           <View style={[styles.timer, { backgroundColor: colors.accent }]}>
-            <Ionicons name="timer-outline" size={56} color={colors.white} />
+            <Ionicons name="timer-outline" size={56} color={colors.textInverse} />
           </View>
           <Text style={[styles.title, { color: colors.textPrimary }]}>
             Activez les messages éphémères dans cette discussion
@@ -97,7 +97,10 @@ export function EphemeralMessages() {
               return (
                 <Fragment key={option.value}>
                   {i > 0 ? (
-                    <View style={[styles.divider, { backgroundColor: colors.divider }]} />
+                    <View
+                      aria-hidden
+                      style={[styles.divider, { backgroundColor: colors.divider }]}
+                    />
                   ) : null}
                   <Pressable
                     testID={`delay-${option.value}`}

@@ -68,7 +68,7 @@ export function GroupInviteScreen() {
     return (
       <Screen>
         <View testID="screen-GroupInviteScreen" style={styles.centre}>
-          <Ionicons name="link-outline" size={64} color={colors.textDisabled} />
+          <Ionicons aria-hidden name="link-outline" size={64} color={colors.textDisabled} />
           <Text style={[styles.name, { color: colors.textPrimary }]}>Lien invalide</Text>
           <Text style={[styles.body, { color: colors.textSecondary }]}>{invite.error}</Text>
           <Pressable

@@ -185,7 +185,7 @@ export function MediaGallery() {
             </View>
           ) : lengths[tab] === 0 ? (
             <View style={styles.centre}>
-              <Ionicons name={EMPTY_ICON[tab]} size={64} color={colors.textDisabled} />
+              <Ionicons aria-hidden name={EMPTY_ICON[tab]} size={64} color={colors.textDisabled} />
               <Text style={[styles.empty, { color: colors.textSecondary }]}>{EMPTY[tab]}</Text>
             </View>
           ) : tab === 'media' ? (

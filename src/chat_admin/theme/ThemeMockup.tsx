@@ -29,9 +29,13 @@ export function ThemeMockup({ bg, bubble, selected, onPress, testID }: ThemeMock
         selected && styles.selected,
       ]}
     >
-      <View style={[styles.bubble, styles.received, { backgroundColor: RECEIVED }]} />
-      <View style={[styles.bubble, styles.sent, { backgroundColor: bubble }]} />
-      <View style={[styles.bubble, styles.received, styles.short, { backgroundColor: RECEIVED }]} />
+      {/* The miniature's bubbles only picture the theme. */}
+      <View aria-hidden style={[styles.bubble, styles.received, { backgroundColor: RECEIVED }]} />
+      <View aria-hidden style={[styles.bubble, styles.sent, { backgroundColor: bubble }]} />
+      <View
+        aria-hidden
+        style={[styles.bubble, styles.received, styles.short, { backgroundColor: RECEIVED }]}
+      />
       {selected ? (
         <View testID="mockup-tick" style={[styles.tick, { backgroundColor: colors.primary }]}>
           <Ionicons name="checkmark" size={12} color={colors.white} />

@@ -64,7 +64,7 @@ export function makeBubbleStyles(colors: Palette) {
       shadowOffset: { width: 0, height: 1 },
       elevation: 1,
     },
-    name: { ...typography.label, color: colors.info, marginBottom: 2 },
+    name: { ...typography.label, color: colors.infoStrong, marginBottom: 2 },
     ownText: { ...typography.body, color: OWN_TEXT },
     otherText: { ...typography.body, color: colors.textPrimary },
     footer: {

@@ -22,7 +22,7 @@ export function BlockedChatFooter({ onUnblock, onDelete }: BlockedChatFooterProp
           onPress={onDelete}
           style={[styles.button, { backgroundColor: colors.errorLight }]}
         >
-          <Text style={[styles.label, { color: colors.error }]}>Supprimer la discussion</Text>
+          <Text style={[styles.label, { color: colors.errorStrong }]}>Supprimer la discussion</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"

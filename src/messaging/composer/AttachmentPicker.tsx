@@ -91,7 +91,7 @@ function AttachmentSheet({ visible, onClose, onSelectType }: AttachmentPickerPro
                 onPress={() => choose(option.type)}
               >
                 <View style={[styles.bubble, { backgroundColor: option.color }]}>
-                  <Ionicons name={option.icon} size={28} color="#FFFFFF" />
+                  <Ionicons name={option.icon} size={28} color={colors.onBright} />
                 </View>
                 <Text style={styles.label}>{option.label}</Text>
               </Pressable>

@@ -134,7 +134,7 @@ function ChatInputBar({
         </Text>
         <Text style={styles.label}>Recording...</Text>
         <BarButton label="Arrêter l'enregistrement" onPress={onAudioRecordEnd} style={styles.icon}>
-          <Ionicons name="checkmark-circle" size={30} color={colors.success} />
+          <Ionicons name="checkmark-circle" size={30} color={colors.successStrong} />
         </BarButton>
       </View>
     );
@@ -165,9 +165,9 @@ function ChatInputBar({
           style={styles.send}
         >
           {sending ? (
-            <ActivityIndicator size="small" color={colors.white} />
+            <ActivityIndicator size="small" color={colors.textInverse} />
           ) : (
-            <Ionicons name="send" size={18} color={colors.white} />
+            <Ionicons name="send" size={18} color={colors.textInverse} />
           )}
         </BarButton>
       ) : (
@@ -176,7 +176,7 @@ function ChatInputBar({
           onPress={onAudioRecordStart}
           style={styles.send}
         >
-          <Ionicons name="mic-outline" size={20} color={colors.white} />
+          <Ionicons name="mic-outline" size={20} color={colors.textInverse} />
         </BarButton>
       )}
     </View>

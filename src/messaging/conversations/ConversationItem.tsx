@@ -12,8 +12,6 @@ import { LONG_PRESS_MS } from '../longPress';
 import { rowIdentity, rowPreview } from './conversationRow';
 import { makeConversationStyles } from './makeConversationStyles';
 
-const READ_TICKS = '#53BDEB';
-
 export interface ConversationItemProps {
   chat: Conversation;
   onPress: (chat: Conversation) => void;
@@ -60,7 +58,7 @@ export const ConversationItem = memo(function ConversationItem({
           testID={isChecked ? 'row-checked' : 'row-unchecked'}
           name={isChecked ? 'checkmark-circle' : 'ellipse-outline'}
           size={24}
-          color={isChecked ? colors.primary : colors.textDisabled}
+          color={isChecked ? colors.primary : colors.textSecondary}
         />
       ) : null}
       <CustomImageView source={picture} firstName={title} size={55} fontSize={22} />
@@ -74,7 +72,7 @@ export const ConversationItem = memo(function ConversationItem({
               testID={`ticks-${preview.ticks}`}
               name={preview.ticks === 'read' ? 'checkmark-done' : 'checkmark'}
               size={16}
-              color={preview.ticks === 'read' ? READ_TICKS : colors.textSecondary}
+              color={preview.ticks === 'read' ? colors.infoStrong : colors.textSecondary}
             />
           ) : null}
           {preview.icon ? (

@@ -13,11 +13,11 @@ export const DateSeparator = memo(function DateSeparator({ date }: { date: strin
   const line = [styles.line, { backgroundColor: colors.divider }];
   return (
     <View testID="date-separator" style={styles.row}>
-      <View style={line} />
+      <View aria-hidden style={line} />
       <Text testID="day-label" style={[styles.label, { color: colors.textSecondary }]}>
         {dayLabel(date, new Date(today))}
       </Text>
-      <View style={line} />
+      <View aria-hidden style={line} />
     </View>
   );
 });

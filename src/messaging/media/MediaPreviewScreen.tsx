@@ -153,9 +153,9 @@ export function MediaPreviewScreen({
             style={[styles.send, { backgroundColor: colors.accent }, sending && styles.dimmed]}
           >
             {sending ? (
-              <ActivityIndicator size="small" color="#FFFFFF" />
+              <ActivityIndicator size="small" color={colors.textInverse} />
             ) : (
-              <Ionicons name="send" size={20} color="#FFFFFF" />
+              <Ionicons name="send" size={20} color={colors.textInverse} />
             )}
           </Pressable>
         </View>
@@ -194,6 +194,9 @@ const styles = StyleSheet.create({
     minHeight: 44,
     color: '#FFFFFF',
     backgroundColor: 'rgba(255,255,255,0.12)',
+    // The field's edge, which its faint ground alone does not show on the black page.
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.6)',
     borderRadius: 22,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm + 2,

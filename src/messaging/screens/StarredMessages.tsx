@@ -107,7 +107,7 @@ export function StarredMessages() {
             data={messages}
             keyExtractor={keyOf}
             renderItem={renderItem}
-            ItemSeparatorComponent={() => <View style={styles.separator} />}
+            ItemSeparatorComponent={() => <View aria-hidden style={styles.separator} />}
           />
         )}
         {isEditMode ? (

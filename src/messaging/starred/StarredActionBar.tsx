@@ -25,6 +25,7 @@ export function StarredActionBar({
   colors,
 }: StarredActionBarProps) {
   const some = selectedCount > 0;
+  // Entries that act without a selection read as active ones; the others fade until one.
   const tint = some ? colors.textPrimary : colors.textDisabled;
   const entries: {
     label: string;
@@ -38,7 +39,7 @@ export function StarredActionBar({
       icon: 'arrow-redo-outline',
       onPress: soon('Transférer'),
       enabled: true,
-      color: tint,
+      color: colors.textPrimary,
     },
     { label: 'Retirer', icon: 'star-outline', onPress: onUnstar, enabled: some, color: tint },
     {
@@ -46,7 +47,7 @@ export function StarredActionBar({
       icon: 'share-outline',
       onPress: soon('Partager'),
       enabled: true,
-      color: tint,
+      color: colors.textPrimary,
     },
     {
       label: 'Supprimer',

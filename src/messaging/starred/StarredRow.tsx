@@ -57,7 +57,7 @@ export const StarredRow = memo(function StarredRow({
           onPress={() => onToggle(message._id)}
           style={[styles.checkbox, isSelected && styles.checkboxOn]}
         >
-          {isSelected ? <Ionicons name="checkmark" size={14} color="#FFFFFF" /> : null}
+          {isSelected ? <Ionicons name="checkmark" size={14} color={colors.textInverse} /> : null}
         </Pressable>
       ) : null}
       <CustomImageView
@@ -71,7 +71,10 @@ export const StarredRow = memo(function StarredRow({
           <Text numberOfLines={1} style={styles.sender}>
             {mine ? 'Vous' : fullName}
           </Text>
-          <Text style={styles.time}>{messageTime(message.createdAt)}</Text>
+          {/* The secondary grey is too faint on a selected row's green. */}
+          <Text style={[styles.time, isSelected && { color: colors.textPrimary }]}>
+            {messageTime(message.createdAt)}
+          </Text>
         </View>
         <View style={[styles.frame, isSelected && styles.frameSelected]}>
           <MessageItem item={message} isMyMessage={mine} isGroupChat={isGroupChat} isStarred />
@@ -86,7 +89,7 @@ export const StarredRow = memo(function StarredRow({
           style={styles.open}
         >
           <Ionicons name="arrow-redo-outline" size={20} color={colors.textSecondary} />
-          <Ionicons name="chevron-forward" size={18} color={colors.textDisabled} />
+          <Ionicons name="chevron-forward" size={18} color={colors.textSecondary} />
         </Pressable>
       )}
     </Pressable>

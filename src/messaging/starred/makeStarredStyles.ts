@@ -49,7 +49,7 @@ export function makeStarredStyles(colors: Palette) {
       height: 22,
       borderRadius: 11,
       borderWidth: 2,
-      borderColor: colors.textDisabled,
+      borderColor: colors.textSecondary,
       alignItems: 'center',
       justifyContent: 'center',
       marginTop: spacing.sm,

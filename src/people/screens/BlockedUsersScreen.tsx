@@ -64,7 +64,12 @@ export function BlockedUsersScreen() {
   } else if (users.length === 0) {
     body = (
       <View testID="blocked-empty" style={styles.center}>
-        <Ionicons name="shield-checkmark-outline" size={64} color={colors.textDisabled} />
+        <Ionicons
+          aria-hidden
+          name="shield-checkmark-outline"
+          size={64}
+          color={colors.textDisabled}
+        />
         <Text style={[styles.emptyTitle, { color: colors.textPrimary }]}>
           Aucun utilisateur bloqué
         </Text>
@@ -79,7 +84,7 @@ export function BlockedUsersScreen() {
         data={users}
         keyExtractor={(person, index) => idOf(person) ?? `#${index}`}
         ItemSeparatorComponent={() => (
-          <View style={[styles.separator, { backgroundColor: colors.divider }]} />
+          <View aria-hidden style={[styles.separator, { backgroundColor: colors.divider }]} />
         )}
         renderItem={({ item }) => {
           const id = idOf(item);

@@ -104,7 +104,7 @@ export function ContactListScreen() {
       <SearchField value={text} onChangeText={setText} placeholder="Rechercher..." />
       {sections.length === 0 ? (
         <View testID="contacts-empty" style={styles.empty}>
-          <Ionicons name="people-outline" size={56} color={colors.textDisabled} />
+          <Ionicons aria-hidden name="people-outline" size={56} color={colors.textDisabled} />
           <Text style={[styles.emptyTitle, { color: colors.textPrimary }]}>
             {query ? 'Aucun résultat' : 'Aucun contact'}
           </Text>

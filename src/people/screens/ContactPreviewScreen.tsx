@@ -86,6 +86,7 @@ export function ContactPreviewScreen() {
             ) : null}
             <View style={[styles.pill, { backgroundColor: colors.background }]}>
               <View
+                aria-hidden
                 style={[
                   styles.pillDot,
                   { backgroundColor: online ? ONLINE_GREEN : colors.textDisabled },

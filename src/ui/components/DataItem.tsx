@@ -86,7 +86,7 @@ export function DataItem({
           color: colors.textSecondary,
         },
         right: { alignItems: 'flex-end', gap: spacing.xs },
-        rightText: { ...typography.caption, color: colors.textDisabled },
+        rightText: { ...typography.caption, color: colors.textSecondary },
         counter: {
           minWidth: 20,
           height: 20,

@@ -10,7 +10,7 @@ export function EmptyState({ message }: { message?: string }) {
   const { colors } = useTheme();
   return (
     <View testID="empty-state" style={center.center}>
-      <Ionicons name="chatbubble-outline" size={55} color={colors.textDisabled} />
+      <Ionicons aria-hidden name="chatbubble-outline" size={55} color={colors.textDisabled} />
       <Text style={[styles.message, { color: colors.textSecondary }]}>{message}</Text>
     </View>
   );

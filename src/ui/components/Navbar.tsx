@@ -63,7 +63,7 @@ export function Navbar({ title, actions = [] }: NavbarProps) {
           <Ionicons
             name={action.icon}
             size={22}
-            color={action.primary ? colors.white : colors.textPrimary}
+            color={action.primary ? colors.textInverse : colors.textPrimary}
           />
         </Pressable>
       ))}

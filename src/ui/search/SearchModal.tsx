@@ -79,7 +79,7 @@ export function SearchModal({ visible, onClose }: SearchModalProps) {
   } else {
     body = (
       <View style={styles.middle}>
-        <Ionicons name="search" size={45} color={colors.textDisabled} />
+        <Ionicons aria-hidden name="search" size={45} color={colors.textDisabled} />
         {query ? <Text style={styles.none}>{`Aucun résultat trouvé pour "${query}"`}</Text> : null}
       </View>
     );

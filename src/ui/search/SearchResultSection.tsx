@@ -34,7 +34,7 @@ export function SearchResultSection({ title, data, onPressFilter }: SearchResult
           maxWidth: 220,
         },
         chipTitle: { ...typography.small, color: colors.textPrimary },
-        chipSub: { ...typography.caption, color: colors.textSecondary },
+        chipSub: { ...typography.caption, color: colors.textPrimary },
       }),
     [colors],
   );
