@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { errorText } from '../../lib/errorText';
 import { useAuth } from '../../store/useAuth';
 import { Button } from '../../ui/components';
-import { spacing, typography } from '../../ui/theme';
+import { radius, spacing, typography } from '../../ui/theme';
 import { useTheme } from '../../ui/useTheme';
 import { PermissionRow } from '../permissions/PermissionRow';
 import { usePermissions } from '../permissions/usePermissions';
@@ -26,7 +26,15 @@ export function OnboardingPermissionsScreen() {
         introTitle: { ...typography.h4, color: colors.textPrimary, textAlign: 'center' },
         introText: { ...typography.small, color: colors.textSecondary, textAlign: 'center' },
         hairline: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-        privacy: { flexDirection: 'row', gap: spacing.xs, marginTop: spacing.lg },
+        // On a card: the fine print reads at 4.5:1 there, and not on the page ground.
+        privacy: {
+          flexDirection: 'row',
+          gap: spacing.xs,
+          marginTop: spacing.lg,
+          padding: spacing.sm,
+          borderRadius: radius.sm,
+          backgroundColor: colors.surface,
+        },
         privacyText: { ...typography.caption, color: colors.textSecondary, flex: 1 },
         footer: { padding: spacing.lg, gap: spacing.md, alignItems: 'center' },
         skip: { ...typography.bodyMedium, color: colors.textSecondary },
