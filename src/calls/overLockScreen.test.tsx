@@ -18,6 +18,7 @@ import { openRoute, renderSignedIn, signedInUser } from '../../test/support/navi
 import { callData, callPush, storedJson } from '../../test/support/pushTestKit';
 import { drawnScreens, watchLockScreen } from '../../test/support/lockScreenWatch';
 import { renderApp } from '../../test/support/render';
+import { serveTheMeeting } from '../../test/support/ringingKit';
 import { withTestServer } from '../../test/support/withTestServer';
 import { releaseRingingHold } from './overLockScreen';
 
@@ -386,13 +387,7 @@ describe('a call push while the app runs in the background', () => {
   it('keeps a call answered from its notification there, into the ringing screen and the meeting', async () => {
     const { peer, since } = await runningInBackground();
     server.route('POST', '/api/call/respond', ok);
-    server.route('POST', '/api/call/join', ok);
-    server.route(
-      'GET',
-      '/api/chats/chat-1',
-      { body: { success: true, chat: { _id: 'chat-1', isGroupChat: false } } },
-      { optional: true },
-    );
+    serveTheMeeting(server);
     await ringInBackground();
     const { opensApp } = await fakeNotifications.pressActionInBackground('call-1', 'answer');
     expect(opensApp).toBe(true);

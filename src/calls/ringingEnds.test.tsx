@@ -4,30 +4,20 @@ import { getCurrentRoute, goBack } from '../navigation/navigationRef';
 import { fakeNotifications } from '../platform/fakes/notifications';
 import { requestsSettled } from '../../test/support/appRequests';
 import { gate } from '../../test/support/chatFixtures';
-import { leaveMeetingAfterEach } from '../../test/support/meetingHarness';
 import {
   loudspeakerOn,
   nothingRings,
   onTheList,
   type Phone,
   ringInBackground,
+  ringingTestServer,
   settled,
   startApp,
   toBackground,
   toFront,
 } from '../../test/support/ringingKit';
-import { quietConsole } from '../../test/support/quietConsole';
-import { withTestServer } from '../../test/support/withTestServer';
-import { releaseRingingHold } from './overLockScreen';
 
-const server = withTestServer();
-leaveMeetingAfterEach();
-
-quietConsole('log', 'warn');
-afterEach(() => {
-  jest.restoreAllMocks();
-  releaseRingingHold();
-});
+const server = ringingTestServer();
 
 interface Ringing extends Phone {
   /** Where presses on the notification go. */

@@ -14,14 +14,18 @@ import { fakePush } from '../../src/platform/fakes/push';
 import { fakeSecureStore } from '../../src/platform/fakes/secureStore';
 import { registerBackgroundEventHandler } from '../../src/platform/notifications';
 import { registerBackgroundMessageHandler } from '../../src/platform/push';
+import { releaseRingingHold } from '../../src/calls/overLockScreen';
 import { requestsSettled } from './appRequests';
 import { drawnScreens } from './lockScreenWatch';
+import { leaveMeetingAfterEach } from './meetingHarness';
 import { signedInUser } from './navigation';
 import { callData, storedJson } from './pushTestKit';
+import { quietConsole } from './quietConsole';
 import { renderApp } from './render';
 import { scriptChatList } from './socketHarness';
 import { eventually, recordConnections } from './socketHelpers';
 import type { TestServer } from './testServer';
+import { withTestServer } from './withTestServer';
 
 /** A second call, from another caller, that rings close to the first. */
 export const secondCallData = {
@@ -41,6 +45,32 @@ export const incomingCallOf = (data: typeof callData) => ({
 });
 
 const ok = { body: { success: true } };
+
+/**
+ * The test server of a file that rings calls in the whole app; after each test no call it rang
+ * holds the app over the lock screen and no meeting it accepted goes on.
+ */
+export function ringingTestServer(): TestServer {
+  const server = withTestServer();
+  leaveMeetingAfterEach();
+  quietConsole('log', 'warn');
+  afterEach(() => {
+    jest.restoreAllMocks();
+    releaseRingingHold();
+  });
+  return server;
+}
+
+/** What an accepted call's meeting asks of the server: the join, its conversation. */
+export function serveTheMeeting(server: TestServer): void {
+  server.route('POST', '/api/call/join', ok);
+  server.route(
+    'GET',
+    '/api/chats/chat-1',
+    { body: { success: true, chat: { _id: 'chat-1', isGroupChat: false } } },
+    { optional: true },
+  );
+}
 
 /** Lets the screens' focus changes and the coalesced module calls run. */
 export const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));

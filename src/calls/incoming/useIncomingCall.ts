@@ -18,6 +18,9 @@ import { type RingingCall, ringingCallOf } from './incomingCallParams';
 export const RINGING_PATTERN = [500, 1000, 500, 1000];
 export const ACCEPT_ERROR = "Impossible de rejoindre l'appel. Veuillez réessayer.";
 
+/** Ringing screens in front: one stands in for another as a second call rings over the first. */
+let screensInFront = 0;
+
 /** What the ringing screen does with its navigation. */
 export interface RingingNavigation {
   replace(name: 'CALL', params: CallRouteParams): void;
@@ -60,8 +63,13 @@ export function useIncomingCall(callData: unknown): IncomingCallState {
   // A second call rings on its own screen above this one, which falls silent meanwhile.
   useFocusEffect(
     useCallback(() => {
+      screensInFront += 1;
       vibrate(RINGING_PATTERN, true);
-      return cancelVibration;
+      return () => {
+        screensInFront -= 1;
+        // The screen that takes its place may have come to the front first.
+        if (screensInFront === 0) cancelVibration();
+      };
     }, []),
   );
 
