@@ -57,7 +57,7 @@ export function useIncomingCall(callData: unknown): IncomingCallState {
       mounted.current = false;
     };
   }, []);
-  // The screen's call holds its route: the same call for as long as the screen shows.
+  // One screen per call: the call its route opened with, for as long as the screen lives.
   const drawnFor = useRef(callData);
   useEffect(() => ringingScreenDrawn(drawnFor.current), []);
   // A second call rings on its own screen above this one, which falls silent meanwhile.
@@ -129,7 +129,7 @@ export function useIncomingCall(callData: unknown): IncomingCallState {
     // The first choice starts call audio, which finds a Bluetooth headset only if allowed then.
     asked.current ??= requestCallBluetoothPermission();
     void asked.current.then(() => {
-      // The ringing ended while nearby devices were asked for: no call audio for it.
+      // The screen went while nearby devices were asked for: no call audio for it.
       if (mounted.current) selectAudioRoute(speaker.current ? 'Speaker' : 'Headphone');
     });
   }, [callId]);
