@@ -1,4 +1,4 @@
-import { endRinging } from '../calls/overLockScreen';
+import { releaseRingingHold } from '../calls/overLockScreen';
 import { MAIN_ROUTES } from '../navigation/routes';
 import { getCurrentRoute } from '../navigation/navigationRef';
 import {
@@ -19,18 +19,22 @@ export async function setupApp(): Promise<void> {
   // The app starts over the lock screen so that the call notification can ring there. Its first
   // screen, the ringing one or the usual one once the app has left the lock screen, is decided
   // at once, before the push set-up that may take a while.
-  void decideStartupCall();
+  const deciding = decideStartupCall();
   try {
     configureNotifications();
   } catch (e) {
     logFailure('Notification configuration')(e);
-    endRinging();
+    // Nothing of the chain rings then: once decided, nothing keeps the app over the lock screen.
+    await deciding;
+    releaseRingingHold();
     return;
   }
   await setupFirebaseMessaging().catch(logFailure('Push set-up'));
   await checkPendingBackgroundActions().catch(logFailure('Pending call check'));
   // Once open, the ringing screen keeps the app over the lock screen for as long as it shows; a
   // call the app started for still waits for its first screen (a long session check).
-  if (getCurrentRoute() !== MAIN_ROUTES.INCOMING_CALL && !startupCallAwaitsScreen()) endRinging();
+  if (getCurrentRoute() !== MAIN_ROUTES.INCOMING_CALL && !startupCallAwaitsScreen()) {
+    releaseRingingHold();
+  }
   void updateBadgeCount(0);
 }

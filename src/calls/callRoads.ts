@@ -9,6 +9,7 @@ import type { CallType, Conversation } from '../api/types';
 import { errorText } from '../lib/errorText';
 import { isRecord } from '../lib/isRecord';
 import { handleSystemAnswers, type SystemAnswer } from '../meeting/CallService';
+import { endRinging } from './ringingCall';
 import { navigate } from '../navigation/navigationRef';
 import { MAIN_ROUTES } from '../navigation/routes';
 import type { CallRouteParams } from '../navigation/types';
@@ -215,6 +216,7 @@ export async function acceptRingingCall(
  * stored and opened once navigation is `ready`, whatever the server says.
  */
 async function takeSystemAnswer(answered: SystemAnswer, ready: () => Promise<void>): Promise<void> {
+  endRinging({ callId: answered.callId }, 'accepted');
   const replacedOther = await endOtherCall(answered.callId);
   await untilCallGone();
   const claim = claimCall(answered.chatId, answered.callId);

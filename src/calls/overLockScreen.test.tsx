@@ -18,8 +18,9 @@ import { openRoute, renderSignedIn, signedInUser } from '../../test/support/navi
 import { callData, callPush, storedJson } from '../../test/support/pushTestKit';
 import { drawnScreens, watchLockScreen } from '../../test/support/lockScreenWatch';
 import { renderApp } from '../../test/support/render';
+import { serveTheMeeting } from '../../test/support/ringingKit';
 import { withTestServer } from '../../test/support/withTestServer';
-import { endRinging, useLockScreenCover } from './overLockScreen';
+import { releaseRingingHold } from './overLockScreen';
 
 const server = withTestServer();
 leaveMeetingAfterEach();
@@ -42,7 +43,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   // A test that failed halfway leaves no call ringing into the next.
-  endRinging();
+  releaseRingingHold();
 });
 
 /** A call push handed to the app while no screen of it is in front. */
@@ -87,11 +88,10 @@ describe('the app over the lock screen at start-up', () => {
   const pendingAtStart = [
     {
       stored: 'by the push service',
-      rang: false,
       ring: async () => fakeKeyValueStore.seed({ pendingCall: pendingStampedAgo(0) }),
     },
     // The push started the process and rang in it before the notification started the app.
-    { stored: 'by a call push that rang in this process', rang: true, ring: ringInBackground },
+    { stored: 'by a call push that rang in this process', ring: ringInBackground },
   ];
 
   it.each(pendingAtStart)(
@@ -115,7 +115,7 @@ describe('the app over the lock screen at start-up', () => {
 
   it.each(pendingAtStart)(
     'opens on the ringing screen of a call stored $stored, drawing nothing else there, however long the push set-up takes',
-    async ({ ring, rang }) => {
+    async ({ ring }) => {
       await ring();
       // A set-up that waits on a token fetched over the network, or a permission prompt.
       let endSetUp = () => undefined as void;
@@ -137,8 +137,10 @@ describe('the app over the lock screen at start-up', () => {
         'INCOMING_CALL',
       ]);
       expect(watch.shown.length).toBeGreaterThan(0);
+      // The start covers nothing, even for a call that rang in this process: only the splash
+      // shows before its ringing screen.
       expect(new Set(watch.shown.flat())).toEqual(
-        new Set(['splash-screen', 'screen-IncomingCall', ...(rang ? ['lock-screen-cover'] : [])]),
+        new Set(['splash-screen', 'screen-IncomingCall']),
       );
       expect(overLockScreen()).toBe(true);
     },
@@ -330,7 +332,6 @@ describe('a call push while the app runs in the background', () => {
       await runningInBackground();
       const watch = watchLockScreen();
       await ringInBackground();
-      console.error('COVER', JSON.stringify(useLockScreenCover.getState()), overLockScreen());
       await back('call-1');
       fakeNotifications.setForeground(true);
       await waitFor(() => expect(route()).toBe('INCOMING_CALL'));
@@ -386,13 +387,7 @@ describe('a call push while the app runs in the background', () => {
   it('keeps a call answered from its notification there, into the ringing screen and the meeting', async () => {
     const { peer, since } = await runningInBackground();
     server.route('POST', '/api/call/respond', ok);
-    server.route('POST', '/api/call/join', ok);
-    server.route(
-      'GET',
-      '/api/chats/chat-1',
-      { body: { success: true, chat: { _id: 'chat-1', isGroupChat: false } } },
-      { optional: true },
-    );
+    serveTheMeeting(server);
     await ringInBackground();
     const { opensApp } = await fakeNotifications.pressActionInBackground('call-1', 'answer');
     expect(opensApp).toBe(true);

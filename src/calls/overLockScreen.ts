@@ -14,8 +14,11 @@ import { showOverLockScreen } from '../platform/callForegroundService';
 const callScreens = new Set<symbol>();
 let scheduled = false;
 
-/** Calls whose full-screen notification rings, each holding until its ringing ends. */
-const ringing = new Map<string, ReturnType<typeof setTimeout>>();
+/**
+ * Ringing calls, each holding until its ringing ends or a call screen takes over; whether the
+ * app must be covered meanwhile (it is not when only the splash can show).
+ */
+const ringing = new Map<string, { covers: boolean }>();
 
 interface LockScreenCoverState {
   /** A call rings over the lock screen while no call screen is in front to show there. */
@@ -30,7 +33,8 @@ export const COVER_WAIT_MS = 500;
 // Whatever screen is in front when the notification brings the app up is hidden: a ringing
 // screen is opened for the call only once the app is in front.
 function updateCover(): void {
-  const covered = ringing.size > 0 && callScreens.size === 0;
+  const covering = [...ringing.values()].some((hold) => hold.covers);
+  const covered = covering && callScreens.size === 0;
   if (useLockScreenCover.getState().covered !== covered) useLockScreenCover.setState({ covered });
 }
 
@@ -91,31 +95,25 @@ export function updateOverLockScreen(): void {
 }
 
 function dropRinging(callId?: string): void {
-  ringing.forEach((timer, id) => {
-    if (callId !== undefined && id !== callId) return;
-    clearTimeout(timer);
-    ringing.delete(id);
-  });
+  if (callId === undefined) ringing.clear();
+  else ringing.delete(callId);
 }
 
 /**
- * Keeps the app over the lock screen while the call notification of `callId` rings, for `forMs`
- * at most, so that the app its full-screen intent brings up shows there even when it was already
- * running. Resolves once what it shows there is covered: the notification goes up next.
+ * Keeps the app over the lock screen while the call `callId` rings, so that the app the
+ * notification's full-screen intent brings up shows there even when it was already running.
+ * Whatever screen is in front is covered (unless `covers` is false: only the splash shows);
+ * resolves once it is, so that the notification goes up next.
  */
-export function holdWhileRinging(callId: string, forMs: number): Promise<void> {
-  dropRinging(callId);
-  ringing.set(
-    callId,
-    setTimeout(() => endRinging(callId), forMs),
-  );
+export function holdWhileRinging(callId: string, covers = true): Promise<void> {
+  ringing.set(callId, { covers });
   updateCover();
   showOverLockScreen(true);
   return whenCovered();
 }
 
-/** The call notification of `callId`, or of every call, no longer rings. */
-export function endRinging(callId?: string): void {
+/** The call `callId`, or every call, no longer holds the app over the lock screen. */
+export function releaseRingingHold(callId?: string): void {
   dropRinging(callId);
   updateOverLockScreen();
 }

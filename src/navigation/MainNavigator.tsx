@@ -5,6 +5,7 @@ import { EditProfileScreen } from '../account/screens/EditProfileScreen';
 import { NotificationScreens } from '../account/screens/NotificationScreens';
 import { PermissionsScreen } from '../account/screens/PermissionsScreen';
 import { ProfileScreen } from '../account/screens/ProfileScreen';
+import { ringingScreenId } from '../calls/incoming/incomingCallParams';
 import { IncomingCall } from '../calls/screens/IncomingCall';
 import { MeetingPage } from '../calls/screens/MeetingPage';
 import { ChatSetting } from '../chat_admin/screens/ChatSetting';
@@ -44,7 +45,11 @@ export function MainNavigator() {
       <Stack.Screen name={MAIN_ROUTES.PROFILE} component={ProfileScreen} />
       <Stack.Screen name={MAIN_ROUTES.NOTIFICATION} component={NotificationScreens} />
       <Stack.Screen name={MAIN_ROUTES.CHAT} component={Chat} />
-      <Stack.Screen name={MAIN_ROUTES.INCOMING_CALL} component={IncomingCall} />
+      <Stack.Screen
+        name={MAIN_ROUTES.INCOMING_CALL}
+        component={IncomingCall}
+        getId={ringingScreenId}
+      />
       <Stack.Screen name={MAIN_ROUTES.CALL} component={MeetingPage} />
       <Stack.Screen name={MAIN_ROUTES.CHAT_SETTINGS} component={ChatSetting} />
       <Stack.Screen name={MAIN_ROUTES.CONTACT} component={Contact} />

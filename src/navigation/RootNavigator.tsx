@@ -15,7 +15,7 @@ import { useLockScreenCoverHost } from '../calls/overLockScreen';
 import {
   ringingStartOf,
   startupCallDrawn,
-  startupCallStore,
+  startupCallsToShow,
   useStartupCallStore,
 } from '../notifications/startupCall';
 import { useAuthStore } from '../store/authStore';
@@ -72,15 +72,16 @@ function AppContainer({ stack }: { stack: StackKind }) {
     };
   }, [colors, isDark]);
 
-  // Taken once: the container reads its initial state only when it is first drawn.
-  const [startCall] = useState(() => (stack === 'main' ? startupCallStore.getState().call : null));
-  useEffect(() => startupCallDrawn(startCall !== null), [startCall]);
+  // Taken once: the container reads its initial state only when it is first drawn, and a
+  // container drawn again later (the screen closed while the process lives) starts as usual.
+  const [startCalls] = useState(() => (stack === 'main' ? startupCallsToShow() : []));
+  useEffect(() => startupCallDrawn(startCalls), [startCalls]);
 
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
-      initialState={startCall ? ringingStartOf(startCall) : undefined}
+      initialState={startCalls.length ? ringingStartOf(startCalls) : undefined}
       onUnhandledAction={onUnhandledAction}
     >
       {/* Under the cover nothing is drawn, nor read out by a screen reader. */}

@@ -1,5 +1,6 @@
 import { respondToCallApi } from '../api/callApi';
-import { endRinging, holdWhileRinging } from '../calls/overLockScreen';
+import { holdWhileRinging, releaseRingingHold } from '../calls/overLockScreen';
+import { endRinging, isRinging, keepRingingCall } from '../calls/ringingCall';
 import { errorText } from '../lib/errorText';
 import { isRecord } from '../lib/isRecord';
 import { removeAllDeviceEventListeners } from '../platform/deviceEvents';
@@ -11,8 +12,7 @@ import {
   type NotificationEvent,
 } from '../platform/notifications';
 import { UNKNOWN_CALLER } from '../realtime/incomingCallData';
-import { forgetPendingCall, storePendingCall } from './pendingCall';
-import { closeRingingScreen, openRingingScreen } from './ringingScreen';
+import { openRingingScreen } from './ringingScreen';
 import { notificationDataOf, type PushData, textField } from './pushData';
 
 export const CHAT_CHANNEL: NotificationChannel = {
@@ -48,7 +48,8 @@ export function createNotificationChannels(): void {
 
 /**
  * Rings for a call push: stores it as the pending call, then shows the full-screen
- * notification whose identifier is the call's, so the call's end can remove it.
+ * notification whose identifier is the call's, so the call's end can remove it. A push for a
+ * call whose ringing is over rings no more.
  */
 export async function handleIncomingCall(data: PushData): Promise<void> {
   const callId = textField(data, 'call_id');
@@ -57,13 +58,15 @@ export async function handleIncomingCall(data: PushData): Promise<void> {
     return;
   }
   try {
-    await storePendingCall(data);
+    if (!(await keepRingingCall(data, CALL_NOTIFICATION_TIMEOUT_MS))) return;
     removeAllDeviceEventListeners('endCall');
     removeAllDeviceEventListeners('answerCall');
     // An app still running in the background was taken off the lock screen at its start; the
     // full-screen intent brings it up, and it must show there while the call rings.
-    await holdWhileRinging(callId, CALL_NOTIFICATION_TIMEOUT_MS);
+    await holdWhileRinging(callId);
     await createChannel(CALL_CHANNEL);
+    // Over while the app was being covered: its end let go of the hold.
+    if (!isRinging(callId)) return;
     await displayNotification({
       id: callId,
       title: 'Appel Entrant',
@@ -80,21 +83,22 @@ export async function handleIncomingCall(data: PushData): Promise<void> {
       ongoing: true,
       timeoutAfterMs: CALL_NOTIFICATION_TIMEOUT_MS,
     });
+    // Ended while the notification went up: it goes at once.
+    if (!isRinging(callId)) await cancelNotification(callId);
   } catch (e) {
     console.warn('Showing the incoming-call notification failed:', errorText(e));
-    endRinging(callId);
+    releaseRingingHold(callId);
   }
 }
 
 const ANSWER_FIELDS = ['call_id', 'chatId', 'caller_id', 'caller_name', 'video'] as const;
 
-/** The caller is told, the call rings no more and is not kept for a next start. */
+/** The caller is told; the call rings no more, nor at a next start. */
 async function declineCall(callId: string): Promise<void> {
-  endRinging(callId);
+  endRinging({ callId }, 'declined');
   await respondToCallApi(callId, 'declined').catch((e: unknown) =>
     console.warn('Declining from the notification failed:', errorText(e)),
   );
-  await forgetPendingCall(callId);
 }
 
 /**
@@ -109,23 +113,22 @@ async function onCallAction(event: NotificationEvent, inForeground: boolean): Pr
     const data = isRecord(event.data) ? event.data : {};
     if (data.type !== 'call') return;
     const callId = textField(data, 'call_id');
+    let shown = event.notificationId ?? callId;
     if (event.actionId === ANSWER_ACTION) {
       const answered: PushData = { action: 'answer' };
       ANSWER_FIELDS.forEach((key) => {
         if (data[key] !== undefined) answered[key] = data[key];
       });
-      const pending = await storePendingCall(answered);
+      const pending = await keepRingingCall(answered);
       if (pending && inForeground) openRingingScreen(pending);
     } else if (event.actionId === DECLINE_ACTION) {
-      if (callId) {
-        await declineCall(callId);
-        if (inForeground) closeRingingScreen(callId);
-      }
+      if (callId) await declineCall(callId);
+      // Its end removed the notification of that call.
+      if (shown === callId) shown = undefined;
     } else {
       return;
     }
-    const id = event.notificationId ?? callId;
-    if (id) await cancelNotification(id);
+    if (shown) await cancelNotification(shown);
   } catch (e) {
     console.warn('Handling the notification action failed:', errorText(e));
   }

@@ -166,7 +166,7 @@ describe('the call notification buttons while a screen runs', () => {
     const answered = { ...callData, action: 'answer', timestamp: expect.any(String) };
     delete (answered as { type?: string }).type;
     expect(currentRoute().params).toEqual({ callData: answered });
-    expect(storedJson('pendingCall')).toEqual(answered);
+    expect(storedJson('pendingCall')).toEqual([answered]);
     expect(fakeNotifications.shown()).toHaveLength(0);
     // Nothing is accepted before the user says so on the ringing screen.
     expect(requestsBeyondMainScreens(server)).toHaveLength(0);
@@ -215,7 +215,7 @@ describe('the notification that started the application', () => {
   it('rings for a call push that opened it, through the pending-call check', async () => {
     fakePush.setInitialMessage({ ...callPush, notification: { title: 'Appel' } });
     await startWithScreen();
-    expect(storedJson('pendingCall')).toEqual({ ...callData, timestamp: expect.any(String) });
+    expect(storedJson('pendingCall')).toEqual([{ ...callData, timestamp: expect.any(String) }]);
     await act(() => checkPendingBackgroundActions());
     expect(currentRoute()).toEqual({
       name: 'INCOMING_CALL',
@@ -251,7 +251,7 @@ describe('the call notification buttons while no screen runs', () => {
     expect(fakeNotifications.shown()).toHaveLength(0);
     const answered = { ...callData, action: 'answer', timestamp: expect.any(String) };
     delete (answered as { type?: string }).type;
-    expect(storedJson('pendingCall')).toEqual(answered);
+    expect(storedJson('pendingCall')).toEqual([answered]);
     renderRoot('signedIn');
     await act(() => checkPendingBackgroundActions());
     expect(currentRoute()).toEqual({ name: 'INCOMING_CALL', params: { callData: answered } });

@@ -1,4 +1,11 @@
-import { endRinging } from '../calls/overLockScreen';
+import { releaseRingingHold } from '../calls/overLockScreen';
+import {
+  endStaleRinging,
+  isRinging,
+  keepRingingCall,
+  ringingBegins,
+  ringingCalls,
+} from '../calls/ringingCall';
 import { errorText } from '../lib/errorText';
 import { isRecord } from '../lib/isRecord';
 import { MAIN_ROUTES } from '../navigation/routes';
@@ -29,12 +36,7 @@ import {
   onNotificationForegroundAction,
 } from './callNotification';
 import { getFCMToken, onTokenRefresh, registerVoipToken } from './deviceRegistration';
-import {
-  readPendingCall,
-  stillValid,
-  storePendingCall,
-  waitForNavigationContainer,
-} from './pendingCall';
+import { readPendingCalls, waitForNavigationContainer } from './pendingCall';
 import { openRingingScreen } from './ringingScreen';
 import { openedAtStart } from './startupCall';
 import {
@@ -170,7 +172,8 @@ async function checkInitialNotification(): Promise<void> {
     const message = await getInitialPushMessage();
     if (!message) return;
     const data = pushDataOf(message);
-    if (isCallData(data)) await storePendingCall(data);
+    // A call declined or over since the push came is not stored again.
+    if (isCallData(data)) await keepRingingCall(data);
     else handleDeepLinking(data);
   } catch (e) {
     logFailure('Reading the opening push')(e);
@@ -219,7 +222,7 @@ export async function onBackgroundMessage(message: PushMessage): Promise<void> {
     const withNotification = hasNotificationPart(message);
     if (isCallData(data)) {
       // With a notification part the push service shows its own notification.
-      if (withNotification) await storePendingCall(data);
+      if (withNotification) await keepRingingCall(data);
       else await handleIncomingCall(data);
     } else if (withNotification) {
       await incrementBadgeCount();
@@ -229,13 +232,18 @@ export async function onBackgroundMessage(message: PushMessage): Promise<void> {
   }
 }
 
-/** The stored ringing call while it is younger than a minute, or null. */
+/** The stored ringing calls younger than a minute, each ringing, oldest first. */
+async function readRingingCalls(): Promise<IncomingCallData[]> {
+  return (await readPendingCalls()).filter((call) => ringingBegins(call));
+}
+
+/** The newest stored ringing call while it is younger than a minute, or null. */
 export async function processPendingBackgroundActions(): Promise<{
   type: 'call';
   data: IncomingCallData;
 } | null> {
   try {
-    const data = await readPendingCall();
+    const data = (await readRingingCalls()).at(-1);
     return data ? { type: 'call', data } : null;
   } catch (e) {
     logFailure('Reading the pending call')(e);
@@ -244,38 +252,40 @@ export async function processPendingBackgroundActions(): Promise<{
 }
 
 /**
- * Opens the ringing screen for a pending call once the navigation container is there, unless this
- * start already opened on it.
+ * Opens the ringing screens of the pending calls once the navigation container is there, but
+ * not one this start already drew: the user may have left it, and it may have ended meanwhile.
  */
 export async function checkPendingBackgroundActions(): Promise<void> {
   try {
-    const pending = await processPendingBackgroundActions();
-    if (!pending) return;
+    const pending = await readRingingCalls();
+    if (!pending.length) return;
     if (!(await waitForNavigationContainer())) {
       console.warn('Pending call not shown: no navigation container');
       return;
     }
-    // The container may have come with this call's ringing screen, which the user then left,
-    // or too late for the call.
-    if (!openedAtStart(pending.data.call_id) && stillValid(pending.data)) {
-      openRingingScreen(pending.data);
-    }
+    pending
+      .filter((call) => isRinging(call.call_id) && !openedAtStart(call.call_id))
+      .forEach((call) => openRingingScreen(call));
   } catch (e) {
     logFailure('Opening the pending call')(e);
   }
 }
 
 /**
- * The app comes to the front with a call still pending (rung in the background, answered from
- * its notification): its ringing screen, not whatever was left in front. Where none can open
- * (sign-in stack), nothing keeps the app over the lock screen for it.
+ * The app comes to the front: the ringing screens of the calls that still ring (rung in the
+ * background, answered from their notification), the newest in front, not whatever was left
+ * there. A call that rang a minute ago or more, its timers asleep with the phone, is over; where
+ * no ringing screen can open (sign-in stack), nothing keeps the app over the lock screen.
  */
 export async function showPendingCallOnReturn(): Promise<void> {
   // Before the first screen, the start decides it.
   if (!navigationRef.isReady()) return;
   try {
-    const pending = await processPendingBackgroundActions();
-    if (pending && !openRingingScreen(pending.data)) endRinging(pending.data.call_id);
+    endStaleRinging();
+    await readRingingCalls();
+    ringingCalls().forEach((call) => {
+      if (!openRingingScreen(call)) releaseRingingHold(call.call_id);
+    });
   } catch (e) {
     logFailure('Opening the pending call')(e);
   }

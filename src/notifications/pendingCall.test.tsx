@@ -4,7 +4,7 @@ import { navigationRef } from '../navigation/navigationRef';
 import { fakeKeyValueStore } from '../platform/fakes/keyValueStore';
 import { renderRoot, setSession } from '../../test/support/navigation';
 import { checkPendingBackgroundActions } from './notificationService';
-import { forgetPendingCall } from './pendingCall';
+import { forgetPendingCall, readPendingCalls, storePendingCall } from './pendingCall';
 import { callData, storedJson } from '../../test/support/pushTestKit';
 
 const NOW = Date.parse('2030-05-01T10:00:00.000Z');
@@ -47,6 +47,20 @@ describe('the pending call at start', () => {
     await runCheck(200);
     expect(route()).toBe(opens ? 'INCOMING_CALL' : 'DISCUSSIONS');
     expect(storedJson('pendingCall') !== null).toBe(kept);
+  });
+
+  it('of two calls, opens the one still valid and drops the stale one', async () => {
+    const stampedAgo = (callId: string, seconds: number) => ({
+      ...callData,
+      call_id: callId,
+      timestamp: new Date(NOW - seconds * 1000).toISOString(),
+    });
+    const fresh = stampedAgo('call-2', 10);
+    fakeKeyValueStore.seed({ pendingCall: JSON.stringify([stampedAgo('call-1', 60), fresh]) });
+    renderRoot('signedIn');
+    await runCheck(200);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ callData: fresh });
+    expect(storedJson('pendingCall')).toEqual([fresh]);
   });
 
   it.each(['{oops', '"a text"', '[1]'])('removes an unreadable pending call (%s)', async (raw) => {
@@ -92,6 +106,23 @@ describe('the pending call at start', () => {
     renderRoot('signedIn');
     await runCheck(200);
     expect(route()).toBe('INCOMING_CALL');
+  });
+});
+
+describe('one pending call per call', () => {
+  it('keeps two calls that ring close together, each with its latest stamp', async () => {
+    await storePendingCall({ ...callData, call_id: 'call-1' });
+    await storePendingCall({ ...callData, call_id: 'call-2' });
+    jest.setSystemTime(NOW + 5000);
+    await storePendingCall({ ...callData, call_id: 'call-1', action: 'answer' });
+    const calls = await readPendingCalls();
+    expect(calls.map((c) => [c.call_id, c.timestamp, c.action])).toEqual([
+      ['call-2', new Date(NOW).toISOString(), undefined],
+      ['call-1', new Date(NOW + 5000).toISOString(), 'answer'],
+    ]);
+    // The end of one leaves the other.
+    await forgetPendingCall('call-2');
+    expect((await readPendingCalls()).map((c) => c.call_id)).toEqual(['call-1']);
   });
 });
 

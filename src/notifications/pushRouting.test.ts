@@ -207,9 +207,9 @@ describe('push messages while no screen runs', () => {
     await onBackgroundMessage(callPush);
     expect(fakeDeviceEvents.removed()).toEqual(['endCall', 'answerCall']);
     expect(fakeDeviceEvents.listenerCount('answerCall')).toBe(0);
-    const pending = storedJson('pendingCall') as { timestamp: string };
-    expect(pending).toEqual({ ...callData, timestamp: expect.any(String) });
-    expect(Date.now() - Date.parse(pending.timestamp)).toBeLessThan(1000);
+    const [pending] = storedJson('pendingCall') as { timestamp: string }[];
+    expect(storedJson('pendingCall')).toEqual([{ ...callData, timestamp: expect.any(String) }]);
+    expect(Date.now() - Date.parse(pending?.timestamp ?? '')).toBeLessThan(1000);
     expect(fakeNotifications.channels().map((c) => c.id)).toEqual(['incoming-calls']);
   });
 });

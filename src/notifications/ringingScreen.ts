@@ -1,15 +1,39 @@
+import { StackActions } from '@react-navigation/native';
+
 import { isRecord } from '../lib/isRecord';
 import { MAIN_ROUTES } from '../navigation/routes';
-import { canGoBack, goBack, navigate, navigationRef } from '../navigation/navigationRef';
+import { navigate, navigationRef } from '../navigation/navigationRef';
 import type { IncomingCallData } from '../realtime/incomingCallData';
+
+type CallRecord = Record<string, unknown>;
+
+function callDataOf(params: unknown): CallRecord | null {
+  return isRecord(params) && isRecord(params.callData) ? params.callData : null;
+}
+
+/** The call whose ringing screen is in front, or null. */
+export function frontRingingCall(): CallRecord | null {
+  if (!navigationRef.isReady()) return null;
+  const route = navigationRef.getCurrentRoute();
+  return route?.name === MAIN_ROUTES.INCOMING_CALL ? callDataOf(route.params) : null;
+}
 
 /** Whether the ringing screen in front rings for `callId`. */
 export function ringingScreenShows(callId: string): boolean {
-  if (!navigationRef.isReady()) return false;
-  const route = navigationRef.getCurrentRoute();
-  if (route?.name !== MAIN_ROUTES.INCOMING_CALL) return false;
-  const params: unknown = route.params;
-  return isRecord(params) && isRecord(params.callData) && params.callData.call_id === callId;
+  return frontRingingCall()?.call_id === callId;
+}
+
+function ringingRoutes() {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  const routes = (state?.routes ?? []).filter((r) => r.name === MAIN_ROUTES.INCOMING_CALL);
+  return { state, routes };
+}
+
+/** The calls of the ringing screens the stack holds, the lowest first. */
+export function ringingRouteCalls(): CallRecord[] {
+  return ringingRoutes()
+    .routes.map((r) => callDataOf(r.params))
+    .filter((call): call is CallRecord => call !== null);
 }
 
 /**
@@ -24,7 +48,14 @@ export function openRingingScreen(call: IncomingCallData): boolean {
   return true;
 }
 
-/** Closes the ringing screen of `callId` when it is the one in front. */
-export function closeRingingScreen(callId: string): void {
-  if (ringingScreenShows(callId) && canGoBack()) goBack();
+/** Removes from the stack every ringing screen whose call `matches`, in front or beneath. */
+export function closeRingingRoutes(matches: (call: CallRecord) => boolean): void {
+  const { state, routes } = ringingRoutes();
+  if (!state) return;
+  routes
+    .filter((r) => matches(callDataOf(r.params) ?? {}))
+    .reverse()
+    .forEach((r) =>
+      navigationRef.dispatch({ ...StackActions.pop(), source: r.key, target: state.key }),
+    );
 }

@@ -23,3 +23,9 @@ export function ringingCallOf(callData: unknown): RingingCall {
     isVideo: data.video === 'true',
   };
 }
+
+/** One ringing screen per call: a second call rings on a screen of its own. */
+export function ringingScreenId({ params }: { params?: unknown }): string | undefined {
+  const callData = isRecord(params) ? params.callData : undefined;
+  return ringingCallOf(callData).callId || undefined;
+}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { goBack, navigationRef } from '../../navigation/navigationRef';
+import * as androidPermissions from '../../platform/androidPermissions';
 import { fakeAndroidPermissions } from '../../platform/fakes/androidPermissions';
 import { fakeAudioRoute } from '../../platform/fakes/audioRoute';
 import { fakeVibration } from '../../platform/fakes/vibration';
@@ -10,6 +11,7 @@ import { callStore } from '../../store/callStore';
 import { nameColor } from '../../ui/utils/nameColor';
 import { leaveMeetingAfterEach } from '../../../test/support/meetingHarness';
 import { requestsSettled } from '../../../test/support/appRequests';
+import { gate } from '../../../test/support/chatFixtures';
 import { openRoute, renderSignedIn } from '../../../test/support/navigation';
 import { withTestServer } from '../../../test/support/withTestServer';
 import { requestsBeyondMainScreens } from '../../../test/support/mainScreens';
@@ -198,6 +200,24 @@ describe('IncomingCall', () => {
     await waitFor(() => expect(fakeAudioRoute.selections()).toEqual(['Speaker', 'Headphone']));
     // Nearby devices are asked for once, before the first choice starts the call audio.
     expect(fakeAndroidPermissions.prompts()).toEqual(['BLUETOOTH_CONNECT']);
+  });
+
+  it.each([
+    { closing: 'declined', close: () => fireEvent.press(screen.getByText('Refuser')) },
+    { closing: 'closed by a step back', close: () => act(() => goBack()) },
+  ])('leaves no call audio when $closing while nearby devices are asked for', async ({ close }) => {
+    server.route('POST', '/api/call/respond', ok, { optional: true });
+    const answered = gate();
+    jest
+      .spyOn(androidPermissions, 'requestPermission')
+      .mockImplementation(() => answered.opened.then(() => 'granted' as const));
+    await ring();
+    fireEvent.press(screen.getByTestId('incoming-call-speaker'));
+    close();
+    await waitFor(() => expect(route()?.name).toBe('DISCUSSIONS'));
+    await act(async () => answered.open());
+    await requestsSettled();
+    expect(fakeAudioRoute.current()).toBeNull();
   });
 
   it.each([

@@ -22,12 +22,10 @@ export function IncomingCall() {
   const { colors, isDark } = useTheme();
   const navigation = useNavigation<NavigationProp<MainStackParamList>>();
   const route = useRoute();
-  const call = useMemo(
-    () => ringingCallOf((route.params as { callData?: unknown } | undefined)?.callData),
-    [route.params],
-  );
+  const callData = (route.params as { callData?: unknown } | undefined)?.callData;
+  const call = useMemo(() => ringingCallOf(callData), [callData]);
   const { isAccepting, error, speakerEnabled, acceptCall, declineCall, toggleSpeaker } =
-    useIncomingCall();
+    useIncomingCall(callData);
   const pulse = usePulse(true, 1.2, 1000);
   useShownOverLockScreen();
 

@@ -1,6 +1,7 @@
 import type { CallType } from '../../api/types';
 import { MAIN_ROUTES } from '../../navigation/routes';
-import { getCurrentRoute, goBack, navigate } from '../../navigation/navigationRef';
+import { goBack, navigate } from '../../navigation/navigationRef';
+import { ringingBegins } from '../../calls/ringingCall';
 import { endCallNamed } from '../../calls/runningCall';
 import { showsCall } from '../../calls/shownCall';
 import { callStore, type OngoingCall } from '../../store/callStore';
@@ -26,17 +27,14 @@ export function isJoinableCall(value: unknown): value is OngoingCall {
   return isRecord(value) && typeof value.callId === 'string' && value.callId !== '';
 }
 
-function closeRingingScreen(): void {
-  if (getCurrentRoute() === MAIN_ROUTES.INCOMING_CALL) goBack();
-}
-
 /** The running calls' share of the application-wide events. */
 export function callHandlers(): HandlerTable {
   return {
     incoming_call: (raw) => {
       const payload = recordOf('incoming_call', raw);
       const callData = payload ? incomingCallFromEvent(payload) : null;
-      if (callData) navigate(MAIN_ROUTES.INCOMING_CALL, { callData });
+      // A call whose ringing already ended here (declined, answered elsewhere) rings no more.
+      if (callData && ringingBegins(callData)) navigate(MAIN_ROUTES.INCOMING_CALL, { callData });
     },
 
     chat_updated: (raw) => {
@@ -70,9 +68,6 @@ export function callHandlers(): HandlerTable {
       const read = withChatId('call_cancelled', raw);
       if (read) callStore.getState().clearOngoingCall(read.chatId);
     },
-
-    call_answered_elsewhere: closeRingingScreen,
-    call_dismissed: closeRingingScreen,
 
     call_in_progress: (raw) => {
       const read = withChatId('call_in_progress', raw);

@@ -48,6 +48,44 @@ describe('call notices on the ringing screen', () => {
   });
 });
 
+describe('call notices name the call they end', () => {
+  it.each([
+    {
+      name: 'call_ended of another call',
+      event: 'call_ended',
+      payload: { chatId: 'c9', callId: 'k9', reason: 'ended' },
+      closes: false,
+    },
+    {
+      name: 'call_cancelled of another call',
+      event: 'call_cancelled',
+      payload: { chatId: 'c9', callId: 'k9' },
+      closes: false,
+    },
+    {
+      name: 'call_ended naming its conversation only',
+      event: 'call_ended',
+      payload: { chatId: 'c1', reason: 'cancelled' },
+      closes: true,
+    },
+    {
+      name: 'call_cancelled naming its conversation only',
+      event: 'call_cancelled',
+      payload: { chatId: 'c1' },
+      closes: true,
+    },
+  ])('$name on the ringing screen closes it: $closes', async ({ event, payload, closes }) => {
+    await onRingingScreen();
+    await serverSends(event, payload);
+    // Handled in order: once this notice shows, the event above has been handled.
+    await serverSends('participant_declined', undefined, () =>
+      expect(app().toasts.at(-1)?.[0]).toBe("Un participant a refusé l'appel"),
+    );
+    expect(getCurrentRoute()).toBe(closes ? 'TAB' : 'INCOMING_CALL');
+    expect(app().toasts.slice(0, -1)).toEqual(closes ? [['Appel annulé', { type: 'normal' }]] : []);
+  });
+});
+
 describe('call notices elsewhere', () => {
   it.each([
     {

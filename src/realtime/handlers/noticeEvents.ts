@@ -1,12 +1,7 @@
 import { toast } from '../../app/toast';
-import { endRinging } from '../../calls/overLockScreen';
+import { endRinging, type RingingEnd } from '../../calls/ringingCall';
 import { showsCall } from '../../calls/shownCall';
-import { MAIN_ROUTES } from '../../navigation/routes';
-import { forgetPendingCall } from '../../notifications/pendingCall';
-import { canGoBack, getCurrentRoute, goBack } from '../../navigation/navigationRef';
-import { cancelNotification } from '../../platform/notifications';
 import type { HandlerTable } from '../attachHandlers';
-import { errorText } from '../../lib/errorText';
 import { isRecord } from '../../lib/isRecord';
 import { optionalTextOf, type Payload } from '../payload';
 
@@ -17,54 +12,59 @@ const CALL_ENDED_NOTICES: Record<string, { text: string; type: 'warning' | 'norm
 };
 
 function payloadOf(raw: unknown): Payload {
-  // Payload-less notices still close the screen; a bad payload only loses its fields.
+  // A payload-less notice names no call: it only loses its fields.
   return isRecord(raw) ? raw : {};
 }
 
 /**
- * Removes the full-screen call notification, whose identifier is the call's: it rings no more,
- * and its pending call, if stored, is not rung again at the next start.
+ * Ends the ringing of the call a notice names, by its identifier, else by its conversation:
+ * its notification, pending call and ringing screen go. Whether that screen was in front.
  */
-function removeCallNotification(event: string, payload: Payload): void {
+function endNamedRinging(event: string, payload: Payload, how: RingingEnd): boolean {
   const callId = optionalTextOf(event, payload, 'callId');
-  if (!callId) return;
-  endRinging(callId);
-  cancelNotification(callId).catch((e: unknown) =>
-    console.warn('Could not remove the call notification:', errorText(e)),
-  );
-  void forgetPendingCall(callId);
+  const chatId = optionalTextOf(event, payload, 'chatId');
+  if (callId) return endRinging({ callId }, how);
+  return chatId ? endRinging({ chatId }, how) : false;
 }
 
-function leaveScreen(): void {
-  if (canGoBack()) goBack();
+/** Another device took the call, or the server dropped it: the named call, else every one. */
+function endRingingHere(event: string, raw: unknown, how: RingingEnd): void {
+  const callId = isRecord(raw) ? optionalTextOf(event, raw, 'callId') : undefined;
+  endRinging(callId ? { callId } : 'every', how);
 }
 
-/** The call and blocking notices, shown over whatever screen is open. */
+/**
+ * The call and blocking notices, shown over whatever screen is open, and the ends of a ringing
+ * call: attached as soon as the socket is there, so they also reach a start still checking its
+ * session.
+ */
 export function noticeHandlers(): HandlerTable {
   return {
     call_ended: (raw) => {
       if (!isRecord(raw)) console.warn('Socket event "call_ended": payload is not a record');
       const payload = payloadOf(raw);
-      removeCallNotification('call_ended', payload);
-      const ringing = getCurrentRoute() === MAIN_ROUTES.INCOMING_CALL;
       // A meeting screen hears only of its own call, and goes with that call's end.
       const named = (key: string) => (typeof payload[key] === 'string' ? payload[key] : undefined);
-      if (!ringing && !showsCall(named('chatId'), named('callId'))) return;
+      const meetingShown = showsCall(named('chatId'), named('callId'));
+      // Another call's end leaves this call's ringing screen alone.
+      const ringingShown = endNamedRinging('call_ended', payload, 'ended');
+      if (!meetingShown && !ringingShown) return;
       const reason = typeof payload.reason === 'string' ? payload.reason : '';
       const notice = Object.prototype.hasOwnProperty.call(CALL_ENDED_NOTICES, reason)
         ? CALL_ENDED_NOTICES[reason]
         : undefined;
       if (notice) toast.current?.show(notice.text, { type: notice.type });
-      if (ringing) leaveScreen();
     },
 
     call_cancelled: (raw) => {
       if (!isRecord(raw)) console.warn('Socket event "call_cancelled": payload is not a record');
-      removeCallNotification('call_cancelled', payloadOf(raw));
-      if (getCurrentRoute() !== MAIN_ROUTES.INCOMING_CALL) return;
+      if (!endNamedRinging('call_cancelled', payloadOf(raw), 'cancelled')) return;
       toast.current?.show('Appel annulé', { type: 'normal' });
-      leaveScreen();
     },
+
+    call_answered_elsewhere: (raw) =>
+      endRingingHere('call_answered_elsewhere', raw, 'answeredElsewhere'),
+    call_dismissed: (raw) => endRingingHere('call_dismissed', raw, 'dismissed'),
 
     participant_declined: () => {
       toast.current?.show("Un participant a refusé l'appel", { type: 'warning' });
