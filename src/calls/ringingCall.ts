@@ -17,6 +17,7 @@ import { releaseAudioRoute } from '../platform/audioRoute';
 import { cancelNotification } from '../platform/notifications';
 import type { IncomingCallData } from '../realtime/incomingCallData';
 import { releaseRingingHold } from './overLockScreen';
+import { resetOnUserChange } from '../store/session';
 import { inCall } from './runningCall';
 
 /*
@@ -35,7 +36,8 @@ export type RingingEnd =
   | 'answeredElsewhere'
   | 'dismissed'
   | 'timedOut'
-  | 'stale';
+  | 'stale'
+  | 'signedOut';
 
 interface Ringing {
   /** Tells this ringing from a later one of the same call, for the timers. */
@@ -255,3 +257,6 @@ export function ringingScreenDrawn(callData: unknown): () => void {
 export function ringingRouteChosen(callId: string): void {
   patch(callId, (e) => ({ ...e, routeChosen: true }));
 }
+
+// A call rang for the account that went: nothing of it rings for the next one.
+resetOnUserChange(() => endRinging('every', 'signedOut'));

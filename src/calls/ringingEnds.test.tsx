@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { User } from '../api/types';
 import { getCurrentRoute, goBack } from '../navigation/navigationRef';
 import { fakeNotifications } from '../platform/fakes/notifications';
+import { storage } from '../platform/storage';
+import { authStore } from '../store/authStore';
 import { requestsSettled } from '../../test/support/appRequests';
 import { gate } from '../../test/support/chatFixtures';
 import {
@@ -18,6 +21,8 @@ import {
 } from '../../test/support/ringingKit';
 
 const server = ringingTestServer();
+
+const moussa: User = { _id: 'u9', fullName: 'Moussa Diop', isOnboardingDone: true };
 
 interface Ringing extends Phone {
   /** Where presses on the notification go. */
@@ -189,4 +194,17 @@ describe('a ringing whose timers slept', () => {
       jest.useRealTimers();
     }
   });
+});
+
+describe('a ringing when the account goes', () => {
+  it.each(places.filter((p) => p.where !== 'the background' && !p.where.startsWith('a start')))(
+    'rings no more for the next account, with the app in $where',
+    async ({ ring }) => {
+      const phone = await ring();
+      await storage.setToken('session-b');
+      act(() => authStore.setState({ user: moussa, isOnboardingDone: true }));
+      await settled();
+      await nothingRings(phone);
+    },
+  );
 });
