@@ -259,4 +259,6 @@ export function ringingRouteChosen(callId: string): void {
 }
 
 // A call rang for the account that went: nothing of it rings for the next one.
-resetOnUserChange(() => endRinging('every', 'signedOut'));
+resetOnUserChange(() => {
+  if (ringingCalls().length || ringingRouteCalls().length) endRinging('every', 'signedOut');
+});
