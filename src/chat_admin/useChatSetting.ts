@@ -7,23 +7,16 @@ import {
   removeUserFromChatApi,
   sendMessageApi,
   updateChatApi,
-  updateChatUserPreferenceApi,
 } from '../api/messageApi';
-import {
-  type Conversation,
-  type EphemeralDuration,
-  type SavePhotosPreference,
-  sameId,
-  type User,
-} from '../api/types';
+import { type Conversation, sameId, type User } from '../api/types';
 import { errorText } from '../lib/errorText';
 import { isRecord, recordsOf } from '../lib/isRecord';
 import { useAuth } from '../store/useAuth';
-import { savePhotosPreferenceOf } from './chatPermissions';
 import { totalSize } from './formatStorageSize';
 import { adminIdsOf } from './groupRights';
 import { mediaIndexOf } from './mediaIndex';
-import { type RecordEdits, useRecordEdits } from './recordEdits';
+import { type RecordEdits, useRecordEdits } from '../lib/recordEdits';
+import { useConversationChoices } from './useConversationChoices';
 
 /** The changes the group information screen makes through one update. */
 export type GroupSettingPatch =
@@ -34,39 +27,27 @@ export type GroupSettingPatch =
 
 type Setter<T> = (value: T) => void;
 type Live = () => boolean;
-
-interface DetailSetters {
-  setIsLoading: Setter<boolean>;
-  setEphemeralDuration: Setter<EphemeralDuration | null>;
-  setInviteToken: Setter<string | null>;
-  setInviteExpiresAt: Setter<string | null>;
-  setSavePhotos: Setter<SavePhotosPreference>;
-}
-
-const textOrNull = (v: unknown) => (typeof v === 'string' ? v : null);
+type LoadChoices = ReturnType<typeof useConversationChoices>['loadFrom'];
 
 async function loadDetails(
   chatId: string,
   userId: string | undefined,
   record: RecordEdits<Conversation | null>,
-  set: DetailSetters,
+  loadChoices: LoadChoices,
+  setIsLoading: Setter<boolean>,
   live: Live,
 ) {
-  set.setIsLoading(true);
+  setIsLoading(true);
   try {
-    const chat = await record.load(async () => {
-      const reply = await getChatDetailApi(chatId);
-      return live() && isRecord(reply?.chat) ? reply.chat : undefined;
-    });
-    if (!chat) return;
-    set.setEphemeralDuration((textOrNull(chat.ephemeralDuration) as EphemeralDuration) ?? null);
-    set.setInviteToken(textOrNull(chat.inviteToken));
-    set.setInviteExpiresAt(textOrNull(chat.inviteExpiresAt));
-    if (userId) set.setSavePhotos(savePhotosPreferenceOf(chat, userId));
+    const chat = getChatDetailApi(chatId).then((reply) =>
+      live() && isRecord(reply?.chat) ? reply.chat : undefined,
+    );
+    // One reply fills the record and the choices, each keeping what changed since it was sent.
+    await Promise.all([record.load(() => chat), loadChoices(chat, userId)]);
   } catch (e) {
     console.warn('Could not load the group details:', errorText(e));
   } finally {
-    if (live()) set.setIsLoading(false);
+    if (live()) setIsLoading(false);
   }
 }
 
@@ -119,29 +100,20 @@ export function useChatSetting({ chatId }: { chatId?: string }) {
   const [storageSize, setStorageSize] = useState<number | null>(null);
   const [mediaSize, setMediaSize] = useState<number | null>(null);
   const [starredCount, setStarredCount] = useState<number | null>(null);
-  const [savePhotos, setSavePhotos] = useState<SavePhotosPreference>('default');
-  const [ephemeralDuration, setEphemeralDuration] = useState<EphemeralDuration | null>(null);
-  const [inviteToken, setInviteToken] = useState<string | null>(null);
-  const [inviteExpiresAt, setInviteExpiresAt] = useState<string | null>(null);
+  const held = useConversationChoices(chatId);
+  const { loadFrom } = held;
   const [isLoading, setIsLoading] = useState(false);
   const [isRemovingMember, setIsRemovingMember] = useState(false);
 
   useEffect(() => {
     if (!chatId) return;
     let live = true;
-    const setters = {
-      setIsLoading,
-      setEphemeralDuration,
-      setInviteToken,
-      setInviteExpiresAt,
-      setSavePhotos,
-    };
-    void loadDetails(chatId, userId, record, setters, () => live);
+    void loadDetails(chatId, userId, record, loadFrom, setIsLoading, () => live);
     return () => {
       // A reply for a conversation or user the screen has moved on from is dropped.
       live = false;
     };
-  }, [chatId, userId, record]);
+  }, [chatId, userId, record, loadFrom]);
 
   useEffect(() => {
     if (!chatId) return;
@@ -233,26 +205,6 @@ export function useChatSetting({ chatId }: { chatId?: string }) {
     [record, recordId, user],
   );
 
-  const updatePreference = useCallback(
-    async (preferences: { savePhotos: SavePhotosPreference }) => {
-      if (!chatId) return;
-      try {
-        const reply = await updateChatUserPreferenceApi(chatId, preferences);
-        // An explicit refusal keeps the choice the server still holds.
-        if (isRecord(reply) && reply.success === false) return;
-        if (preferences.savePhotos) setSavePhotos(preferences.savePhotos);
-      } catch (e) {
-        console.warn('Could not save the photo preference:', errorText(e));
-      }
-    },
-    [chatId],
-  );
-
-  const updateInviteLink = useCallback((token: string | null, expiresAt: string | null) => {
-    setInviteToken(token);
-    setInviteExpiresAt(expiresAt);
-  }, []);
-
   const clearStorage = useCallback(() => {
     setStorageSize(null);
     setMediaSize(null);
@@ -267,19 +219,16 @@ export function useChatSetting({ chatId }: { chatId?: string }) {
     storageSize,
     mediaSize,
     starredCount,
-    savePhotos,
-    ephemeralDuration,
-    inviteToken,
-    inviteExpiresAt,
+    ...held.choices,
     isLoading,
     isRemovingMember,
     setChatDetail,
-    setEphemeralDuration,
+    setEphemeralDuration: held.setEphemeralDuration,
     updateChat,
     updateAdmins,
     removeMember,
-    updatePreference,
-    updateInviteLink,
+    updatePreference: held.updatePreference,
+    updateInviteLink: held.updateInviteLink,
     clearStorage,
     clearMedia,
   };

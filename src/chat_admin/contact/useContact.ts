@@ -5,15 +5,14 @@ import {
   getStarredMessagesApi,
   removeUserFromChatApi,
   sendMessageApi,
-  updateChatUserPreferenceApi,
 } from '../../api/messageApi';
-import type { Conversation, EphemeralDuration, SavePhotosPreference, User } from '../../api/types';
+import type { Conversation, User } from '../../api/types';
 import { getCommonChatsApi, getUserApi } from '../../api/userApi';
 import { errorText } from '../../lib/errorText';
 import { isRecord, recordsOf } from '../../lib/isRecord';
 import { useAuth } from '../../store/useAuth';
-import { savePhotosPreferenceOf } from '../chatPermissions';
 import { mediaTotals, starredCountOf } from '../conversationCounts';
+import { useConversationChoices } from '../useConversationChoices';
 import { useMediaIndex } from '../useMediaIndex';
 import { fullNameOf } from './contactText';
 
@@ -23,11 +22,6 @@ export interface UseContactArgs {
 }
 
 const warn = (what: string) => (e: unknown) => console.warn(`${what}:`, errorText(e));
-
-function delayOf(chat: Conversation): EphemeralDuration | null {
-  const value = chat.ephemeralDuration;
-  return value === '24h' || value === '7d' || value === '90d' || value === 'none' ? value : null;
-}
 
 /**
  * What the contact screen shows of a person and of the conversation it was opened with: five
@@ -41,8 +35,9 @@ export function useContact({ userId, chatId }: UseContactArgs) {
   const [mediaCount, setMediaCount] = useState<number | null>(null);
   const [storageSize, setStorageSize] = useState<number | null>(null);
   const [starredCount, setStarredCount] = useState<number | null>(null);
-  const [savePhotos, setSavePhotos] = useState<SavePhotosPreference>('default');
-  const [ephemeralDuration, setEphemeralDuration] = useState<EphemeralDuration | null>(null);
+  // The conversation's rows work before its record lands: what the user sets there stays.
+  const held = useConversationChoices(chatId);
+  const { loadFrom } = held;
   // The person whose load has ended; another identifier is still loading.
   const [loadedFor, setLoadedFor] = useState<string | null>(null);
   const [isRemoving, setIsRemoving] = useState(false);
@@ -103,17 +98,14 @@ export function useContact({ userId, chatId }: UseContactArgs) {
   useEffect(() => {
     if (!chatId || !ownId) return;
     let live = true;
-    getChatDetailApi(chatId)
-      .then((reply) => {
-        if (!live || !isRecord(reply?.chat)) return;
-        setSavePhotos(savePhotosPreferenceOf(reply.chat, ownId));
-        setEphemeralDuration(delayOf(reply.chat));
-      })
-      .catch(warn('Could not load the conversation'));
+    const chat = getChatDetailApi(chatId).then((reply) =>
+      live && isRecord(reply?.chat) ? reply.chat : undefined,
+    );
+    loadFrom(chat, ownId).catch(warn('Could not load the conversation'));
     return () => {
       live = false;
     };
-  }, [chatId, ownId]);
+  }, [chatId, ownId, loadFrom]);
 
   const myName = fullNameOf(user);
   /** Resolves to true once the server took the member out. */
@@ -143,31 +135,18 @@ export function useContact({ userId, chatId }: UseContactArgs) {
     [chatId, contact, ownId, myName],
   );
 
-  const updatePreference = useCallback(
-    async (preferences: { savePhotos: SavePhotosPreference }) => {
-      if (!chatId) return;
-      try {
-        await updateChatUserPreferenceApi(chatId, preferences);
-        if (preferences.savePhotos) setSavePhotos(preferences.savePhotos);
-      } catch (e) {
-        warn('Could not save the preference')(e);
-      }
-    },
-    [chatId],
-  );
-
   return {
     contact,
     commonChats,
     mediaCount,
     storageSize,
     starredCount,
-    savePhotos,
-    ephemeralDuration,
+    savePhotos: held.choices.savePhotos,
+    ephemeralDuration: held.choices.ephemeralDuration,
     isLoading: !!userId && loadedFor !== userId,
     isRemoving,
     removeMember,
-    updatePreference,
-    setEphemeralDuration,
+    updatePreference: held.updatePreference,
+    setEphemeralDuration: held.setEphemeralDuration,
   };
 }

@@ -6,7 +6,7 @@ import { searchUsersForGroupApi } from '../../api/userApi';
 import { errorText } from '../../lib/errorText';
 import { recordsOf } from '../../lib/isRecord';
 import { useChatStore } from '../../store/chatStore';
-import { useRecordEdits } from '../recordEdits';
+import { useRecordEdits } from '../../lib/recordEdits';
 import { idsOf, membersAfterPick, samePerson, togglePerson } from './memberHelpers';
 
 /**
