@@ -44,6 +44,11 @@ export interface RecordEdits<T> {
   /** Where the changes stand: taken when a save whose reply brings its value is sent. */
   mark: () => number;
   /**
+   * A record sent at `asked` by someone else (a store the screen follows) lands: its fields
+   * show, except those the user changed since. Says whether every field showed.
+   */
+  land: (asked: number, fields: Fields<T>) => boolean;
+  /**
    * The save sent at `asked` was taken: its fields show, except those the user changed
    * since, and count as the user's change from `asked` on.
    */
@@ -176,11 +181,24 @@ export function createRecordEdits<T>(
     return made;
   };
 
-  const accept = (asked: number, fields: Fields<T>) => {
+  /** The fields that nothing the user changed since `asked` stands over. */
+  const unchangedSince = (asked: number, fields: Fields<T>) => {
     const taken: Fields<T> = {};
     for (const k of keysOf(fields)) {
-      if ((owners.get(k) ?? 0) < asked) taken[k] = fields[k];
+      const owner = owners.get(k);
+      if (owner === undefined || owner < asked) taken[k] = fields[k];
     }
+    return taken;
+  };
+
+  const land = (asked: number, fields: Fields<T>) => {
+    const taken = unchangedSince(asked, fields);
+    settle(withFields(record, taken));
+    return keysOf(taken).length === keysOf(fields).length;
+  };
+
+  const accept = (asked: number, fields: Fields<T>) => {
+    const taken = unchangedSince(asked, fields);
     if (keysOf(taken).length > 0) enter(taken, {}, asked, false);
   };
 
@@ -227,6 +245,7 @@ export function createRecordEdits<T>(
     change,
     set: (fields) => void enter(fields, {}, 0, false),
     mark,
+    land,
     accept,
     load,
     send,
