@@ -44,9 +44,11 @@ const PREFERENCE = (chatId: string) => `/api/chats/${chatId}/user-preference`;
 const detail = (chat: Conversation, hold: boolean) =>
   hold ? held.hold(ok({ chat })) : ok({ chat });
 
-async function openGroup(hold: boolean) {
-  server.route('GET', '/api/chats/g1', detail(group(), hold));
-  server.route('GET', '/api/chats/g1/medias', ok());
+/** The group screen, with its details or its media counts held. */
+async function openGroup(hold: 'details' | 'medias' | null) {
+  const medias = ok({ mediaItems: [{ _id: 'f1', size: 4096 }] });
+  server.route('GET', '/api/chats/g1', detail(group(), hold === 'details'));
+  server.route('GET', '/api/chats/g1/medias', hold === 'medias' ? held.hold(medias) : medias);
   server.route('GET', '/api/messages/starred/g1', ok({ messages: [] }));
   renderAdmin({ CHAT_SETTINGS: ChatSetting }, 'CHAT_SETTINGS', { id: 'g1' });
   await sent('GET', '/api/chats/g1', 1);
@@ -124,7 +126,7 @@ interface Row {
 const rows: Row[] = [
   {
     name: 'group: an invite link made before the details land stays active',
-    open: () => openGroup(true),
+    open: () => openGroup('details'),
     change: async () => {
       server.route('POST', '/api/chats/g1/invite/generate', ok({ inviteToken: 't9' }));
       fireEvent.press(screen.getByTestId('invite-row'));
@@ -142,7 +144,7 @@ const rows: Row[] = [
   },
   {
     name: 'group: "Toujours" chosen before the details land stays',
-    open: () => openGroup(true),
+    open: () => openGroup('details'),
     change: async () => {
       server.route('PUT', PREFERENCE('g1'), ok());
       await choosePhotos('always', 'g1', 1);
@@ -156,7 +158,7 @@ const rows: Row[] = [
   },
   {
     name: 'group: of two photo choices the later stays when the earlier is answered last',
-    open: () => openGroup(false),
+    open: () => openGroup(null),
     change: async () => {
       server.route('PUT', PREFERENCE('g1'), inTurn(held.hold(ok()), ok()));
       await choosePhotos('always', 'g1', 1);
@@ -170,6 +172,24 @@ const rows: Row[] = [
         { savePhotos: 'always' },
         { savePhotos: 'never' },
       ]);
+    },
+  },
+  {
+    name: 'group: the messages cleared before the media counts land stay cleared',
+    open: () => openGroup('medias'),
+    change: async () => {
+      server.route('DELETE', '/api/messages/chat/g1/clear', ok());
+      fireEvent.press(screen.getByTestId('clear-chat'));
+      fireEvent.press(screen.getByTestId('clear-messages'));
+      act(() => fakeAlert.press('Effacer'));
+      await sent('DELETE', '/api/messages/chat/g1/clear', 1);
+      await waitFor(() => shows('Médias, liens et documents', '0'));
+      held.release();
+    },
+    check: () => {
+      shows('Médias, liens et documents', '0');
+      expect(screen.queryByTestId('row-storage-value')).toBeNull();
+      expect(server.requestsTo('DELETE', '/api/messages/chat/g1/clear')).toHaveLength(1);
     },
   },
   {

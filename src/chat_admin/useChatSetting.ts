@@ -51,22 +51,31 @@ async function loadDetails(
   }
 }
 
-interface MediaSetters {
-  setMediaCount: Setter<number>;
-  setStorageSize: Setter<number>;
-  setMediaSize: Setter<number>;
+/** The media counts of the group; a size is set only when above 0. */
+interface MediaCounts {
+  mediaCount: number | null;
+  storageSize: number | null;
+  mediaSize: number | null;
 }
 
-async function loadMedia(chatId: string, set: MediaSetters, live: Live) {
+const NO_COUNTS: MediaCounts = { mediaCount: null, storageSize: null, mediaSize: null };
+
+async function loadMedia(chatId: string, counts: RecordEdits<MediaCounts>, live: Live) {
   try {
-    const reply = await getMediasApi(chatId);
-    if (!live() || reply?.success !== true) return;
-    const { mediaItems, docItems, linkItems } = mediaIndexOf(reply);
-    set.setMediaCount(mediaItems.length + docItems.length + linkItems.length);
-    const stored = totalSize([...mediaItems, ...docItems]);
-    if (stored > 0) set.setStorageSize(stored);
-    const media = totalSize(mediaItems);
-    if (media > 0) set.setMediaSize(media);
+    // A clearing made while the counts are on their way stays over them.
+    await counts.load(async () => {
+      const reply = await getMediasApi(chatId);
+      if (!live() || reply?.success !== true) return undefined;
+      const { mediaItems, docItems, linkItems } = mediaIndexOf(reply);
+      const stored = totalSize([...mediaItems, ...docItems]);
+      const media = totalSize(mediaItems);
+      const current = counts.current();
+      return {
+        mediaCount: mediaItems.length + docItems.length + linkItems.length,
+        storageSize: stored > 0 ? stored : current.storageSize,
+        mediaSize: media > 0 ? media : current.mediaSize,
+      };
+    });
   } catch (e) {
     console.warn('Could not load the group media:', errorText(e));
   }
@@ -96,9 +105,8 @@ export function useChatSetting({ chatId }: { chatId?: string }) {
   const userId = typeof user?._id === 'string' ? user._id : undefined;
   const [chatDetail, showChatDetail] = useState<Conversation | null>(null);
   const record = useRecordEdits<Conversation | null>(() => null, { show: showChatDetail });
-  const [mediaCount, setMediaCount] = useState<number | null>(null);
-  const [storageSize, setStorageSize] = useState<number | null>(null);
-  const [mediaSize, setMediaSize] = useState<number | null>(null);
+  const [mediaCounts, showMediaCounts] = useState(NO_COUNTS);
+  const counts = useRecordEdits(() => NO_COUNTS, { show: showMediaCounts });
   const [starredCount, setStarredCount] = useState<number | null>(null);
   const held = useConversationChoices(chatId);
   const { loadFrom } = held;
@@ -118,12 +126,12 @@ export function useChatSetting({ chatId }: { chatId?: string }) {
   useEffect(() => {
     if (!chatId) return;
     let live = true;
-    void loadMedia(chatId, { setMediaCount, setStorageSize, setMediaSize }, () => live);
+    void loadMedia(chatId, counts, () => live);
     void loadStarred(chatId, setStarredCount, () => live);
     return () => {
       live = false;
     };
-  }, [chatId]);
+  }, [chatId, counts]);
 
   const setChatDetail = useCallback(
     (next: SetStateAction<Conversation | null>) =>
@@ -205,19 +213,16 @@ export function useChatSetting({ chatId }: { chatId?: string }) {
     [record, recordId, user],
   );
 
-  const clearStorage = useCallback(() => {
-    setStorageSize(null);
-    setMediaSize(null);
-    setMediaCount(0);
-  }, []);
+  const clearStorage = useCallback(
+    () => counts.set({ storageSize: null, mediaSize: null, mediaCount: 0 }),
+    [counts],
+  );
 
-  const clearMedia = useCallback(() => setMediaSize(null), []);
+  const clearMedia = useCallback(() => counts.set({ mediaSize: null }), [counts]);
 
   return {
     chatDetail,
-    mediaCount,
-    storageSize,
-    mediaSize,
+    ...mediaCounts,
     starredCount,
     ...held.choices,
     isLoading,
