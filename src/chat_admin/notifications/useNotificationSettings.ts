@@ -6,6 +6,7 @@ import {
   updateNotificationSettingsApi,
 } from '../../api/messageApi';
 import { errorText } from '../../lib/errorText';
+import { isRecord } from '../../lib/isRecord';
 import { useRecordEdits } from '../../lib/recordEdits';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { STORAGE_KEYS } from '../../platform/storage';
@@ -89,7 +90,9 @@ export function useNotificationSettings(chatId: string | undefined) {
       const made = edits.change(fields);
       try {
         await storeCopy(chatId);
-        await updateNotificationSettingsApi(chatId, fields);
+        const reply = await updateNotificationSettingsApi(chatId, fields);
+        // A reply without `success` counts as saved; an explicit refusal does not.
+        if (isRecord(reply) && reply.success === false) throw new Error('refused');
         made.saved();
       } catch (e) {
         console.warn('Could not save the notification settings:', errorText(e));
