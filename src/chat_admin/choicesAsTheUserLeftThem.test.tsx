@@ -102,11 +102,14 @@ const MUTED = { isMutedForever: true, mutedUntil: null };
 const UNMUTED = { isMutedForever: false, mutedUntil: null };
 
 const permissionsGroup = group({ permissions: {} });
-async function openPermissions() {
+/** The permissions screen over the stored group; `fresher` is what its held detail says. */
+async function openPermissions(fresher?: Conversation) {
   act(() => chatStore.setState({ chats: [permissionsGroup] }));
-  server.route('GET', '/api/chats/g1', ok({ chat: permissionsGroup }));
+  const chat = fresher ?? permissionsGroup;
+  server.route('GET', '/api/chats/g1', fresher ? held.hold(ok({ chat })) : ok({ chat }));
   renderScreen(GroupPermissions, { chat: permissionsGroup });
-  await requestsSettled();
+  await sent('GET', '/api/chats/g1', 1);
+  await onlyHeldLeft();
 }
 const inviteSwitch = () => screen.getByTestId('switch-inviteLink');
 const toggleInvite = (value: boolean) => fireEvent(inviteSwitch(), 'valueChange', value);
@@ -293,7 +296,7 @@ const rows: Row[] = [
   },
   {
     name: 'permissions: a switch failing after it was pressed again and saved keeps its last position',
-    open: openPermissions,
+    open: () => openPermissions(),
     change: async () => {
       server.route('PUT', '/api/chats/g1', inTurn(held.hold(failing), ok()));
       toggleInvite(true);
@@ -312,6 +315,24 @@ const rows: Row[] = [
         false,
         true,
       ]);
+      expect(fakeAlert.texts()).toEqual(['Erreur: Impossible de sauvegarder la modification.']);
+    },
+  },
+  {
+    name: 'permissions: a press failing after a fresher detail landed goes back to the detail',
+    open: () => openPermissions(group({ permissions: { inviteLink: true } })),
+    change: async () => {
+      // Off on the stored copy, turned on elsewhere since: the user turns it on too.
+      server.route('PUT', '/api/chats/g1', held.hold(failing));
+      toggleInvite(true);
+      await sent('PUT', '/api/chats/g1', 1);
+      held.release();
+      await screen.findByTestId('admin-names');
+      held.release();
+    },
+    check: () => {
+      expect(inviteSwitch().props.value).toBe(true);
+      expect(chatStore.getState().chats[0]?.permissions).toEqual({});
       expect(fakeAlert.texts()).toEqual(['Erreur: Impossible de sauvegarder la modification.']);
     },
   },
