@@ -31,7 +31,10 @@ export interface FieldChange {
  */
 export interface RecordEdits<T> {
   current: () => T;
-  /** A change made on the phone, applied at once: a reply's merge, a member taken out. */
+  /**
+   * A change made on the phone, applied at once: a reply's merge, a member taken out. It is
+   * applied again over a later load, but owns no field for `land` and `accept`.
+   */
   update: (change: Change<T>) => void;
   /**
    * The user changes some fields, shown at once; hands back the change to settle. `writes`
@@ -41,7 +44,7 @@ export interface RecordEdits<T> {
   change: (fields: Fields<T>, writes?: Fields<T>) => FieldChange;
   /** The user changed some fields and nothing is left to settle (a value reported back). */
   set: (fields: Fields<T>) => void;
-  /** Where the changes stand: taken when a save whose reply brings its value is sent. */
+  /** Where the changes stand: taken when a request answered through `land` or `accept` goes. */
   mark: () => number;
   /**
    * A record sent at `asked` by someone else (a store the screen follows) lands: its fields
