@@ -71,6 +71,8 @@ async function openContact(hold: boolean, record: Partial<Conversation> = {}) {
   await onlyHeldLeft();
 }
 
+const recording = () => screen.getByTestId('auto-record');
+
 /** The photo choice through its sheet; `shown` is what the row reads once the reply landed. */
 async function choosePhotos(option: 'always' | 'never', chatId: string, n: number) {
   fireEvent.press(rowValue('Enregistrer (Photos)'));
@@ -193,6 +195,45 @@ const rows: Row[] = [
       shows('Médias, liens et documents', '0');
       expect(screen.queryByTestId('row-storage-value')).toBeNull();
       expect(server.requestsTo('DELETE', '/api/messages/chat/g1/clear')).toHaveLength(1);
+    },
+  },
+  {
+    name: 'group: a name typed before the details land stays in its editor',
+    open: () => openGroup('details'),
+    change: async () => {
+      fireEvent.press(screen.getByTestId('edit-name'));
+      fireEvent.changeText(screen.getByTestId('name-input'), 'Famille Ba');
+      held.release();
+      await screen.findByText('Les nouvelles de la famille');
+    },
+    check: () => {
+      expect(screen.getByTestId('name-input').props.value).toBe('Famille Ba');
+      expect(server.requestsTo('PUT', '/api/chats/g1')).toHaveLength(0);
+    },
+  },
+  {
+    name: 'group: the recording switch pressed again while its first save is out stays put when that save fails',
+    open: () => openGroup(null),
+    change: async () => {
+      server.route('PUT', '/api/chats/g1', inTurn(held.hold(failing), held.hold(ok()), ok()));
+      const press = (on: boolean) => fireEvent(recording(), 'valueChange', on);
+      press(true);
+      await sent('PUT', '/api/chats/g1', 1);
+      press(false);
+      press(true);
+      held.release();
+      // The next press is on its way: the failed one took back nothing the user did since.
+      await sent('PUT', '/api/chats/g1', 2);
+      expect(recording().props.value).toBe(true);
+      held.release();
+    },
+    check: () => {
+      expect(recording().props.value).toBe(true);
+      expect(bodies('PUT', '/api/chats/g1')).toEqual([
+        { autoRecordCalls: true },
+        { autoRecordCalls: false },
+        { autoRecordCalls: true },
+      ]);
     },
   },
   {
