@@ -141,6 +141,25 @@ const rows: Row[] = [
     },
   },
   {
+    name: 'the user, removed from the group while the picker was open, is not put back',
+    start: openPicker,
+    meanwhile: async () => {
+      // An admin took the user out, or the user left on another device.
+      server.route('GET', DETAIL, ok({ chat: { ...picked, users: [binta, chris] } }));
+      await Promise.resolve();
+    },
+    check: async () => {
+      fireEvent.press(screen.getByText('Diarra Touré'));
+      fireEvent.press(addButton());
+      await requestsSettled();
+      // The save fails as any failed save does: nothing sent, the picker stays, as it was.
+      expect(puts()).toEqual([]);
+      expect(focusedRoute()).toBe('MANAGE_USERS');
+      expect(addButton()).toBeEnabled();
+      expect(chatStore.getState().chats).toEqual([picked]);
+    },
+  },
+  {
     name: 'a member added by another admin meanwhile is kept, one taken off is left out',
     start: async () => {
       await openPicker();

@@ -2,28 +2,19 @@ import { type SetStateAction, useCallback, useEffect, useState } from 'react';
 
 import {
   getChatDetailApi,
-  getMediasApi,
   getStarredMessagesApi,
   removeUserFromChatApi,
   sendMessageApi,
   updateChatApi,
-  updateChatUserPreferenceApi,
 } from '../api/messageApi';
-import {
-  type Conversation,
-  type EphemeralDuration,
-  type SavePhotosPreference,
-  sameId,
-  type User,
-} from '../api/types';
+import { type Conversation, sameId, type User } from '../api/types';
 import { errorText } from '../lib/errorText';
 import { isRecord, recordsOf } from '../lib/isRecord';
 import { useAuth } from '../store/useAuth';
-import { savePhotosPreferenceOf } from './chatPermissions';
-import { totalSize } from './formatStorageSize';
 import { adminIdsOf } from './groupRights';
-import { mediaIndexOf } from './mediaIndex';
-import { type RecordEdits, useRecordEdits } from './recordEdits';
+import { type RecordEdits, useRecordEdits } from '../lib/recordEdits';
+import { useConversationChoices } from './useConversationChoices';
+import { useMediaCounts } from './useMediaCounts';
 
 /** The changes the group information screen makes through one update. */
 export type GroupSettingPatch =
@@ -34,60 +25,27 @@ export type GroupSettingPatch =
 
 type Setter<T> = (value: T) => void;
 type Live = () => boolean;
-
-interface DetailSetters {
-  setIsLoading: Setter<boolean>;
-  setEphemeralDuration: Setter<EphemeralDuration | null>;
-  setInviteToken: Setter<string | null>;
-  setInviteExpiresAt: Setter<string | null>;
-  setSavePhotos: Setter<SavePhotosPreference>;
-}
-
-const textOrNull = (v: unknown) => (typeof v === 'string' ? v : null);
+type LoadChoices = ReturnType<typeof useConversationChoices>['loadFrom'];
 
 async function loadDetails(
   chatId: string,
   userId: string | undefined,
   record: RecordEdits<Conversation | null>,
-  set: DetailSetters,
+  loadChoices: LoadChoices,
+  setIsLoading: Setter<boolean>,
   live: Live,
 ) {
-  set.setIsLoading(true);
+  setIsLoading(true);
   try {
-    const chat = await record.load(async () => {
-      const reply = await getChatDetailApi(chatId);
-      return live() && isRecord(reply?.chat) ? reply.chat : undefined;
-    });
-    if (!chat) return;
-    set.setEphemeralDuration((textOrNull(chat.ephemeralDuration) as EphemeralDuration) ?? null);
-    set.setInviteToken(textOrNull(chat.inviteToken));
-    set.setInviteExpiresAt(textOrNull(chat.inviteExpiresAt));
-    if (userId) set.setSavePhotos(savePhotosPreferenceOf(chat, userId));
+    const chat = getChatDetailApi(chatId).then((reply) =>
+      live() && isRecord(reply?.chat) ? reply.chat : undefined,
+    );
+    // One reply fills the record and the choices, each keeping what changed since it was sent.
+    await Promise.all([record.load(() => chat), loadChoices(chat, userId)]);
   } catch (e) {
     console.warn('Could not load the group details:', errorText(e));
   } finally {
-    if (live()) set.setIsLoading(false);
-  }
-}
-
-interface MediaSetters {
-  setMediaCount: Setter<number>;
-  setStorageSize: Setter<number>;
-  setMediaSize: Setter<number>;
-}
-
-async function loadMedia(chatId: string, set: MediaSetters, live: Live) {
-  try {
-    const reply = await getMediasApi(chatId);
-    if (!live() || reply?.success !== true) return;
-    const { mediaItems, docItems, linkItems } = mediaIndexOf(reply);
-    set.setMediaCount(mediaItems.length + docItems.length + linkItems.length);
-    const stored = totalSize([...mediaItems, ...docItems]);
-    if (stored > 0) set.setStorageSize(stored);
-    const media = totalSize(mediaItems);
-    if (media > 0) set.setMediaSize(media);
-  } catch (e) {
-    console.warn('Could not load the group media:', errorText(e));
+    if (live()) setIsLoading(false);
   }
 }
 
@@ -115,38 +73,26 @@ export function useChatSetting({ chatId }: { chatId?: string }) {
   const userId = typeof user?._id === 'string' ? user._id : undefined;
   const [chatDetail, showChatDetail] = useState<Conversation | null>(null);
   const record = useRecordEdits<Conversation | null>(() => null, { show: showChatDetail });
-  const [mediaCount, setMediaCount] = useState<number | null>(null);
-  const [storageSize, setStorageSize] = useState<number | null>(null);
-  const [mediaSize, setMediaSize] = useState<number | null>(null);
+  const media = useMediaCounts(chatId);
   const [starredCount, setStarredCount] = useState<number | null>(null);
-  const [savePhotos, setSavePhotos] = useState<SavePhotosPreference>('default');
-  const [ephemeralDuration, setEphemeralDuration] = useState<EphemeralDuration | null>(null);
-  const [inviteToken, setInviteToken] = useState<string | null>(null);
-  const [inviteExpiresAt, setInviteExpiresAt] = useState<string | null>(null);
+  const held = useConversationChoices(chatId);
+  const { loadFrom } = held;
   const [isLoading, setIsLoading] = useState(false);
   const [isRemovingMember, setIsRemovingMember] = useState(false);
 
   useEffect(() => {
     if (!chatId) return;
     let live = true;
-    const setters = {
-      setIsLoading,
-      setEphemeralDuration,
-      setInviteToken,
-      setInviteExpiresAt,
-      setSavePhotos,
-    };
-    void loadDetails(chatId, userId, record, setters, () => live);
+    void loadDetails(chatId, userId, record, loadFrom, setIsLoading, () => live);
     return () => {
       // A reply for a conversation or user the screen has moved on from is dropped.
       live = false;
     };
-  }, [chatId, userId, record]);
+  }, [chatId, userId, record, loadFrom]);
 
   useEffect(() => {
     if (!chatId) return;
     let live = true;
-    void loadMedia(chatId, { setMediaCount, setStorageSize, setMediaSize }, () => live);
     void loadStarred(chatId, setStarredCount, () => live);
     return () => {
       live = false;
@@ -233,54 +179,19 @@ export function useChatSetting({ chatId }: { chatId?: string }) {
     [record, recordId, user],
   );
 
-  const updatePreference = useCallback(
-    async (preferences: { savePhotos: SavePhotosPreference }) => {
-      if (!chatId) return;
-      try {
-        const reply = await updateChatUserPreferenceApi(chatId, preferences);
-        // An explicit refusal keeps the choice the server still holds.
-        if (isRecord(reply) && reply.success === false) return;
-        if (preferences.savePhotos) setSavePhotos(preferences.savePhotos);
-      } catch (e) {
-        console.warn('Could not save the photo preference:', errorText(e));
-      }
-    },
-    [chatId],
-  );
-
-  const updateInviteLink = useCallback((token: string | null, expiresAt: string | null) => {
-    setInviteToken(token);
-    setInviteExpiresAt(expiresAt);
-  }, []);
-
-  const clearStorage = useCallback(() => {
-    setStorageSize(null);
-    setMediaSize(null);
-    setMediaCount(0);
-  }, []);
-
-  const clearMedia = useCallback(() => setMediaSize(null), []);
-
   return {
     chatDetail,
-    mediaCount,
-    storageSize,
-    mediaSize,
+    ...media,
     starredCount,
-    savePhotos,
-    ephemeralDuration,
-    inviteToken,
-    inviteExpiresAt,
+    ...held.choices,
     isLoading,
     isRemovingMember,
     setChatDetail,
-    setEphemeralDuration,
+    setEphemeralDuration: held.setEphemeralDuration,
     updateChat,
     updateAdmins,
     removeMember,
-    updatePreference,
-    updateInviteLink,
-    clearStorage,
-    clearMedia,
+    updatePreference: held.updatePreference,
+    updateInviteLink: held.updateInviteLink,
   };
 }

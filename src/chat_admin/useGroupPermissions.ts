@@ -6,7 +6,7 @@ import { errorText } from '../lib/errorText';
 import { showAlert } from '../platform/alert';
 import { type ChatPermissionFlag, resolvePermissions } from './chatPermissions';
 import { isRecord } from '../lib/isRecord';
-import { useRecordEdits } from './recordEdits';
+import { useRecordEdits } from '../lib/recordEdits';
 
 export const SAVE_FAILED = 'Impossible de sauvegarder la modification.';
 
@@ -64,19 +64,22 @@ export function useGroupPermissions({ initialChat, updateConversation }: UseGrou
 
   const savePermission = useCallback(
     async (flag: ChatPermissionFlag, value: boolean, setter: Setter, previous: boolean) => {
+      // The whole set is what the server holds once this request is in: it replaces any older,
+      // while a failure takes back only the flag pressed.
       const full: Flags = { ...lastSaved.current(), [flag]: value };
-      // The whole set is what the server holds once this request is in: it replaces any older.
-      lastSaved.update(() => full);
+      const saving = lastSaved.change({ [flag]: value }, full);
       try {
         if (!chatId) throw new Error('no conversation to save into');
         const reply = await updateChatApi(chatId, { permissions: full });
         // An explicit refusal is a failed save, not a change to keep.
         if (reply?.success === false) throw new Error(reply.message ?? 'refused');
         updateConversation?.(chatId, { permissions: full });
+        saving.saved();
       } catch (e) {
         console.warn('Could not save a group permission:', errorText(e));
-        lastSaved.update((current) => ({ ...current, [flag]: previous }));
-        setter(previous);
+        // Back to what it held before, unless it was pressed again since: that press stands.
+        saving.failed();
+        setter(lastSaved.current()[flag]);
         showAlert('Erreur', SAVE_FAILED);
       }
     },

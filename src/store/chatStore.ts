@@ -22,6 +22,7 @@ import {
 } from '../api/types';
 import { errorText } from '../lib/errorText';
 import { isRecord, recordsOf } from '../lib/isRecord';
+import { listAsItStands } from '../lib/listEdits';
 import { applyChanges, type ConversationChange, countOf } from './conversationOrder';
 import { resetOnUserChange, sameSession } from './session';
 
@@ -116,11 +117,15 @@ export const useChatStore = create<ChatState>()((setNow, get) => {
     fetchChats: async () => {
       const current = sameSession();
       set({ isLoading: true, error: null });
+      const before = get().chats;
       try {
         const reply = await getChatsApi();
         if (!current()) return;
         if (reply?.success === true) {
-          set({ chats: recordsOf<Conversation>(reply.chats), isLoading: false });
+          flushArrivals();
+          // What arrived on the socket (or left) while the list was on its way stays so.
+          const loaded = recordsOf<Conversation>(reply.chats);
+          set({ chats: listAsItStands(before, get().chats, loaded, idOf), isLoading: false });
         } else {
           set({ isLoading: false });
         }

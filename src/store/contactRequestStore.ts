@@ -11,9 +11,10 @@ import {
   type SendContactRequestReply,
   sendContactRequestApi,
 } from '../api/contactApi';
-import { type ApiReply, type ContactRequest, sameId } from '../api/types';
+import { type ApiReply, type ContactRequest, idOf, sameId } from '../api/types';
 import { isRecord, recordsOf } from '../lib/isRecord';
 import { errorText } from '../lib/errorText';
+import { listAsItStands } from '../lib/listEdits';
 import { ownMessage } from './contactStore';
 import { resetOnUserChange, sameSession } from './session';
 
@@ -70,11 +71,14 @@ export const useContactRequestStore = create<ContactRequestState>()((set, get) =
   ) => {
     const current = sameSession();
     set({ isLoading: true, error: null });
+    const before = get()[key];
     try {
       const reply = await request();
       if (!current()) return;
       if (reply?.success === true && Array.isArray(reply.data)) {
-        const list = recordsOf<ContactRequest>(reply.data);
+        // A request answered, cancelled or received while the list was on its way stays so.
+        const loaded = recordsOf<ContactRequest>(reply.data);
+        const list = listAsItStands(before, get()[key], loaded, idOf);
         set({ [key]: list, isLoading: false } as Partial<ContactRequestState>);
       } else {
         set({ isLoading: false });

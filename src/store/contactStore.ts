@@ -4,6 +4,7 @@ import { getContactsApi, getPhoneContactsApi, updateContactNameApi } from '../ap
 import { type ApiReply, type ContactEntry, idOf, type PhoneContact, sameId } from '../api/types';
 import { errorText } from '../lib/errorText';
 import { recordsOf } from '../lib/isRecord';
+import { listAsItStands } from '../lib/listEdits';
 import { resetOnUserChange, sameSession } from './session';
 
 export const CONTACTS_ERROR = 'Impossible de charger les contacts.';
@@ -46,12 +47,18 @@ export const useContactStore = create<ContactState>()((set, get) => ({
   fetchContacts: async () => {
     const current = sameSession();
     set({ isLoading: true, error: null });
+    const before = get().contacts;
     try {
       const reply = await getContactsApi();
       if (!current()) return;
       const data = listOf<ContactEntry>(reply?.data);
-      if (reply?.success === true && data) set({ contacts: data, isLoading: false });
-      else set({ isLoading: false });
+      // A contact removed, renamed or added while the list was on its way stays so.
+      if (reply?.success === true && data) {
+        set({
+          contacts: listAsItStands(before, get().contacts, data, idOf, 'last'),
+          isLoading: false,
+        });
+      } else set({ isLoading: false });
     } catch (e) {
       if (!current()) return;
       console.warn('Could not load the contacts:', errorText(e));
@@ -62,10 +69,13 @@ export const useContactStore = create<ContactState>()((set, get) => ({
   fetchPhoneContacts: async () => {
     const current = sameSession();
     set({ isPhoneLoading: true });
+    const before = get().phoneContacts;
     try {
       const reply = await getPhoneContactsApi();
       const data = listOf<PhoneContact>(reply?.data);
-      if (reply?.success === true && data && current()) set({ phoneContacts: data });
+      if (reply?.success === true && data && current()) {
+        set({ phoneContacts: listAsItStands(before, get().phoneContacts, data, idOf, 'last') });
+      }
     } catch (e) {
       console.warn('Could not load the phone contacts:', errorText(e));
     } finally {

@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorMessage } from '../../api/apiClient';
 import { type ConnectedDevice, getMyDevicesApi, removeDeviceApi } from '../../api/deviceApi';
-import { recordsOf } from '../../lib/isRecord';
+import { generations } from '../../lib/generations';
+import { isRecord, recordsOf } from '../../lib/isRecord';
+import { listAsItStands } from '../../lib/listEdits';
 import { showAlert } from '../../platform/alert';
 import { deviceName } from './deviceText';
 
@@ -14,21 +16,44 @@ function devicesOf(value: unknown): ConnectedDevice[] {
   return recordsOf<ConnectedDevice>(value).filter((d) => typeof d._id === 'string' && d._id !== '');
 }
 
-/** The account's devices, and signing one of them out. */
+/** An explicit refusal: the entry is still registered on the server. */
+class RemovalRefused extends Error {}
+
+const keyOf = (device: ConnectedDevice) => device._id;
+
+/**
+ * The account's devices, and signing one of them out. A refresh lands with what changed since
+ * it was sent kept: a device signed out meanwhile stays out. Of two refreshes only the later
+ * one fills the list.
+ */
 export function useDevices() {
-  const [devices, setDevices] = useState<ConnectedDevice[]>([]);
+  const [devices, setDevicesState] = useState<ConnectedDevice[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [removingId, setRemovingId] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
+  const shown = useRef(devices);
+  const setDevices = useCallback((change: (list: ConnectedDevice[]) => ConnectedDevice[]) => {
+    shown.current = change(shown.current);
+    setDevicesState(shown.current);
+  }, []);
+  const [loads] = useState(generations);
 
-  const load = useCallback(
-    () =>
-      getMyDevicesApi()
-        .then((reply) => setDevices(devicesOf(reply?.devices)))
-        .catch((e: unknown) => setError(errorMessage(e, LOAD_FAILED)))
-        .finally(() => setIsLoading(false)),
-    [],
-  );
+  const load = useCallback(() => {
+    const latest = loads.next();
+    const before = shown.current;
+    return getMyDevicesApi()
+      .then((reply) => {
+        if (!latest()) return;
+        const loaded = devicesOf(reply?.devices);
+        setDevices((current) => listAsItStands(before, current, loaded, keyOf));
+      })
+      .catch((e: unknown) => {
+        if (latest()) setError(errorMessage(e, LOAD_FAILED));
+      })
+      .finally(() => {
+        if (latest()) setIsLoading(false);
+      });
+  }, [loads, setDevices]);
 
   const fetchDevices = useCallback(() => {
     setIsLoading(true);
@@ -41,18 +66,23 @@ export function useDevices() {
     void load();
   }, [load]);
 
-  const remove = useCallback(async (device: ConnectedDevice) => {
-    setRemovingId(device._id);
-    try {
-      await removeDeviceApi(device._id);
-      setDevices((current) => current.filter((d) => d._id !== device._id));
-    } catch (e) {
-      showAlert('Erreur', errorMessage(e, REMOVE_FAILED));
-    } finally {
-      setRemovingId(null);
-    }
-  }, []);
-
+  const remove = useCallback(
+    async (device: ConnectedDevice) => {
+      setRemovingId(device._id);
+      try {
+        const reply = await removeDeviceApi(device._id);
+        if (isRecord(reply) && reply.success === false) {
+          throw new RemovalRefused(typeof reply.message === 'string' ? reply.message : '');
+        }
+        setDevices((current) => current.filter((d) => d._id !== device._id));
+      } catch (e) {
+        showAlert('Erreur', errorMessage(e, REMOVE_FAILED));
+      } finally {
+        setRemovingId(null);
+      }
+    },
+    [setDevices],
+  );
   const removeDevice = useCallback(
     (device: ConnectedDevice) =>
       showAlert('Déconnecter cet appareil ?', `Voulez-vous déconnecter "${deviceName(device)}" ?`, [

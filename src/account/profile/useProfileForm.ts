@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import type { ApiReply, ProfileUpdate, User } from '../../api/types';
 import { errorText } from '../../lib/errorText';
+import { useRecordEdits } from '../../lib/recordEdits';
 import { showAlert } from '../../platform/alert';
 
 export const EMAIL_REQUIRED = 'Champs requis !';
@@ -28,8 +29,10 @@ function emailRule(email: string): string | null {
 }
 
 /**
- * The four profile fields, starting from the stored user and reset to it whenever its fields
- * change; `save` sends them with the full name made of both names.
+ * The four profile fields, starting from the stored user and following it whenever its fields
+ * change, except the fields typed since the last save was sent: a change of the stored user
+ * (a save's reply, a picture recorded) never takes back what the user typed after it was
+ * asked for. `save` sends them with the full name made of both names.
  */
 export function useProfileForm(
   user: User | null,
@@ -45,15 +48,16 @@ export function useProfileForm(
   );
 
   const [values, setValues] = useState(initial);
+  const edits = useRecordEdits(() => initial, { show: setValues });
+  // Where the edits stood when the last save went out: what was typed before it was sent.
+  const [sentAt, setSentAt] = useState(0);
   const [checked, setChecked] = useState(false);
   const [isSubmitting, setIsSubmitting] = useState(false);
   const submitting = useRef(false);
-  // The stored user changed (a save, or a change made elsewhere): unsaved edits are dropped.
   const [formFor, setFormFor] = useState(initial);
   if (formFor !== initial) {
     setFormFor(initial);
-    setValues(initial);
-    setChecked(false);
+    if (edits.land(sentAt, initial)) setChecked(false);
   }
 
   const emailError = emailRule(values.email);
@@ -61,10 +65,10 @@ export function useProfileForm(
 
   const change = useCallback(
     (field: ProfileField) => (value: string) => {
-      setValues((current) => ({ ...current, [field]: value }));
+      edits.set({ [field]: value });
       setChecked(true);
     },
-    [],
+    [edits],
   );
 
   const submit = useCallback(async () => {
@@ -72,20 +76,25 @@ export function useProfileForm(
     if (emailError || submitting.current) return;
     submitting.current = true;
     setIsSubmitting(true);
+    const before = sentAt;
+    setSentAt(edits.mark());
     try {
       const reply = await save({ ...values, fullName: `${values.firstName} ${values.lastName}` });
+      // Not saved: what was typed is still the user's own.
+      if (reply?.success !== true) setSentAt(before);
       if (reply?.success === true) {
         showAlert(
           typeof reply.message === 'string' && reply.message ? reply.message : 'Profil mis à jour.',
         );
       }
     } catch (e) {
+      setSentAt(before);
       console.warn('Profile was not saved:', errorText(e));
     } finally {
       submitting.current = false;
       setIsSubmitting(false);
     }
-  }, [emailError, save, values]);
+  }, [edits, emailError, save, sentAt, values]);
 
   return {
     values,

@@ -2,6 +2,7 @@ import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/re
 import { Text } from 'react-native';
 
 import { openRoute, renderScreen, renderSignedIn } from '../../../test/support/navigation';
+import { gate } from '../../../test/support/chatFixtures';
 import { withTestServer } from '../../../test/support/withTestServer';
 import type { User } from '../../api/types';
 import { pictureUrl } from '../../app/config';
@@ -118,13 +119,36 @@ describe.each(SCREENS)('$route form', ({ route, save: [method, path] }) => {
     expect(authStore.getState().user).toEqual(me);
   });
 
-  it('follows the stored user, dropping unsaved edits', async () => {
+  it('follows the stored user in the fields not typed, keeping what was typed', async () => {
     await open(route);
     type('telephone', '+33');
     act(() => authStore.getState().setUser({ ...me, firstName: 'Aminata' }));
     expect(value('firstName')).toBe('Aminata');
-    expect(value('telephone')).toBe('+221770000000');
-    expect(save()).toBeNull();
+    expect(value('telephone')).toBe('+33');
+    expect(save()).toBeTruthy();
+  });
+
+  it('keeps a field typed while a save is on its way when its reply lands', async () => {
+    const saving = gate();
+    const saved = { ...me, firstName: 'Aminata', fullName: 'Aminata Diallo' };
+    server.route(method, path, async () => {
+      await saving.opened;
+      return { body: { success: true, user: saved } };
+    });
+    await open(route);
+    type('firstName', 'Aminata');
+    fireEvent.press(save()!);
+    await waitFor(() => expect(server.requestsTo(method, path)).toHaveLength(1));
+    type('lastName', 'Ba');
+    saving.open();
+    await waitFor(() => expect(fakeAlert.texts()).toEqual(['Profil mis à jour.']));
+    expect(authStore.getState().user).toEqual(saved);
+    expect([value('firstName'), value('lastName')]).toEqual(['Aminata', 'Ba']);
+    expect(server.requestsTo(method, path).map((r) => r.body)).toEqual([
+      expect.objectContaining({ firstName: 'Aminata', lastName: 'Diallo' }),
+    ]);
+    // What was typed meanwhile is still to be saved.
+    expect(save()).toBeTruthy();
   });
 
   it('shows only a spinner while the session check runs', async () => {

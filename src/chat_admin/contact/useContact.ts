@@ -5,16 +5,15 @@ import {
   getStarredMessagesApi,
   removeUserFromChatApi,
   sendMessageApi,
-  updateChatUserPreferenceApi,
 } from '../../api/messageApi';
-import type { Conversation, EphemeralDuration, SavePhotosPreference, User } from '../../api/types';
+import type { Conversation, User } from '../../api/types';
 import { getCommonChatsApi, getUserApi } from '../../api/userApi';
 import { errorText } from '../../lib/errorText';
 import { isRecord, recordsOf } from '../../lib/isRecord';
 import { useAuth } from '../../store/useAuth';
-import { savePhotosPreferenceOf } from '../chatPermissions';
-import { mediaTotals, starredCountOf } from '../conversationCounts';
-import { useMediaIndex } from '../useMediaIndex';
+import { starredCountOf } from '../conversationCounts';
+import { useConversationChoices } from '../useConversationChoices';
+import { useMediaCounts } from '../useMediaCounts';
 import { fullNameOf } from './contactText';
 
 export interface UseContactArgs {
@@ -23,11 +22,6 @@ export interface UseContactArgs {
 }
 
 const warn = (what: string) => (e: unknown) => console.warn(`${what}:`, errorText(e));
-
-function delayOf(chat: Conversation): EphemeralDuration | null {
-  const value = chat.ephemeralDuration;
-  return value === '24h' || value === '7d' || value === '90d' || value === 'none' ? value : null;
-}
 
 /**
  * What the contact screen shows of a person and of the conversation it was opened with: five
@@ -38,12 +32,11 @@ export function useContact({ userId, chatId }: UseContactArgs) {
   const ownId = typeof user?._id === 'string' ? user._id : undefined;
   const [contact, setContact] = useState<User | null>(null);
   const [commonChats, setCommonChats] = useState<Conversation[]>([]);
-  const [mediaCount, setMediaCount] = useState<number | null>(null);
-  const [storageSize, setStorageSize] = useState<number | null>(null);
-  const [mediaSize, setMediaSize] = useState<number | null>(null);
+  const media = useMediaCounts(chatId);
   const [starredCount, setStarredCount] = useState<number | null>(null);
-  const [savePhotos, setSavePhotos] = useState<SavePhotosPreference>('default');
-  const [ephemeralDuration, setEphemeralDuration] = useState<EphemeralDuration | null>(null);
+  // The conversation's rows work before its record lands: what the user sets there stays.
+  const held = useConversationChoices(chatId);
+  const { loadFrom } = held;
   // The person whose load has ended; another identifier is still loading.
   const [loadedFor, setLoadedFor] = useState<string | null>(null);
   const [isRemoving, setIsRemoving] = useState(false);
@@ -79,15 +72,6 @@ export function useContact({ userId, chatId }: UseContactArgs) {
     };
   }, [userId, contactLoaded]);
 
-  useMediaIndex(chatId, {
-    onLoaded: (lists) => {
-      const totals = mediaTotals(lists);
-      setMediaCount(totals.mediaCount);
-      if (totals.storageSize !== null) setStorageSize(totals.storageSize);
-      if (totals.mediaSize !== null) setMediaSize(totals.mediaSize);
-    },
-  });
-
   useEffect(() => {
     if (!chatId) return;
     let live = true;
@@ -105,17 +89,14 @@ export function useContact({ userId, chatId }: UseContactArgs) {
   useEffect(() => {
     if (!chatId || !ownId) return;
     let live = true;
-    getChatDetailApi(chatId)
-      .then((reply) => {
-        if (!live || !isRecord(reply?.chat)) return;
-        setSavePhotos(savePhotosPreferenceOf(reply.chat, ownId));
-        setEphemeralDuration(delayOf(reply.chat));
-      })
-      .catch(warn('Could not load the conversation'));
+    const chat = getChatDetailApi(chatId).then((reply) =>
+      live && isRecord(reply?.chat) ? reply.chat : undefined,
+    );
+    loadFrom(chat, ownId).catch(warn('Could not load the conversation'));
     return () => {
       live = false;
     };
-  }, [chatId, ownId]);
+  }, [chatId, ownId, loadFrom]);
 
   const myName = fullNameOf(user);
   /** Resolves to true once the server took the member out. */
@@ -145,42 +126,17 @@ export function useContact({ userId, chatId }: UseContactArgs) {
     [chatId, contact, ownId, myName],
   );
 
-  const updatePreference = useCallback(
-    async (preferences: { savePhotos: SavePhotosPreference }) => {
-      if (!chatId) return;
-      try {
-        await updateChatUserPreferenceApi(chatId, preferences);
-        if (preferences.savePhotos) setSavePhotos(preferences.savePhotos);
-      } catch (e) {
-        warn('Could not save the preference')(e);
-      }
-    },
-    [chatId],
-  );
-
-  // After a clearing the rows show what is left, as on the group screen.
-  const clearStorage = useCallback(() => {
-    setStorageSize(null);
-    setMediaSize(null);
-    setMediaCount(0);
-  }, []);
-  const clearMedia = useCallback(() => setMediaSize(null), []);
-
   return {
     contact,
     commonChats,
-    mediaCount,
-    storageSize,
-    mediaSize,
+    ...media,
     starredCount,
-    savePhotos,
-    ephemeralDuration,
+    savePhotos: held.choices.savePhotos,
+    ephemeralDuration: held.choices.ephemeralDuration,
     isLoading: !!userId && loadedFor !== userId,
     isRemoving,
     removeMember,
-    updatePreference,
-    setEphemeralDuration,
-    clearStorage,
-    clearMedia,
+    updatePreference: held.updatePreference,
+    setEphemeralDuration: held.setEphemeralDuration,
   };
 }

@@ -60,15 +60,16 @@ export interface MemberPick {
 /**
  * The member list to save: the user's change made to the members as they stand now. Picked
  * people and members still there keep the selection's order; members added since the picker
- * opened follow, and the own identifier comes last when missing. A member who left since the
- * picker opened stays out, and one taken off the strip is left out.
+ * opened follow, the user among them even when taken off the strip. A member who left since
+ * the picker opened stays out, and one taken off the strip is left out. Null when the user is
+ * no longer a member: saving would put them back into a group they were removed from or left.
  */
-export function membersAfterPick(standing: readonly string[], pick: MemberPick): string[] {
+export function membersAfterPick(standing: readonly string[], pick: MemberPick): string[] | null {
   const now = new Set(standing);
+  if (pick.ownId && !now.has(pick.ownId)) return null;
   const chosen = new Set(pick.selected);
   const takenOff = (id: string) => pick.opened.has(id) && !chosen.has(id) && id !== pick.ownId;
   const list = pick.selected.filter((id) => now.has(id) || !pick.opened.has(id));
   for (const id of standing) if (!list.includes(id) && !takenOff(id)) list.push(id);
-  if (pick.ownId && !list.includes(pick.ownId)) list.push(pick.ownId);
   return list;
 }

@@ -6,14 +6,14 @@ import { searchUsersForGroupApi } from '../../api/userApi';
 import { errorText } from '../../lib/errorText';
 import { recordsOf } from '../../lib/isRecord';
 import { useChatStore } from '../../store/chatStore';
-import { useRecordEdits } from '../recordEdits';
+import { useRecordEdits } from '../../lib/recordEdits';
 import { idsOf, membersAfterPick, samePerson, togglePerson } from './memberHelpers';
 
 /**
  * The member picker of a group: the selection starts as the members, the directory is searched
  * at every change of the text or the selection (leaving the selection out), and saving sends
  * what the user changed (people picked, members taken off) made to the group's members as the
- * server has them then, with the user's own identifier.
+ * server has them then, with the user's own identifier while the server still lists the user.
  */
 export function useMemberPicker(group: Conversation | undefined, ownId: string | undefined) {
   const [selection, setSelection] = useState<User[]>(() => recordsOf<User>(group?.users));
@@ -73,7 +73,10 @@ export function useMemberPicker(group: Conversation | undefined, ownId: string |
     const pick = { selected: selectedIds, opened, ownId };
     try {
       return await members.send(async (standing) => {
-        const reply = await updateChatApi(groupId, { users: membersAfterPick(standing, pick) });
+        const users = membersAfterPick(standing, pick);
+        // Removed from the group meanwhile: the save fails, and adds nobody back.
+        if (!users) return false;
+        const reply = await updateChatApi(groupId, { users });
         if (reply?.success !== true) return false;
         const saved = reply.chat?.users;
         if (Array.isArray(saved)) {

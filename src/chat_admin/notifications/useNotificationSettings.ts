@@ -6,6 +6,8 @@ import {
   updateNotificationSettingsApi,
 } from '../../api/messageApi';
 import { errorText } from '../../lib/errorText';
+import { isRecord } from '../../lib/isRecord';
+import { useRecordEdits } from '../../lib/recordEdits';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { STORAGE_KEYS } from '../../platform/storage';
 import {
@@ -32,33 +34,42 @@ async function readCopy(chatId: string): Promise<NotificationSettingsValue | nul
   }
 }
 
-/** One conversation's notification settings: the server's, a stored copy when it is away. */
+/**
+ * One conversation's notification settings: the server's, a stored copy when it is away. A
+ * failed change takes back only its own fields, on screen and in the copy, over the settings
+ * as they stand; a load never undoes a change made since it was sent.
+ */
 export function useNotificationSettings(chatId: string | undefined) {
-  const [settings, setSettingsState] = useState(DEFAULT_NOTIFICATION_SETTINGS);
+  const [settings, setSettings] = useState(DEFAULT_NOTIFICATION_SETTINGS);
+  const edits = useRecordEdits(() => DEFAULT_NOTIFICATION_SETTINGS, { show: setSettings });
   // The conversation whose first load has ended; another identifier is still loading.
   const [loadedFor, setLoadedFor] = useState<string | null>(null);
   const [saving, setSaving] = useState(0);
-  // Changes lay their fields over what is shown at that moment, not over a stale render.
-  const current = useRef(settings);
-  const setSettings = useCallback((next: NotificationSettingsValue) => {
-    current.current = next;
-    setSettingsState(next);
-  }, []);
+  // Writes of the copy, one after the other, each of the settings as they stand when it runs.
+  const writes = useRef<Promise<unknown>>(Promise.resolve());
+  const storeCopy = useCallback(
+    (id: string) => {
+      const write = writes.current.then(() => writeCopy(id, edits.current()));
+      writes.current = write.catch(() => undefined);
+      return write;
+    },
+    [edits],
+  );
 
   useEffect(() => {
     if (!chatId) return;
     let live = true;
+    const unlessClosed = (value: NotificationSettingsValue | null) =>
+      live && value ? value : undefined;
     void (async () => {
-      const copy = await readCopy(chatId);
-      if (!live) return;
-      if (copy) setSettings(copy);
+      await edits.load(async () => unlessClosed(await readCopy(chatId)));
       try {
-        const reply = await getNotificationSettingsApi(chatId);
-        const fromServer = reply?.success ? readNotificationSettings(reply.settings) : null;
-        if (!live) return;
+        const fromServer = await edits.load(async () => {
+          const reply = await getNotificationSettingsApi(chatId);
+          return unlessClosed(reply?.success ? readNotificationSettings(reply.settings) : null);
+        });
         if (fromServer) {
-          setSettings(fromServer);
-          await writeCopy(chatId, fromServer).catch((e: unknown) =>
+          await storeCopy(chatId).catch((e: unknown) =>
             console.warn('Could not store the notification settings:', errorText(e)),
           );
         }
@@ -70,29 +81,30 @@ export function useNotificationSettings(chatId: string | undefined) {
     return () => {
       live = false;
     };
-  }, [chatId, setSettings]);
+  }, [chatId, edits, storeCopy]);
 
   const change = useCallback(
     async (fields: NotificationSettingsPatch) => {
       if (!chatId) return;
-      const before = current.current;
-      const next = { ...before, ...fields };
       setSaving((n) => n + 1);
-      setSettings(next);
+      const made = edits.change(fields);
       try {
-        await writeCopy(chatId, next);
-        await updateNotificationSettingsApi(chatId, fields);
+        await storeCopy(chatId);
+        const reply = await updateNotificationSettingsApi(chatId, fields);
+        // A reply without `success` counts as saved; an explicit refusal does not.
+        if (isRecord(reply) && reply.success === false) throw new Error('refused');
+        made.saved();
       } catch (e) {
         console.warn('Could not save the notification settings:', errorText(e));
-        setSettings(before);
-        await writeCopy(chatId, before).catch((err: unknown) =>
+        made.failed();
+        await storeCopy(chatId).catch((err: unknown) =>
           console.warn('Could not restore the stored notification settings:', errorText(err)),
         );
       } finally {
         setSaving((n) => n - 1);
       }
     },
-    [chatId, setSettings],
+    [chatId, edits, storeCopy],
   );
 
   const mute = useCallback((hours: number | null) => change(muteChange(hours)), [change]);

@@ -3,7 +3,7 @@ import { type NavigationProp, useNavigation, useRoute } from '@react-navigation/
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { CallType, Conversation, User } from '../../api/types';
+import type { CallType, User } from '../../api/types';
 import { PreCallModal } from '../../calls/PreCallModal';
 import { isRecord } from '../../lib/isRecord';
 import type { MainStackParamList } from '../../navigation/types';
@@ -25,6 +25,7 @@ import { SavePhotosModal } from '../SavePhotosModal';
 import { StorageModal } from '../StorageModal';
 import { useChatSetting } from '../useChatSetting';
 import { useGroupCall } from '../useGroupCall';
+import { useGroupEditors } from '../useGroupEditors';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -39,23 +40,12 @@ export function ChatSetting() {
   const { isAdmin, canEditSettings, canAddMembers } = groupRights(record, user?._id);
 
   const [editingName, setEditingName] = useState(false);
-  const [nameText, setNameText] = useState('');
   const [editingDescription, setEditingDescription] = useState(false);
-  const [descriptionText, setDescriptionText] = useState('');
   const [savingDescription, setSavingDescription] = useState(false);
-  const [autoRecord, setAutoRecord] = useState(false);
+  const editors = useGroupEditors(record, c.updateChat);
   const [member, setMember] = useState<User | null>(null);
   const [sheet, setSheet] = useState<GroupSheet | null>(null);
   const call = useGroupCall(record, user, navigation);
-
-  // Each new record (the first load, every local merge) resets what the editors hold.
-  const [seen, setSeen] = useState<Conversation | null>(null);
-  if (record !== seen) {
-    setSeen(record);
-    setNameText(text(record?.chatName));
-    setDescriptionText(text(record?.description));
-    setAutoRecord(record?.autoRecordCalls === true);
-  }
 
   const openMemberPicker = () =>
     navigation.navigate('MANAGE_USERS', { isGroupChat: true, chat: record });
@@ -67,8 +57,8 @@ export function ChatSetting() {
   };
 
   const saveName = async () => {
-    if (nameText.trim() === '') return;
-    const reply = await c.updateChat({ chatName: nameText });
+    if (editors.nameText.trim() === '') return;
+    const reply = await editors.saveName();
     if (reply?.success !== true) return;
     setEditingName(false);
     if (typeof reply.message === 'string' && reply.message) showAlert(reply.message);
@@ -77,17 +67,17 @@ export function ChatSetting() {
   const saveDescription = async () => {
     if (savingDescription) return;
     setSavingDescription(true);
-    const reply = await c.updateChat({ description: descriptionText });
+    const reply = await editors.saveDescription();
     setSavingDescription(false);
     if (reply?.success === true) setEditingDescription(false);
   };
 
-  const changeAutoRecord = async (next: boolean) => {
-    if (!isAdmin) return;
-    const before = autoRecord;
-    setAutoRecord(next);
-    const reply = await c.updateChat({ autoRecordCalls: next });
-    if (reply?.success !== true) setAutoRecord(before);
+  const changeAutoRecord = (next: boolean) => {
+    if (isAdmin) void editors.changeAutoRecord(next);
+  };
+  const toggleNameEditor = () => {
+    if (editingName) editors.giveUp('nameText');
+    setEditingName(!editingName);
   };
 
   // A reply closes the sheet it was asked from, not one opened for another member since.
@@ -166,7 +156,7 @@ export function ChatSetting() {
                   testID="edit-name"
                   accessibilityLabel="Modifier le nom"
                   hitSlop={8}
-                  onPress={() => setEditingName((open) => !open)}
+                  onPress={toggleNameEditor}
                 >
                   <Ionicons name="pencil" size={22} color={colors.textPrimary} />
                 </Pressable>
@@ -181,8 +171,8 @@ export function ChatSetting() {
             canEditSettings={canEditSettings}
             canAddMembers={canAddMembers}
             editingName={editingName}
-            nameText={nameText}
-            onNameChange={setNameText}
+            nameText={editors.nameText}
+            onNameChange={editors.setNameText}
             onSaveName={() => void saveName()}
             onCall={(type) => startCall(type)}
             onAdd={openMemberPicker}
@@ -210,8 +200,8 @@ export function ChatSetting() {
             routeChatId={id}
             isAdmin={isAdmin}
             canEditSettings={canEditSettings}
-            autoRecord={autoRecord}
-            onAutoRecordChange={(v) => void changeAutoRecord(v)}
+            autoRecord={editors.autoRecord}
+            onAutoRecordChange={changeAutoRecord}
             onOpenSheet={setSheet}
           />
           <GroupMembersCard
@@ -244,10 +234,13 @@ export function ChatSetting() {
       </View>
       <DescriptionEditor
         visible={editingDescription}
-        value={descriptionText}
+        value={editors.descriptionText}
         saving={savingDescription}
-        onChange={setDescriptionText}
-        onCancel={() => setEditingDescription(false)}
+        onChange={editors.setDescriptionText}
+        onCancel={() => {
+          editors.giveUp('descriptionText');
+          setEditingDescription(false);
+        }}
         onSave={() => void saveDescription()}
       />
       <MemberSheet

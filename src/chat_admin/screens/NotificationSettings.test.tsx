@@ -200,15 +200,24 @@ describe('changes', () => {
     expect(server.requestsTo('PUT', PATH)).toHaveLength(puts);
   });
 
-  it('a reply without success counts as saved', async () => {
+  it.each([
+    { reply: 'without success', body: {}, shown: 'Silencieux', stored: true },
+    {
+      reply: 'with success false',
+      body: { success: false },
+      shown: 'Mode silencieux',
+      stored: false,
+    },
+  ])('a reply $reply counts as saved: $stored', async ({ body, shown, stored: kept }) => {
     server.route('GET', PATH, { body: { success: true, settings: {} } });
-    server.route('PUT', PATH, { body: { success: false } });
+    server.route('PUT', PATH, { body });
     await open();
     fireEvent.press(screen.getByText('Mode silencieux'));
     fireEvent.press(screen.getByText('Toujours'));
     await requestsSettled();
     expect(screen.queryByTestId('saving')).toBeNull();
-    expect(screen.getByText('Silencieux')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(stored()?.isMutedForever).toBe(kept);
   });
 });
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorText } from '../../lib/errorText';
+import { useRecordEdits } from '../../lib/recordEdits';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { STORAGE_KEYS } from '../../platform/storage';
 import { type ChatThemeSettings, DEFAULT_THEME, parseStoredTheme } from './chatTheme';
@@ -8,50 +9,42 @@ import { type ChatThemeSettings, DEFAULT_THEME, parseStoredTheme } from './chatT
 export { DEFAULT_THEME };
 
 /**
- * One conversation's theme, kept on this phone only. It is read once per identifier; a choice
- * shows at once and `saveTheme` resolves to whether it was stored.
+ * One conversation's theme, kept on this phone only. It is read once per identifier, and the
+ * choices made while it is read stay over it; a choice shows at once and `saveTheme` resolves
+ * to whether it was stored.
  */
 export function useChatTheme(chatId: string | undefined) {
-  const [theme, setThemeState] = useState<ChatThemeSettings>(DEFAULT_THEME);
-  // Quick successive choices each build on the one before.
-  const current = useRef(theme);
-  // Every field chosen here, laid over the stored theme once it is read.
-  const chosen = useRef<Partial<ChatThemeSettings>>({});
+  const [theme, setTheme] = useState<ChatThemeSettings>(DEFAULT_THEME);
+  const edits = useRecordEdits(() => DEFAULT_THEME, { show: setTheme });
   // The read under way; a choice is stored only after it, so no stored field is lost.
-  const read = useRef<Promise<void>>(Promise.resolve());
+  const read = useRef<Promise<unknown>>(Promise.resolve());
 
   useEffect(() => {
     if (!chatId) return;
     let live = true;
-    chosen.current = {};
-    read.current = keyValueStore
-      .getItem(STORAGE_KEYS.chatTheme(chatId))
-      .then((text) => {
-        const stored = parseStoredTheme(text);
-        if (!live || !stored) return;
-        const next = { ...stored, ...chosen.current };
-        current.current = next;
-        setThemeState(next);
+    read.current = edits
+      .load(async () => {
+        const stored = parseStoredTheme(
+          await keyValueStore.getItem(STORAGE_KEYS.chatTheme(chatId)),
+        );
+        return live && stored ? stored : undefined;
       })
       .catch((e: unknown) => console.warn('Could not read the chat theme:', errorText(e)));
     return () => {
       live = false;
     };
-  }, [chatId]);
+  }, [chatId, edits]);
 
   const saveTheme = useCallback(
     async (fields: Partial<ChatThemeSettings>): Promise<boolean> => {
-      chosen.current = { ...chosen.current, ...fields };
-      const next = { ...current.current, ...fields };
-      current.current = next;
-      setThemeState(next);
+      edits.set(fields);
       if (!chatId) return true;
       await read.current;
       try {
         // The theme as it stands once read: the stored fields with every choice over them.
         await keyValueStore.setItem(
           STORAGE_KEYS.chatTheme(chatId),
-          JSON.stringify(current.current),
+          JSON.stringify(edits.current()),
         );
         return true;
       } catch (e) {
@@ -59,7 +52,7 @@ export function useChatTheme(chatId: string | undefined) {
         return false;
       }
     },
-    [chatId],
+    [chatId, edits],
   );
 
   return { theme, saveTheme };

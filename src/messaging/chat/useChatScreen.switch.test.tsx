@@ -2,10 +2,15 @@ import { act, fireEvent, screen as view } from '@testing-library/react-native';
 
 import type { Conversation, Message } from '../../api/types';
 import type { ChatRouteParams } from '../../navigation/types';
+import { fakeAudioRecorder } from '../../platform/fakes/audioRecorder';
 import { fakeMediaPicker } from '../../platform/fakes/mediaPicker';
 import { requestsSettled } from '../../../test/support/appRequests';
 import { gate, makeMessages, me, other, pageOf } from '../../../test/support/chatFixtures';
-import { type ChatScreenHarness, chatScreenSuite } from '../../../test/support/chatScreenHarness';
+import {
+  type ChatScreenHarness,
+  chatScreenSuite,
+  start,
+} from '../../../test/support/chatScreenHarness';
 import { pickedPhoto } from '../../../test/support/pickedFiles';
 import { eventually } from '../../../test/support/socketHelpers';
 
@@ -138,4 +143,97 @@ describe('switching to another conversation on the same screen', () => {
     }, 3000);
     expect(screen.sent().filter(([e]) => e === 'stop_typing')).toHaveLength(2);
   });
+});
+
+describe('a send still on its way when the screen moves to another conversation', () => {
+  const optional = { optional: true };
+  /** c1's send, held at `held` until let go (handed back wrapped, not awaited). */
+  const kinds = [
+    {
+      kind: 'a text',
+      held: '/api/messages',
+      send: async () => {
+        act(() => screen!.current().handleTyping('Pour Moussa'));
+        return { done: start(() => screen!.current().handleSendMessage()) };
+      },
+      uploading: false,
+    },
+    {
+      kind: 'picked files',
+      held: '/api/media/upload-multiple',
+      send: async () => {
+        fakeMediaPicker.willPick('library', [pickedPhoto]);
+        await act(() => screen!.current().handleAttachmentSelect('image'));
+        return { done: start(() => screen!.current().handleSendMedia('')) };
+      },
+      uploading: true,
+    },
+    {
+      kind: 'a voice note',
+      held: '/api/media/upload',
+      send: async () => {
+        await act(() => screen!.current().handleAudioRecordStart());
+        act(() => fakeAudioRecorder.reach(1200));
+        return { done: start(() => screen!.current().handleAudioRecordEnd()) };
+      },
+      uploading: true,
+    },
+  ];
+
+  it.each(kinds)(
+    '$kind: the other conversation shows no spinner and sends a text at once',
+    async ({ held, send, uploading }) => {
+      screen = await openScreen({ chat: c1, messages: makeMessages(3) });
+      const c1Reply = gate();
+      const record = (req: { body: unknown }, id: string) => ({
+        body: { success: true, data: { ...(req.body as object), _id: id, createdAt: 'x' } },
+      });
+      server.route(
+        'POST',
+        '/api/media/upload-multiple',
+        async () => {
+          if (held === '/api/media/upload-multiple') await c1Reply.opened;
+          return { body: { data: [{ _id: 'f1' }] } };
+        },
+        optional,
+      );
+      server.route(
+        'POST',
+        '/api/media/upload',
+        async () => {
+          if (held === '/api/media/upload') await c1Reply.opened;
+          return { body: { success: true, data: { _id: 'v1' } } };
+        },
+        optional,
+      );
+      server.route('POST', '/api/messages', async (req) => {
+        const chat = (req.body as { chat?: string }).chat;
+        if (held === '/api/messages' && chat === 'c1') await c1Reply.opened;
+        return record(req, chat === 'c1' ? 'sent1' : 'sent2');
+      });
+      const c1Send = await send();
+      await eventually(() => expect(server.requestsTo('POST', held)).toHaveLength(1));
+      expect(screen.current()).toMatchObject({ sending: true, uploading });
+
+      serve(c2, c2Page);
+      route({ chatId: 'c2' });
+      await shows(c2, c2Page);
+      expect(screen.current()).toMatchObject({ sending: false, uploading: false });
+      act(() => screen!.current().handleTyping('Pour Binta'));
+      await act(() => screen!.current().handleSendMessage());
+      const texts = () =>
+        server
+          .requestsTo('POST', '/api/messages')
+          .map((r) => r.body as { chat: string; content: string })
+          .filter((b) => b.chat === 'c2');
+      expect(texts()).toEqual([{ chat: 'c2', content: 'Pour Binta', messageType: 'text' }]);
+      expect(screen.listed().at(-1)).toMatchObject({ _id: 'sent2', status: 'sent' });
+
+      c1Reply.open();
+      await act(() => c1Send.done);
+      await requestsSettled();
+      expect(screen.current()).toMatchObject({ sending: false, uploading: false });
+      expect(ids()).toEqual([...c2Page.map((m) => m._id), 'sent2']);
+    },
+  );
 });

@@ -241,7 +241,8 @@ export function useChatScreen({ route, navigation }: ChatScreenProps) {
     selectedImageIndex: gallery?.index ?? 0,
     flatListRef,
     selectedFiles: upload.selectedFiles,
-    uploading: upload.uploading,
+    // The upload of the conversation shown, not one still going up for another.
+    uploading: sends.uploading,
     removeFileAt: upload.removeFileAt,
     clearFile: upload.clearFile,
     isRecording: recorder.isRecording,

@@ -11,6 +11,7 @@ import type { PickedFile, VoiceRecording } from '../composer/pickedFile';
 import type { useFileUpload } from '../composer/useFileUpload';
 import { nextTempStamp, tempMessageId } from '../tempId';
 import { useStableCallback } from './useStableCallback';
+import { useWorkInFlight } from './useWorkInFlight';
 import { errorText } from '../../lib/errorText';
 
 export interface ChatSendsInputs {
@@ -80,17 +81,9 @@ export function useChatSends({
     clearFile();
     if (isRecordingRef.current) void cancelRecording();
   }, [chatId, clearFile, cancelRecording, isRecordingRef]);
-  // Sends in flight; `sending` shows while any runs, and a text waits for none.
-  const inFlight = useRef(0);
-  const [sending, setSending] = useState(false);
-  const begin = () => {
-    inFlight.current += 1;
-    setSending(true);
-  };
-  const end = () => {
-    inFlight.current = Math.max(0, inFlight.current - 1);
-    setSending(inFlight.current > 0);
-  };
+  // Sends and uploads in flight, each shown in its own conversation; a text waits only for the
+  // sends of the conversation it is typed in.
+  const work = useWorkInFlight();
 
   // A reply lands in the chat its send was made in, and only while that chat is the open one:
   // the screen may have closed, or shown another chat, or the chat been left and opened again.
@@ -125,27 +118,27 @@ export function useChatSends({
 
   const handleSendMessage = async () => {
     const content = messageText.trim();
-    if (!content || inFlight.current > 0 || !chatId || !user) return;
+    if (!content || work.runs(chatId, 'send') || !chatId || !user) return;
     const sent = replyToOpenChat(chatId, setMessages);
     const entry = pendingEntry('text', content, user, chatId);
     const tempId = entry._id!;
     addMessage(entry);
     setMessageText('');
     scrollToBottom();
-    begin();
-    try {
-      const data = sentRecord(await sendMessageApi({ chat: chatId, content, messageType: 'text' }));
-      if (!data) {
+    await work.during(chatId, 'send', async () => {
+      try {
+        const reply = await sendMessageApi({ chat: chatId, content, messageType: 'text' });
+        const data = sentRecord(reply);
+        if (!data) {
+          sent.setMessages((list) => markFailed(list, tempId));
+          return;
+        }
+        landed(sent, chatId, tempId, { ...data, status: 'sent' }, data);
+      } catch (e) {
+        console.warn('Sending the message failed:', errorText(e));
         sent.setMessages((list) => markFailed(list, tempId));
-        return;
       }
-      landed(sent, chatId, tempId, { ...data, status: 'sent' }, data);
-    } catch (e) {
-      console.warn('Sending the message failed:', errorText(e));
-      sent.setMessages((list) => markFailed(list, tempId));
-    } finally {
-      end();
-    }
+    });
   };
 
   const handleSendMedia = async (caption?: string) => {
@@ -153,9 +146,8 @@ export function useChatSends({
     if (!files || files.length === 0 || !chatId || !user) return;
     const sent = replyToOpenChat(chatId, setMessages);
     upload.clearFile();
-    begin();
-    try {
-      await upload.sendMediaFile({
+    const sendFiles = () =>
+      upload.sendMediaFile({
         files,
         caption,
         chatId,
@@ -169,9 +161,7 @@ export function useChatSends({
           else landed(sent, chatId, tempId, message);
         },
       });
-    } finally {
-      end();
-    }
+    await work.during(chatId, 'send', () => work.during(chatId, 'upload', sendFiles));
   };
 
   const handleAudioRecordEnd = async () => {
@@ -185,37 +175,38 @@ export function useChatSends({
     const tempId = entry._id!;
     sent.setMessages((list) => appendUnlisted(list, [entry]));
     scrollToBottom();
-    begin();
-    try {
-      const uploaded = await upload.uploadFile(recording);
-      const fileId = uploaded?.success === true ? uploaded.data?._id : undefined;
-      if (typeof fileId !== 'string' || fileId === '') {
-        if (uploaded) console.warn('Voice upload reply without a stored file identifier');
+    await work.during(id, 'send', async () => {
+      try {
+        const uploaded = await work.during(id, 'upload', () => upload.uploadFile(recording));
+        const fileId = uploaded?.success === true ? uploaded.data?._id : undefined;
+        if (typeof fileId !== 'string' || fileId === '') {
+          if (uploaded) console.warn('Voice upload reply without a stored file identifier');
+          sent.setMessages((list) => markFailed(list, tempId));
+          return;
+        }
+        const data = sentRecord(
+          await sendMessageApi({ chat: id, content: '', medias: [fileId], messageType: 'voice' }),
+        );
+        if (!data) {
+          sent.setMessages((list) => markFailed(list, tempId));
+          return;
+        }
+        landed(sent, id, tempId, data);
+        if (sent.isOpen()) scrollToBottom();
+      } catch (e) {
+        console.warn('Sending the voice note failed:', errorText(e));
         sent.setMessages((list) => markFailed(list, tempId));
-        return;
+      } finally {
+        recorder.clearAudio();
       }
-      const data = sentRecord(
-        await sendMessageApi({ chat: id, content: '', medias: [fileId], messageType: 'voice' }),
-      );
-      if (!data) {
-        sent.setMessages((list) => markFailed(list, tempId));
-        return;
-      }
-      landed(sent, id, tempId, data);
-      if (sent.isOpen()) scrollToBottom();
-    } catch (e) {
-      console.warn('Sending the voice note failed:', errorText(e));
-      sent.setMessages((list) => markFailed(list, tempId));
-    } finally {
-      end();
-      recorder.clearAudio();
-    }
+    });
   };
 
   return {
     messageText,
     setMessageText,
-    sending,
+    sending: work.shows(chatId, 'send'),
+    uploading: work.shows(chatId, 'upload'),
     handleSendMessage: useStableCallback(handleSendMessage),
     handleSendMedia: useStableCallback(handleSendMedia),
     handleAudioRecordEnd: useStableCallback(handleAudioRecordEnd),
