@@ -31,11 +31,6 @@ function inTurn<T>(change: () => Promise<T>): Promise<T> {
 const stampOf = (record: Record<string, unknown>) =>
   typeof record.timestamp === 'string' ? Date.parse(record.timestamp) : NaN;
 
-/** Whether a pending call read earlier is still younger than a minute. */
-export function stillValid(call: IncomingCallData, now = Date.now()): boolean {
-  return now - Date.parse(call.timestamp ?? '') < PENDING_CALL_MAX_AGE_MS;
-}
-
 interface Stored {
   records: Record<string, unknown>[];
   /** Something stored could not be read as records: writing back drops it. */
@@ -105,11 +100,6 @@ export function readPendingCalls(now = Date.now()): Promise<IncomingCallData[]> 
     await writeBack(stored, valid);
     return valid as unknown as IncomingCallData[];
   });
-}
-
-/** The newest stored ringing call still younger than a minute, or null. */
-export async function readPendingCall(now = Date.now()): Promise<IncomingCallData | null> {
-  return (await readPendingCalls(now)).at(-1) ?? null;
 }
 
 /**

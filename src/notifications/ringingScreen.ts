@@ -18,11 +18,6 @@ export function frontRingingCall(): CallRecord | null {
   return route?.name === MAIN_ROUTES.INCOMING_CALL ? callDataOf(route.params) : null;
 }
 
-/** Whether the ringing screen in front rings for `callId`. */
-export function ringingScreenShows(callId: string): boolean {
-  return frontRingingCall()?.call_id === callId;
-}
-
 function ringingRoutes() {
   const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
   const routes = (state?.routes ?? []).filter((r) => r.name === MAIN_ROUTES.INCOMING_CALL);
@@ -44,7 +39,8 @@ export function openRingingScreen(call: IncomingCallData): boolean {
   if (!navigationRef.isReady()) return false;
   const routeNames = navigationRef.getRootState()?.routeNames ?? [];
   if (!routeNames.includes(MAIN_ROUTES.INCOMING_CALL)) return false;
-  if (!ringingScreenShows(call.call_id)) navigate(MAIN_ROUTES.INCOMING_CALL, { callData: call });
+  if (frontRingingCall()?.call_id !== call.call_id)
+    navigate(MAIN_ROUTES.INCOMING_CALL, { callData: call });
   return true;
 }
 

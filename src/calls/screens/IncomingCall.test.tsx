@@ -6,7 +6,7 @@ import * as androidPermissions from '../../platform/androidPermissions';
 import { fakeAndroidPermissions } from '../../platform/fakes/androidPermissions';
 import { fakeAudioRoute } from '../../platform/fakes/audioRoute';
 import { fakeVibration } from '../../platform/fakes/vibration';
-import { readPendingCall, storePendingCall } from '../../notifications/pendingCall';
+import { readPendingCalls, storePendingCall } from '../../notifications/pendingCall';
 import { callStore } from '../../store/callStore';
 import { nameColor } from '../../ui/utils/nameColor';
 import { leaveMeetingAfterEach } from '../../../test/support/meetingHarness';
@@ -185,7 +185,7 @@ describe('IncomingCall', () => {
     fireEvent.press(screen.getByText(press));
     await settled();
     await requestsSettled();
-    await waitFor(async () => expect((await readPendingCall()) !== null).toBe(kept));
+    await waitFor(async () => expect((await readPendingCalls()).length > 0).toBe(kept));
   });
 
   it('switches the loudspeaker on and off', async () => {

@@ -140,7 +140,7 @@ class ScriptedStatsHandler extends LibraryHandler {
   }
 
   override close(): void {
-    // A peer connection the native side already gave up.
+    // The native close reporting an error, which the bridge throws back into the caller.
     if (failing.has('close')) throw new Error('RTCPeerConnection already disposed');
     super.close();
   }

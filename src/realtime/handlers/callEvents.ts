@@ -1,9 +1,8 @@
 import type { CallType } from '../../api/types';
 import { MAIN_ROUTES } from '../../navigation/routes';
-import { goBack, navigate } from '../../navigation/navigationRef';
+import { navigate } from '../../navigation/navigationRef';
 import { ringingBegins } from '../../calls/ringingCall';
 import { endCallNamed } from '../../calls/runningCall';
-import { showsCall } from '../../calls/shownCall';
 import { callStore, type OngoingCall } from '../../store/callStore';
 import type { HandlerTable } from '../attachHandlers';
 import { incomingCallFromEvent } from '../incomingCallData';
@@ -56,12 +55,9 @@ export function callHandlers(): HandlerTable {
       const read = withChatId('call_ended', raw);
       if (!read) return;
       callStore.getState().clearOngoingCall(read.chatId);
-      // The phone's own call ends with it, wherever the user is, and only the call it names:
-      // its meeting screen goes back, another call's stays as it is.
+      // The phone's own call ends with it, wherever the user is, and only the call it names.
       const callId = optionalTextOf('call_ended', read.payload, 'callId');
-      const shown = showsCall(read.chatId, callId);
       void endCallNamed('callEnded', read.chatId, callId);
-      if (shown) goBack();
     },
 
     call_cancelled: (raw) => {

@@ -1,6 +1,7 @@
 import { toast } from '../../app/toast';
 import { endRinging, type RingingEnd } from '../../calls/ringingCall';
 import { showsCall } from '../../calls/shownCall';
+import { goBack } from '../../navigation/navigationRef';
 import type { HandlerTable } from '../attachHandlers';
 import { isRecord } from '../../lib/isRecord';
 import { optionalTextOf, type Payload } from '../payload';
@@ -54,6 +55,8 @@ export function noticeHandlers(): HandlerTable {
         ? CALL_ENDED_NOTICES[reason]
         : undefined;
       if (notice) toast.current?.show(notice.text, { type: notice.type });
+      // The meeting screen's guard lets the step back through once the call's end has run.
+      if (meetingShown) goBack();
     },
 
     call_cancelled: (raw) => {
